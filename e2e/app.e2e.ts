@@ -1,0 +1,28 @@
+import { API, apiToken, DEMO, expect, test } from './fixtures';
+
+test('the app starts on the log-in page in Turkish', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('page-login ion-title')).toHaveText('Giriş yap');
+});
+
+test('requests after log-in carry the bearer token', async ({ page }) => {
+  const authorised = page.waitForRequest(
+    (req) => req.url().includes(`${API}/userAccount/getUserAccountSummaryDTO`) && !!req.headers()['authorization'],
+  );
+  await page.goto('/');
+  const login = page.locator('page-login');
+  await login.locator('input[type="email"]').fill(DEMO.passenger);
+  await login.locator('input[type="password"]').fill('demo1234');
+  await login.locator('ion-button', { hasText: 'Giriş yap' }).click();
+  const request = await authorised;
+  expect(request.headers()['authorization']).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+});
+
+test('the backend refuses protected calls without the token', async ({ request }) => {
+  expect((await request.get(`${API}/userAccount/getUserAccountSummaryDTO`)).status()).toBe(401);
+  const token = await apiToken(request, DEMO.passenger);
+  const reply = await request.get(`${API}/userAccount/getUserAccountSummaryDTO`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(reply.ok()).toBeTruthy();
+});

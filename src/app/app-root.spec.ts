@@ -1,0 +1,166 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, Platform } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { AppChrome, DeviceLanguage } from '../platform/device';
+import { NavRegistry } from '../platform/nav/nav-registry';
+import { PlatformProvider } from '../platform/platform.provider';
+import { PushService } from '../platform/push';
+import { UserAccountServiceProvider } from '../services/user-account.service';
+import { AppRoot, BACK_BUTTON_PRIORITY } from './app-root';
+
+interface FakeStack {
+  length: () => Promise<number>;
+  active: () => Promise<{ component: unknown; element?: HTMLElement }>;
+  pop: ReturnType<typeof vi.fn>;
+}
+
+function stack(pages: number, activeIsTabs = false): FakeStack & { tabs: boolean } {
+  return {
+    tabs: activeIsTabs,
+    length: () => Promise.resolve(pages),
+    active: () => Promise.resolve({ component: activeIsTabs ? 'TabsPage' : 'Page' }),
+    pop: vi.fn().mockResolvedValue(true),
+  };
+}
+
+describe('AppRoot', () => {
+  let backHandler: () => void;
+  let active: ReturnType<typeof stack>;
+  let alertOptions: { buttons: Array<{ text: string; handler?: () => void }> } | undefined;
+  let dismissed: () => void;
+  let alertDismiss: ReturnType<typeof vi.fn>;
+  let online: boolean[];
+  let exits: number;
+  let languageTag: Promise<string>;
+  let pushStarted: number;
+
+  beforeEach(() => {
+    alertOptions = undefined;
+    online = [];
+    exits = 0;
+    pushStarted = 0;
+    languageTag = Promise.resolve('tr-TR');
+    alertDismiss = vi.fn(async () => dismissed());
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        {
+          provide: Platform,
+          useValue: {
+            ready: () => Promise.resolve('dom'),
+            backButton: {
+              subscribeWithPriority: (priority: number, handler: () => void) => {
+                expect(priority).toBe(BACK_BUTTON_PRIORITY);
+                backHandler = handler;
+              },
+            },
+          },
+        },
+        {
+          provide: AppChrome,
+          useValue: {
+            styleStatusBarDefault: () => Promise.resolve(),
+            hideSplash: () => Promise.resolve(),
+            exitApp: () => exits++,
+          },
+        },
+        { provide: DeviceLanguage, useValue: { getPreferredLanguage: () => languageTag } },
+        { provide: PlatformProvider, useValue: { checkPlatform: () => Promise.resolve('browser') } },
+        { provide: PushService, useValue: { startInit: () => pushStarted++ } },
+        {
+          provide: NavRegistry,
+          useValue: {
+            setRootStack: () => undefined,
+            activeStack: () => Promise.resolve(active),
+            isTabScreen: (view: { component: unknown }) => view.component === 'TabsPage',
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: typeof alertOptions) => {
+              alertOptions = options;
+              let resolveDismiss!: () => void;
+              const didDismiss = new Promise<void>((resolve) => (resolveDismiss = resolve));
+              dismissed = resolveDismiss;
+              return { present: () => Promise.resolve(), dismiss: alertDismiss, onDidDismiss: () => didDismiss };
+            },
+          },
+        },
+        { provide: UserAccountServiceProvider, useValue: { updateIsUserOnline: (flag: boolean) => online.push(flag) } },
+      ],
+    });
+    TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
+  });
+
+  async function start() {
+    const setFallback = vi.spyOn(TestBed.inject(TranslateService), 'setFallbackLang').mockReturnValue(of({}));
+    const root = TestBed.createComponent(AppRoot).componentInstance;
+    await new Promise((resolve) => setTimeout(resolve));
+    return { root, setFallback };
+  }
+
+  const pressBack = async () => {
+    backHandler();
+    await new Promise((resolve) => setTimeout(resolve));
+  };
+
+  it('sets "en" at construction, then the device language; no push in a browser', async () => {
+    const { setFallback } = await start();
+    expect(setFallback.mock.calls.map((call) => call[0])).toEqual(['en', 'tr']);
+    expect(pushStarted).toBe(0);
+  });
+
+  it('keeps "en" when the preferred language cannot be read', async () => {
+    languageTag = Promise.reject(new Error('no language'));
+    const { setFallback } = await start();
+    expect(setFallback.mock.calls.map((call) => call[0])).toEqual(['en']);
+  });
+
+  it.each([
+    ['the root stack with one page', stack(1), true],
+    ['a tab root', stack(1), true],
+    ['the tab screen itself', stack(2, true), true],
+    ['a page pushed in a tab', stack(3), false],
+  ])('back on %s', async (_name, current, asks) => {
+    active = current;
+    await start();
+    await pressBack();
+    expect(!!alertOptions).toBe(asks);
+    expect(current.pop).toHaveBeenCalledTimes(asks ? 0 : 1);
+  });
+
+  it('asks with the fixed texts; a second press closes the question, a third opens it again', async () => {
+    active = stack(1);
+    const { root } = await start();
+    await pressBack();
+    expect(alertOptions).toMatchObject({
+      header: 'Uyarı',
+      message: 'Uygulamadan çıkmak istediğinizden emin misiniz?',
+      buttons: [{ text: 'İptal', role: 'cancel' }, { text: 'Evet' }],
+    });
+    expect(root.showedAlert).toBe(true);
+    await pressBack();
+    expect(alertDismiss).toHaveBeenCalledTimes(1);
+    expect(root.showedAlert).toBe(false);
+    alertOptions = undefined;
+    await pressBack();
+    expect(alertOptions).toBeDefined();
+  });
+
+  it('"İptal" closes the question; "Evet" posts offline and exits', async () => {
+    active = stack(1);
+    const { root } = await start();
+    await pressBack();
+    dismissed();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(root.showedAlert).toBe(false);
+    expect(online).toEqual([]);
+
+    await pressBack();
+    alertOptions!.buttons.find((button) => button.text === 'Evet')!.handler!();
+    expect(online).toEqual([false]);
+    expect(exits).toBe(1);
+  });
+});

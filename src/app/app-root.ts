@@ -1,0 +1,120 @@
+import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { AlertController, IonApp, IonNav, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { environment } from '../environments/environment';
+import { LoginPage } from '../pages/login/login';
+import { AppChrome, DeviceLanguage } from '../platform/device';
+import { NavRegistry } from '../platform/nav/nav-registry';
+import { NavStack } from '../platform/nav/page-nav';
+import { PlatformProvider } from '../platform/platform.provider';
+import { PushService } from '../platform/push';
+import { UserAccountServiceProvider } from '../services/user-account.service';
+import { fallbackLanguageFor } from './language';
+
+/** Above Ionic's overlay handlers (100), so that this handler alone decides what a press does. */
+export const BACK_BUTTON_PRIORITY = 101;
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav, NavStack],
+  template: `<ion-app><ion-nav appStack [root]="rootPage" [swipeGesture]="false"></ion-nav></ion-app>`,
+})
+export class AppRoot implements AfterViewInit {
+  private readonly platform = inject(Platform);
+  private readonly translate = inject(TranslateService);
+  private readonly chrome = inject(AppChrome);
+  private readonly language = inject(DeviceLanguage);
+  private readonly platformProvider = inject(PlatformProvider);
+  private readonly push = inject(PushService);
+  private readonly registry = inject(NavRegistry);
+  private readonly alerts = inject(AlertController);
+  private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly rootStack = viewChild(NavStack);
+
+  readonly rootPage = LoginPage;
+  showedAlert = false;
+  confirmAlert?: HTMLIonAlertElement;
+
+  constructor() {
+    this.setFallbackLanguage('en');
+    this.initializeApp();
+  }
+
+  ngAfterViewInit(): void {
+    const stack = this.rootStack();
+    if (stack) this.registry.setRootStack(stack);
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      this.chrome.styleStatusBarDefault().catch(() => console.warn('start: status bar style failed'));
+      this.chrome.hideSplash().catch(() => console.warn('start: splash hide failed'));
+      this.language.getPreferredLanguage().then(
+        (tag) => this.setFallbackLanguage(fallbackLanguageFor(tag)),
+        () => console.warn('start: preferred language unavailable'),
+      );
+      void this.platformProvider.checkPlatform().then((kind) => {
+        if (kind === 'mobile') this.initializePush();
+      });
+      this.showedAlert = false;
+      this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => void this.onBackButton());
+    });
+  }
+
+  initializePush(): void {
+    this.push.startInit(environment.push.appId, environment.push.senderId);
+    this.push.showInAppAlerts();
+    this.push.onReceived(() => undefined);
+    this.push.onOpened(() => undefined);
+    this.push.endInit();
+  }
+
+  async onBackButton(): Promise<void> {
+    const stack = await this.registry.activeStack();
+    if (!stack) return;
+    const length = await stack.length();
+    if (length === 1 || this.registry.isTabScreen(await stack.active())) {
+      if (this.showedAlert) {
+        this.showedAlert = false;
+        await this.confirmAlert?.dismiss();
+      } else {
+        await this.confirmExitApp();
+      }
+      return;
+    }
+    await stack.pop();
+  }
+
+  async confirmExitApp(): Promise<void> {
+    this.showedAlert = true;
+    const alert = await this.alerts.create({
+      header: 'Uyarı',
+      message: 'Uygulamadan çıkmak istediğinizden emin misiniz?',
+      buttons: [
+        { text: 'İptal', role: 'cancel' },
+        {
+          text: 'Evet',
+          handler: () => {
+            this.updateUserOnlineStatus();
+            this.chrome.exitApp();
+          },
+        },
+      ],
+    });
+    this.confirmAlert = alert;
+    void alert.onDidDismiss().then(() => {
+      if (this.confirmAlert === alert) this.showedAlert = false;
+    });
+    await alert.present();
+  }
+
+  updateUserOnlineStatus(): void {
+    this.userAccountService.updateIsUserOnline(false);
+  }
+
+  private setFallbackLanguage(code: string): void {
+    this.translate.setFallbackLang(code).subscribe({
+      error: () => console.warn(`start: dictionary "${code}" unavailable`),
+    });
+  }
+}

@@ -1,0 +1,27 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { MapsLoader } from '../platform/maps/maps-loader';
+import { AppErrorHandler } from './app-error-handler';
+import { tokenInterceptor } from './token-interceptor';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    // The hardware back button is handled in the browser too, so that the same handler can be exercised there.
+    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
+    provideHttpClient(withInterceptors([tokenInterceptor])),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    }),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideAppInitializer(() => {
+      // Not awaited: the log-in page must not wait for the maps script.
+      inject(MapsLoader)
+        .load()
+        .catch(() => console.warn('start: maps script unavailable'));
+    }),
+  ],
+};

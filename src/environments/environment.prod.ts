@@ -1,0 +1,7 @@
+// Placeholders: the real values are supplied when the store build is made, never committed.
+export const environment = {
+  production: true,
+  backendUrl: 'https://api.example.invalid' as string | null,
+  mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js?key=MAPS_API_KEY&libraries=places,geometry',
+  push: { appId: '00000000-0000-0000-0000-000000000000', senderId: '000000000000' },
+};

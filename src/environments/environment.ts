@@ -1,0 +1,8 @@
+// Development: `ng serve` against a dev backend on this machine.
+export const environment = {
+  production: false,
+  /** Scheme, host and port of the backend; null means the page's own origin. */
+  backendUrl: 'http://localhost:9090' as string | null,
+  mapsScriptUrl: 'http://localhost:9090/dev-maps/maps.js',
+  push: { appId: '00000000-0000-0000-0000-000000000000', senderId: '000000000000' },
+};

@@ -1,0 +1,240 @@
+import { Component, ElementRef, OnDestroy, OnInit, Type, computed, inject, signal, viewChildren } from '@angular/core';
+import { AlertController, IonBadge, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { car, card, chatbubbles, person, thumbsUp } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { UserAccountSummaryDTO, UserCurrentLocation } from '../../models';
+import { DevicePosition, LocationAccuracy, NetworkStatus } from '../../platform/device';
+import { Events } from '../../platform/events';
+import { NavRegistry, TabBarControl, TabsHost } from '../../platform/nav/nav-registry';
+import { NavStack } from '../../platform/nav/page-nav';
+import { PlatformProvider } from '../../platform/platform.provider';
+import { PushService } from '../../platform/push';
+import { MessageServiceProvider } from '../../services/message.service';
+import { UserAccountServiceProvider } from '../../services/user-account.service';
+import { ChatsPage } from '../chats/chats';
+import { TravelListPage } from '../driver/travel-list/travel-list';
+import { MorePage } from '../more/more';
+import { TravelPassengerListPage } from '../passenger/travel-passenger-list/travel-passenger-list';
+import { WalletPage } from '../wallet/wallet';
+import {
+  DRIVER_PERIOD_MS,
+  PASSENGER_PERIOD_MS,
+  TAB_DEFINITIONS,
+  TabDefinition,
+  badgeText,
+  isDriverType,
+  isTabShown,
+} from './tabs-rules';
+
+const FIRST_SELECTED_TAB = 1;
+
+@Component({
+  selector: 'page-tabs',
+  imports: [IonNav, NavStack, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe],
+  templateUrl: './tabs.html',
+  styleUrl: './tabs.scss',
+  providers: [TabBarControl],
+})
+export class TabsPage implements OnInit, OnDestroy, TabsHost {
+  private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly messageService = inject(MessageServiceProvider);
+  private readonly events = inject(Events);
+  private readonly platformProvider = inject(PlatformProvider);
+  private readonly push = inject(PushService);
+  private readonly network = inject(NetworkStatus);
+  private readonly accuracy = inject(LocationAccuracy);
+  private readonly position = inject(DevicePosition);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly registry = inject(NavRegistry);
+  private readonly tabBar = inject(TabBarControl);
+
+  readonly hostElement: HTMLElement = inject(ElementRef).nativeElement;
+
+  readonly tab1Root: Type<unknown> = TravelListPage;
+  readonly tab2Root: Type<unknown> = TravelPassengerListPage;
+  readonly tab3Root: Type<unknown> = ChatsPage;
+  readonly tab4Root: Type<unknown> = WalletPage;
+  readonly tab5Root: Type<unknown> = MorePage;
+  protected readonly tabRoots = [this.tab1Root, this.tab2Root, this.tab3Root, this.tab4Root, this.tab5Root];
+  protected readonly tabs = TAB_DEFINITIONS;
+
+  userAccountSummaryDTO: UserAccountSummaryDTO;
+  currentLocationTimeOut = PASSENGER_PERIOD_MS;
+  readonly unreadMessageCount = signal<number | undefined>(undefined);
+
+  private readonly userType = signal<string | undefined>(undefined);
+  protected readonly selectedIndex = signal(FIRST_SELECTED_TAB);
+  protected readonly createdTabs = signal(new Set([FIRST_SELECTED_TAB]));
+  private readonly stackLengths = signal<number[]>([1, 1, 1, 1, 1]);
+  private readonly stacks = viewChildren(NavStack);
+  protected readonly badge = computed(() => badgeText(this.unreadMessageCount()));
+  protected readonly tabBarHidden = computed(
+    () => this.tabBar.hiddenByPage() || this.stackLengths()[this.selectedIndex()] > 1,
+  );
+
+  private positionTimer?: ReturnType<typeof setInterval>;
+  private readonly teardown: Array<() => void> = [];
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ car, thumbsUp, chatbubbles, card, person });
+    this.userAccountSummaryDTO = new UserAccountSummaryDTO();
+    this.setUserType('P');
+    this.teardown.push(this.network.onDisconnect(() => void this.showNetworkAlert()));
+    this.teardown.push(
+      this.network.onConnect(() => {
+        setTimeout(() => {
+          void this.network.connectionType().then((type) => console.log('network: reconnected, wifi:', type === 'wifi'));
+        }, 3000);
+      }),
+    );
+    void this.requestHighAccuracy();
+    this.messageService.getUserUnreadMessageCount().subscribe({
+      next: (count) => this.unreadMessageCount.set(count),
+      error: () => console.warn('tabs: unread message count failed'),
+    });
+    this.subscribeEvent('unreadMessageCount:updated', (count: number) => this.unreadMessageCount.set(count));
+    this.subscribeEvent('userType:updated', (letter: string) => {
+      if (this.userAccountService.userAccountSummaryDTO) this.userAccountService.userAccountSummaryDTO.userType = letter;
+      this.setUserType(letter);
+    });
+  }
+
+  ngOnInit(): void {
+    this.registry.registerTabs(this);
+    this.teardown.push(() => this.registry.unregisterTabs(this));
+    this.userAccountService.getUserAccountSummaryDTO().subscribe({
+      next: (summary) => this.onSummary(summary),
+      error: () => console.warn('tabs: account summary failed'),
+    });
+    void this.setPushPlayerId();
+    this.updateUserOnlineStatus();
+    this.startPositionTimer();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.stopPositionTimer();
+    this.teardown.splice(0).forEach((remove) => remove());
+  }
+
+  selectedStack(): NavStack | undefined {
+    return this.stackOf(this.selectedIndex());
+  }
+
+  protected isShown(tab: TabDefinition): boolean {
+    return isTabShown(tab, this.userType());
+  }
+
+  protected async selectTab(index: number): Promise<void> {
+    const previous = this.selectedIndex();
+    if (index === previous) return;
+    const leaving = await this.activePageElement(previous);
+    const entering = this.createdTabs().has(index) ? await this.activePageElement(index) : undefined;
+    leaving?.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    entering?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    this.createdTabs.update((created) => new Set(created).add(index));
+    this.selectedIndex.set(index);
+    leaving?.dispatchEvent(new CustomEvent('ionViewDidLeave'));
+    entering?.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+  }
+
+  protected async onStackChanged(index: number): Promise<void> {
+    const length = (await this.stackOf(index)?.length()) ?? 1;
+    this.stackLengths.update((lengths) => lengths.map((old, i) => (i === index ? length : old)));
+  }
+
+  setPushPlayerId(): Promise<void> {
+    return this.platformProvider.checkPlatform().then(async (kind) => {
+      if (kind !== 'mobile') return;
+      const ids = await this.push.getIds();
+      this.userAccountService.updatePlayerKey(ids.userId);
+    });
+  }
+
+  updateUserOnlineStatus(): void {
+    this.userAccountService.updateIsUserOnline(true);
+  }
+
+  /** One step of the position timer. */
+  async postCurrentPosition(): Promise<void> {
+    let reading;
+    try {
+      reading = await this.position.getCurrentPosition();
+    } catch {
+      console.warn('tabs: position reading failed');
+      return;
+    }
+    const summary = this.userAccountService.userAccountSummaryDTO;
+    if (!summary || this.destroyed) return;
+    const location = new UserCurrentLocation(reading.coords.latitude, reading.coords.longitude, new Date(), summary.id);
+    this.userAccountService.saveUserCurrentLocation(location).subscribe({
+      next: () => console.log('tabs: position saved'),
+      error: () => console.warn('tabs: position save failed'),
+    });
+  }
+
+  private onSummary(summary: UserAccountSummaryDTO | null | undefined): void {
+    if (!summary) {
+      console.warn('tabs: empty account summary');
+      return;
+    }
+    this.userAccountService.userAccountSummaryDTO = summary;
+    this.userAccountSummaryDTO = summary;
+    this.setUserType(summary.userType);
+    if (isDriverType(summary.userType)) {
+      this.currentLocationTimeOut = DRIVER_PERIOD_MS;
+      this.startPositionTimer();
+    }
+  }
+
+  private setUserType(letter: string | undefined): void {
+    this.userAccountSummaryDTO.userType = letter;
+    this.userType.set(letter);
+  }
+
+  private startPositionTimer(): void {
+    this.stopPositionTimer();
+    if (this.destroyed) return;
+    this.positionTimer = setInterval(() => void this.postCurrentPosition(), this.currentLocationTimeOut);
+  }
+
+  private stopPositionTimer(): void {
+    if (this.positionTimer !== undefined) clearInterval(this.positionTimer);
+    this.positionTimer = undefined;
+  }
+
+  private async showNetworkAlert(): Promise<void> {
+    const text = await firstValueFrom(this.translate.get('network_connection_error'));
+    const alert = await this.alerts.create({ subHeader: text, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  private async requestHighAccuracy(): Promise<void> {
+    try {
+      if (!(await this.accuracy.canRequest())) return;
+      await this.accuracy.requestHighAccuracy();
+      console.log('tabs: high accuracy requested');
+    } catch {
+      console.warn('tabs: high accuracy request refused');
+    }
+  }
+
+  private subscribeEvent<T>(topic: string, handler: (value: T) => void): void {
+    const listener = (value: T) => handler(value);
+    this.events.subscribe(topic, listener as (...args: unknown[]) => void);
+    this.teardown.push(() => this.events.unsubscribe(topic, listener as (...args: unknown[]) => void));
+  }
+
+  private stackOf(index: number): NavStack | undefined {
+    const id = this.tabs[index].id;
+    return this.stacks().find((stack) => stack.element.closest<HTMLElement>('.tab-pane')?.dataset['tab'] === id);
+  }
+
+  private async activePageElement(index: number): Promise<HTMLElement | undefined> {
+    return (await this.stackOf(index)?.active())?.element;
+  }
+}
