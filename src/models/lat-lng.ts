@@ -1,0 +1,4 @@
+export class LatLng {
+  lat?: number;
+  lng?: number;
+}

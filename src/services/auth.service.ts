@@ -1,0 +1,111 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map, of } from 'rxjs';
+import { RegisterCredentials } from '../models';
+import { TOKEN_STORE } from '../platform/token-store';
+import { apiRequest, apiUrl } from './path';
+import { UserAccountServiceProvider } from './user-account.service';
+
+/** `true` after a log-in; otherwise the failure (an HTTP error, or an Error for a reply without token). */
+export type LoginResult = true | HttpErrorResponse | Error;
+
+interface LoginReply {
+  token?: unknown;
+}
+
+@Injectable({ providedIn: 'root' })
+export class AuthServiceProvider {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(TOKEN_STORE);
+  private readonly userAccountService = inject(UserAccountServiceProvider);
+
+  private heldToken?: string;
+  /** Raised by every change of the held token, so a late store answer can tell it is stale. */
+  private generation = 0;
+  /** Store operations run one after another, so a read never overtakes an earlier write or removal. */
+  private storeQueue: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    const generation = this.generation;
+    this.queued(() => this.store.get()).then(
+      (stored) => {
+        if (this.generation === generation) this.heldToken = stored || undefined;
+      },
+      () => console.error('auth: reading the stored token failed'),
+    );
+  }
+
+  /** The bearer token; the log-in page sets the stored one before its token check. */
+  get token(): string | undefined {
+    return this.heldToken;
+  }
+
+  set token(value: string | undefined) {
+    this.heldToken = value || undefined;
+    this.generation++;
+  }
+
+  /** The stored token, read behind every store operation already asked for; never rejects. */
+  readStoredToken(): Promise<string | undefined> {
+    return this.queued(() => this.store.get()).then(
+      (stored) => stored || undefined,
+      () => {
+        console.error('auth: reading the stored token failed');
+        return undefined;
+      },
+    );
+  }
+
+  /**
+   * Emits once and completes, never errors: `true` when logged in (the new token is held before
+   * the emission, its storing has started), otherwise the failure.
+   */
+  loginUser(email: string, password: string): Observable<LoginResult> {
+    return this.http.post<LoginReply>(apiUrl('/login'), { email, password }).pipe(
+      map((reply): LoginResult => {
+        const token = reply?.token;
+        if (typeof token !== 'string' || token === '') return new Error('loginUser: the reply carries no token');
+        this.token = token;
+        this.storeToken(token);
+        return true;
+      }),
+      catchError((err: unknown) =>
+        of(err instanceof HttpErrorResponse || err instanceof Error ? err : new Error('loginUser failed')),
+      ),
+    );
+  }
+
+  /** Stops sending the token at once, forgets the cached summary and removes the stored token. */
+  logout(): void {
+    this.token = undefined;
+    this.userAccountService.userAccountSummaryDTO = undefined;
+    this.queued(() => this.store.remove()).catch(() => console.error('auth: removing the stored token failed'));
+  }
+
+  registerUser(smsCode: string, registerCredentials: RegisterCredentials): Observable<unknown> {
+    return apiRequest('registerUser', '/registration/signup/', [smsCode], (url) =>
+      this.http.post(url, registerCredentials),
+    );
+  }
+
+  sendSms(phoneNumber: string): Observable<unknown> {
+    return apiRequest('sendSms', '/registration/sendSms/', [phoneNumber], (url) => this.http.get(url));
+  }
+
+  private storeToken(token: string): void {
+    const generation = this.generation;
+    this.queued(() => this.store.set(token)).then(
+      () => {
+        // A log-out or another log-in in the meantime wins.
+        if (this.generation === generation) this.heldToken = token;
+      },
+      () => console.error('auth: storing the token failed'),
+    );
+  }
+
+  private queued<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.storeQueue.then(operation);
+    this.storeQueue = run.catch(() => undefined);
+    return run;
+  }
+}

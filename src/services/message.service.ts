@@ -1,0 +1,28 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { Message, UnreadDTO } from '../models';
+import { apiRequest, apiUrl } from './path';
+
+@Injectable({ providedIn: 'root' })
+export class MessageServiceProvider {
+  private readonly http = inject(HttpClient);
+
+  getMessages(myUserId: number, otherUserId: number): Observable<Message[]> {
+    return apiRequest('getMessages', '/message/getMessages/', [myUserId, otherUserId], (url) =>
+      this.http.get<Message[]>(url),
+    );
+  }
+
+  updateMessage(messageId: number): Observable<unknown> {
+    return apiRequest('updateMessage', '/message/updateMessage/', [messageId], (url) => this.http.get(url));
+  }
+
+  getUnread(): Observable<UnreadDTO[]> {
+    return this.http.get<UnreadDTO[]>(apiUrl('/message/getUnread/'));
+  }
+
+  getUserUnreadMessageCount(): Observable<number> {
+    return this.http.get<number>(apiUrl('/message/getUserUnreadMessageCount'));
+  }
+}

@@ -1,0 +1,65 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { LatLng, TravelPassenger, TravelPassengerBidViewDTO } from '../models';
+import { apiRequest, apiUrl } from './path';
+
+@Injectable({ providedIn: 'root' })
+export class TravelPassengerServiceProvider {
+  private readonly http = inject(HttpClient);
+
+  saveTravel(travelPassenger: TravelPassenger): Observable<unknown> {
+    return this.http.post(apiUrl('/travelPassenger/save'), travelPassenger);
+  }
+
+  formatTravelOverviewPathToLatLngArr(travelPassengerId: number): Observable<LatLng[]> {
+    return apiRequest(
+      'formatTravelOverviewPathToLatLngArr',
+      '/travelPassenger/formatTravelOverviewPathToLatLngArr/',
+      [travelPassengerId],
+      (url) => this.http.get<LatLng[]>(url),
+    );
+  }
+
+  getTravelList(x: string | number): Observable<TravelPassenger[]> {
+    return apiRequest('getTravelList', '/travelPassenger/getList/', [x], (url) =>
+      this.http.get<TravelPassenger[]>(url),
+    );
+  }
+
+  getActiveTravels(): Observable<TravelPassenger[]> {
+    return this.http.get<TravelPassenger[]>(apiUrl('/travelPassenger/getActiveTravels'));
+  }
+
+  getPastTravels(): Observable<TravelPassenger[]> {
+    return this.http.get<TravelPassenger[]>(apiUrl('/travelPassenger/getPastTravels'));
+  }
+
+  getApproximateTaxiFare(
+    countryCode: string | undefined,
+    province: string | undefined,
+    totalDistance: number | undefined,
+  ): Observable<number> {
+    return apiRequest(
+      'getApproximateTaxiFare',
+      '/globalRest/getApproximateTaxiFare/',
+      [countryCode, province, totalDistance],
+      (url) => this.http.get<number>(url),
+    );
+  }
+
+  updateTravelStatus(travelPassengerId: number, statusLetter: string): Observable<unknown> {
+    return apiRequest('updateTravelStatus', '/travelPassenger/updateStatus/', [travelPassengerId, statusLetter], (url) =>
+      this.http.get(url),
+    );
+  }
+
+  getTravelPassengerBidViewDTO(travelPassengerId: number): Observable<TravelPassengerBidViewDTO> {
+    return apiRequest(
+      'getTravelPassengerBidViewDTO',
+      '/travelPassenger/getTravelPassengerBidViewDTO/',
+      [travelPassengerId],
+      (url) => this.http.get<TravelPassengerBidViewDTO>(url),
+    );
+  }
+}

@@ -1,0 +1,51 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { LatLng, SuitableTravelDTO, TravelDriver } from '../models';
+import { apiRequest, apiUrl } from './path';
+
+@Injectable({ providedIn: 'root' })
+export class TravelServiceProvider {
+  private readonly http = inject(HttpClient);
+
+  saveTravel(travelDriver: TravelDriver): Observable<unknown> {
+    return this.http.post(apiUrl('/travelDriver/save'), travelDriver);
+  }
+
+  updateTravelStatus(travelDriverId: number, statusLetter: string): Observable<unknown> {
+    return apiRequest('updateTravelStatus', '/travelDriver/updateStatus/', [travelDriverId, statusLetter], (url) =>
+      this.http.get(url),
+    );
+  }
+
+  getTravelList(x: string | number): Observable<TravelDriver[]> {
+    return apiRequest('getTravelList', '/travelDriver/getList/', [x], (url) => this.http.get<TravelDriver[]>(url));
+  }
+
+  getActiveTravels(): Observable<TravelDriver[]> {
+    return this.http.get<TravelDriver[]>(apiUrl('/travelDriver/getActiveTravels'));
+  }
+
+  getPastTravels(): Observable<TravelDriver[]> {
+    return this.http.get<TravelDriver[]>(apiUrl('/travelDriver/getPastTravels'));
+  }
+
+  getTravel(travelDriverId: number): Observable<TravelDriver> {
+    return apiRequest('getTravel', '/travelDriver/get/', [travelDriverId], (url) => this.http.get<TravelDriver>(url));
+  }
+
+  findSuitableTravelDrivers(travelPassengerId: number): Observable<SuitableTravelDTO[]> {
+    return apiRequest('findSuitableTravelDrivers', '/travelDriver/findSuitableTravelDrivers/', [travelPassengerId], (url) =>
+      this.http.get<SuitableTravelDTO[]>(url),
+    );
+  }
+
+  formatTravelOverviewPathToLatLngArr(travelDriverId: number): Observable<LatLng[]> {
+    return apiRequest(
+      'formatTravelOverviewPathToLatLngArr',
+      '/travelDriver/formatTravelOverviewPathToLatLngArr/',
+      [travelDriverId],
+      (url) => this.http.get<LatLng[]>(url),
+    );
+  }
+}

@@ -1,0 +1,140 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import {
+  HelpMail,
+  UserAccount,
+  UserAccountSmallDTO,
+  UserAccountSummaryDTO,
+  UserCurrentLocation,
+  UserReview,
+} from '../models';
+import { Constants } from './constants';
+import { TEXT_BODY, fileForm, sendUnwatched } from './bodies';
+import { apiRequest, apiUrl } from './path';
+
+@Injectable({ providedIn: 'root' })
+export class UserAccountServiceProvider {
+  private readonly http = inject(HttpClient);
+
+  /** The logged-in user's summary, shared by reference with every page; cleared by the log-out. */
+  userAccountSummaryDTO?: UserAccountSummaryDTO;
+
+  /** Does nothing without an id. */
+  updatePlayerKey(playerId: string | undefined | null): void {
+    if (!playerId) {
+      console.log('updatePlayerKey skipped: no player id');
+      return;
+    }
+    sendUnwatched(
+      'updatePlayerKey',
+      apiRequest('updatePlayerKey', '/userAccount/updatePlayerKey/', [Constants.VERSION], (url) =>
+        this.http.post(url, playerId, { ...TEXT_BODY, observe: 'response' }),
+      ),
+    );
+  }
+
+  updateIsUserOnline(flag: boolean): void {
+    sendUnwatched(
+      'updateIsUserOnline',
+      this.http.post(apiUrl('/userAccount/updateIsUserOnline/'), String(flag), { ...TEXT_BODY, observe: 'response' }),
+    );
+  }
+
+  updateUserAccount(account: UserAccount): Observable<unknown> {
+    return this.http.post(apiUrl('/userAccount/updateUserAccount/'), account);
+  }
+
+  uploadImage(file: File): Observable<unknown> {
+    return this.http.post(apiUrl('/userAccount/uploadImage'), fileForm(file));
+  }
+
+  getImage(): Observable<unknown> {
+    return this.http.get(apiUrl('/userAccount/getImage'), { headers: { 'Content-Type': 'application/json' } });
+  }
+
+  getUserAccountId(): Observable<number> {
+    return this.http.get<number>(apiUrl('/userAccount/getUserAccountId'));
+  }
+
+  getUserType(): Observable<unknown> {
+    return this.http.get(apiUrl('/userAccount/getUserType'));
+  }
+
+  getCurrency(): Observable<unknown> {
+    return this.http.get(apiUrl('/userAccount/getCurrency'));
+  }
+
+  getUserAccountIdRaw(): Observable<number> {
+    return this.http.get<number>(apiUrl('/userAccount/getUserAccountId'));
+  }
+
+  saveUserCurrentLocation(location: UserCurrentLocation): Observable<unknown> {
+    return this.http.post(apiUrl('/userAccount/saveUserCurrentLocation'), location);
+  }
+
+  getCountNearByDrivers(location: UserCurrentLocation): Observable<number> {
+    return this.http.post<number>(apiUrl('/userAccount/getCountNearByDrivers/'), location);
+  }
+
+  getUserAccount(userId: number): Observable<UserAccount> {
+    return apiRequest('getUserAccount', '/userAccount/getUserAccount/', [userId], (url) =>
+      this.http.get<UserAccount>(url),
+    );
+  }
+
+  saveUserReview(review: UserReview, userId: number): Observable<unknown> {
+    return apiRequest('saveUserReview', '/userAccount/saveUserReview/', [userId], (url) => this.http.post(url, review));
+  }
+
+  getUserReviews(userId: number): Observable<UserReview[]> {
+    return apiRequest('getUserReviews', '/userAccount/getUserReviews/', [userId], (url) =>
+      this.http.get<UserReview[]>(url),
+    );
+  }
+
+  userHasProfilePhoto(userId: number): Observable<boolean> {
+    return apiRequest('userHasProfilePhoto', '/userAccount/userHasProfilePhoto/', [userId], (url) =>
+      this.http.get<boolean>(url),
+    );
+  }
+
+  getUserAccountSmallDTO(userId: number): Observable<UserAccountSmallDTO> {
+    return apiRequest('getUserAccountSmallDTO', '/userAccount/getUserAccountSmallDTO/', [userId], (url) =>
+      this.http.get<UserAccountSmallDTO>(url),
+    );
+  }
+
+  getUserWrittenReviews(): Observable<UserReview[]> {
+    return this.http.get<UserReview[]>(apiUrl('/userAccount/getUserWrittenReviews'));
+  }
+
+  forgotPassword(email: string): Observable<unknown> {
+    return this.http.post(apiUrl('/userAccount/forgotPassword'), email, TEXT_BODY);
+  }
+
+  getUserAccountSummaryDTO(): Observable<UserAccountSummaryDTO> {
+    return this.http.get<UserAccountSummaryDTO>(apiUrl('/userAccount/getUserAccountSummaryDTO'));
+  }
+
+  /** The passenger's id comes first whichever side asks. */
+  getPassengerCurrentLocation(passengerId: number, driverId: number): Observable<UserCurrentLocation> {
+    return apiRequest(
+      'getPassengerCurrentLocation',
+      '/userAccount/getPassengerCurrentLocation/',
+      [passengerId, driverId],
+      (url) => this.http.get<UserCurrentLocation>(url),
+    );
+  }
+
+  /** The passenger's id comes first whichever side asks. */
+  getDriverCurrentLocation(passengerId: number, driverId: number): Observable<UserCurrentLocation> {
+    return apiRequest('getDriverCurrentLocation', '/userAccount/getDriverCurrentLocation/', [passengerId, driverId], (url) =>
+      this.http.get<UserCurrentLocation>(url),
+    );
+  }
+
+  sendHelpMail(helpMail: HelpMail): Observable<unknown> {
+    return this.http.post(apiUrl('/globalRest/sendHelpMail'), helpMail);
+  }
+}

@@ -1,0 +1,71 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { Brand, Model, UserCar } from '../models';
+import { TEXT_BODY, fileForm, sendUnwatched } from './bodies';
+import { apiRequest, apiUrl } from './path';
+
+@Injectable({ providedIn: 'root' })
+export class UserCarServiceProvider {
+  private readonly http = inject(HttpClient);
+
+  updateIsUserOnline(flag: boolean): void {
+    sendUnwatched(
+      'updateIsUserOnline',
+      this.http.post(apiUrl('/userAccount/updateIsUserOnline/'), String(flag), { ...TEXT_BODY, observe: 'response' }),
+    );
+  }
+
+  saveUserCar(userCar: UserCar): Observable<unknown> {
+    return this.http.post(apiUrl('/userCar/saveUserCar/'), userCar);
+  }
+
+  /** `carId` is -1 for a vehicle not yet stored. */
+  uploadImage(file: File, carId: number): Observable<UserCar> {
+    return apiRequest('uploadImage', '/userCar/uploadImage/', [carId], (url) =>
+      this.http.post<UserCar>(url, fileForm(file)),
+    );
+  }
+
+  getImage(): Observable<unknown> {
+    return this.http.get(apiUrl('/userCar/getImage'), { headers: { 'Content-Type': 'application/json' } });
+  }
+
+  getUserDefaultCar(): Observable<UserCar> {
+    return this.http.get<UserCar>(apiUrl('/userCar/getUserDefaultCar'));
+  }
+
+  getUserCars(): Observable<UserCar[]> {
+    return this.http.get<UserCar[]>(apiUrl('/userCar/getUserCars'));
+  }
+
+  getCar(carId: number): Observable<UserCar> {
+    return apiRequest('getCar', '/userCar/getCar/', [carId], (url) => this.http.get<UserCar>(url));
+  }
+
+  deleteCar(carId: number): Observable<unknown> {
+    return apiRequest('deleteCar', '/userCar/deleteCar/', [carId], (url) => this.http.get(url));
+  }
+
+  getAllModels(): Observable<Model[]> {
+    return this.http.get<Model[]>(apiUrl('/userCar/getAllModels'));
+  }
+
+  getModelsOfBrand(brandId: number | string): Observable<Model[]> {
+    return apiRequest('getModelsOfBrand', '/userCar/getModelsOfBrand/', [brandId], (url) =>
+      this.http.get<Model[]>(url),
+    );
+  }
+
+  getAllBrands(): Observable<Brand[]> {
+    return this.http.get<Brand[]>(apiUrl('/userCar/getAllBrands'));
+  }
+
+  getAllColors(): Observable<string[]> {
+    return this.http.get<string[]>(apiUrl('/userCar/getAllColors'));
+  }
+
+  carHasPhoto(carId: number): Observable<unknown> {
+    return apiRequest('carHasPhoto', '/userCar/carHasPhoto/', [carId], (url) => this.http.get(url));
+  }
+}
