@@ -1,0 +1,220 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const unauthorized = (message = 'a valid bearer token is required') =>
+  new HttpError(401, message, { 'WWW-Authenticate': 'Bearer' });
+export const forbidden = (message = 'this belongs to another user') => new HttpError(403, message);
+export const notFound = (message = 'not found') => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);
+
+/** A reply that is not JSON (pictures). */
+export class RawReply {
+  constructor(
+    readonly contentType: string,
+    readonly body: Buffer,
+  ) {}
+}
+
+export const COMMON_HEADERS = {
+  'Cache-Control': 'no-store',
+  'X-Content-Type-Options': 'nosniff',
+};
+
+export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}): void {
+  // null and undefined go out as an empty body, which the app's client reads as "no value"
+  const body = value === undefined || value === null ? '' : JSON.stringify(value);
+  res.writeHead(status, {
+    ...COMMON_HEADERS,
+    ...headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+  });
+  res.end(body);
+}
+
+export function sendRaw(res: ServerResponse, reply: RawReply, headOnly = false): void {
+  res.writeHead(200, { ...COMMON_HEADERS, 'Content-Type': reply.contentType, 'Content-Length': String(reply.body.length) });
+  res.end(headOnly ? undefined : reply.body);
+}
+
+export function sendError(res: ServerResponse, err: HttpError): void {
+  sendJson(res, err.status, { status: err.status, error: err.message }, err.headers);
+}
+
+// ---------------------------------------------------------------- routing
+
+interface Route<C> {
+  method: string;
+  pattern: string;
+  segments: string[];
+  handler: (ctx: C) => unknown;
+  isPublic: boolean;
+}
+
+export type RouteMatch<C> = { route: Route<C>; params: Record<string, string> };
+
+export class Router<C> {
+  private readonly routes: Route<C>[] = [];
+
+  get(pattern: string, handler: (ctx: C) => unknown, opts: { public?: boolean } = {}): void {
+    this.add('GET', pattern, handler, opts);
+  }
+
+  post(pattern: string, handler: (ctx: C) => unknown, opts: { public?: boolean } = {}): void {
+    this.add('POST', pattern, handler, opts);
+  }
+
+  private add(method: string, pattern: string, handler: (ctx: C) => unknown, opts: { public?: boolean }): void {
+    this.routes.push({ method, pattern, segments: pattern.split('/').filter(Boolean), handler, isPublic: !!opts.public });
+  }
+
+  /**
+   * Segments are decoded one by one, so an encoded "/" stays inside its segment.
+   * Returns "method" when the path exists under another verb.
+   */
+  match(method: string, segments: string[]): RouteMatch<C> | 'method' | null {
+    let other = false;
+    for (const route of this.routes) {
+      const params = matchSegments(route.segments, segments);
+      if (!params) continue;
+      if (route.method === method || (method === 'HEAD' && route.method === 'GET')) return { route, params };
+      other = true;
+    }
+    return other ? 'method' : null;
+  }
+
+  allowed(segments: string[]): string[] {
+    return [...new Set(this.routes.filter((r) => matchSegments(r.segments, segments)).map((r) => r.method))];
+  }
+}
+
+function matchSegments(pattern: string[], actual: string[]): Record<string, string> | null {
+  if (pattern.length !== actual.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    if (pattern[i].startsWith(':')) params[pattern[i].slice(1)] = actual[i];
+    else if (pattern[i] !== actual[i]) return null;
+  }
+  return params;
+}
+
+/** Splits a request path into decoded segments; one trailing "/" is allowed. */
+export function pathSegments(path: string): string[] {
+  const parts = path.split('/').slice(1);
+  if (parts.length > 0 && parts[parts.length - 1] === '') parts.pop();
+  return parts.map((p) => {
+    if (p === '') throw notFound('empty path segment');
+    try {
+      return decodeURIComponent(p);
+    } catch {
+      throw badRequest('malformed percent-encoding in the path');
+    }
+  });
+}
+
+// ---------------------------------------------------------------- bodies
+
+export const JSON_LIMIT = 1024 * 1024;
+export const UPLOAD_LIMIT = 3 * 1024 * 1024;
+
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    req.resume();
+    return Promise.reject(new HttpError(413, `body larger than ${limit} bytes`));
+  }
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) tooLarge = true;
+      if (!tooLarge) chunks.push(chunk);
+    });
+    req.on('end', () => (tooLarge ? reject(new HttpError(413, `body larger than ${limit} bytes`)) : resolve(Buffer.concat(chunks))));
+    req.on('error', () => reject(badRequest('request body could not be read')));
+  });
+}
+
+export function mediaType(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/** A JSON body; any text content type is tried, multipart is refused. */
+export function parseJsonBody(req: IncomingMessage, body: Buffer): unknown {
+  if (mediaType(req).startsWith('multipart/')) throw new HttpError(415, 'a JSON body is expected');
+  const text = body.toString('utf8').trim();
+  if (text === '') throw badRequest('a JSON body is expected');
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw badRequest('malformed JSON');
+  }
+}
+
+/**
+ * A bare value (push id, online flag, e-mail): either the raw text (text/plain)
+ * or a JSON value; a JSON text that does not parse is taken as raw text.
+ */
+export function parseBareBody(req: IncomingMessage, body: Buffer): unknown {
+  if (mediaType(req).startsWith('multipart/')) throw new HttpError(415, 'a bare text body is expected');
+  const text = body.toString('utf8').trim();
+  if (text.startsWith('"') || mediaType(req) === 'application/json') {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+export interface UploadedFile {
+  name: string;
+  filename: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** Minimal multipart/form-data reader: enough for one file part. */
+export function parseMultipart(req: IncomingMessage, body: Buffer): UploadedFile[] {
+  const header = req.headers['content-type'] ?? '';
+  if (mediaType(req) !== 'multipart/form-data') throw new HttpError(415, 'multipart/form-data is expected');
+  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(header);
+  if (!m) throw badRequest('multipart boundary missing');
+  const delimiter = Buffer.from(`--${m[1] ?? m[2]}`);
+  const parts: UploadedFile[] = [];
+  let pos = body.indexOf(delimiter);
+  if (pos < 0) throw badRequest('malformed multipart body');
+  for (;;) {
+    pos += delimiter.length;
+    if (body.subarray(pos, pos + 2).toString() === '--') break;
+    if (body.subarray(pos, pos + 2).toString() === '\r\n') pos += 2;
+    const headerEnd = body.indexOf('\r\n\r\n', pos);
+    const next = body.indexOf(delimiter, pos);
+    if (headerEnd < 0 || next < 0 || headerEnd > next) throw badRequest('malformed multipart body');
+    const headers = body.subarray(pos, headerEnd).toString('utf8');
+    let end = next;
+    if (body[end - 2] === 0x0d && body[end - 1] === 0x0a) end -= 2;
+    const disposition = /content-disposition:([^\r\n]*)/i.exec(headers)?.[1] ?? '';
+    parts.push({
+      name: /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? '',
+      filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1] ?? '',
+      contentType: /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim() ?? '',
+      bytes: Buffer.from(body.subarray(headerEnd + 4, end)),
+    });
+    pos = next;
+  }
+  return parts;
+}

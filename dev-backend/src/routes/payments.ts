@@ -1,0 +1,59 @@
+import type { Ctx } from '../context.ts';
+import { type Router, forbidden, notFound } from '../http.ts';
+import { type Bid, fullName } from '../store.ts';
+import { intParam } from '../validate.ts';
+import { bidView, paymentView } from '../views.ts';
+
+function refusal(bid: Bid, errorCode: string, error: string) {
+  return { id: null, errorCode, error, paidPrice: 0, travelBid: bidView(bid) };
+}
+
+export function paymentRoutes(r: Router<Ctx>): void {
+  r.get('/payment/makePayment/:bidId', (ctx) => {
+    const bid = ctx.store.bid(intParam(ctx.params.bidId, 'bidId'));
+    if (!bid) throw notFound('no such bid');
+    const { pt, passengerId, driverId } = ctx.store.parties(bid);
+    if (passengerId !== ctx.me.id) throw forbidden('only the passenger pays a bid');
+    // a refused payment is an ordinary reply, so the app can show its error text
+    if (bid.status === 'P') return refusal(bid, 'ALREADY_PAID', 'Bu teklif için ödeme zaten yapılmış.');
+    if (bid.status !== 'A') return refusal(bid, 'BID_NOT_ACCEPTED', 'Sürücü tarafından kabul edilmemiş bir teklif ödenemez.');
+    const byCard = ctx.me.paymentType === 'C';
+    const cards = ctx.store.userCards(ctx.me.id);
+    const card = cards.find((c) => c.defaultCard) ?? cards[0];
+    if (byCard && !card) return refusal(bid, 'NO_CARD', 'Kayıtlı bir kredi kartınız bulunmuyor.');
+
+    const payment = {
+      id: ctx.store.nextId('payments'),
+      bidId: bid.id,
+      payerId: passengerId,
+      payeeId: driverId,
+      paidPrice: bid.totalBid,
+      currency: ctx.me.currency,
+      date: ctx.now,
+      method: byCard ? ('C' as const) : ('M' as const),
+      cardId: byCard ? card!.id : null,
+    };
+    ctx.store.data.payments.push(payment);
+    bid.status = 'P';
+    pt.status = 'F';
+    const how = byCard ? 'kart ile' : 'nakit olarak';
+    ctx.store.notify(driverId, 'Ödeme alındı', `${fullName(ctx.me)} ${how} ${payment.paidPrice} ${payment.currency} ödedi.`, ctx.me, payment.paidPrice, ctx.now);
+    return { id: payment.id, errorCode: null, error: '', paidPrice: payment.paidPrice, travelBid: bidView(bid) };
+  });
+
+  r.get('/payment/getPassengerPayments/:userId', (ctx) => {
+    if (intParam(ctx.params.userId, 'userId') !== ctx.me.id) throw forbidden('payments of another user');
+    return ctx.store.data.payments
+      .filter((p) => p.payerId === ctx.me.id)
+      .sort((a, b) => b.date - a.date)
+      .map((p) => paymentView(ctx.store, p, p.payeeId));
+  });
+
+  r.get('/payment/getDriverEarnings/:userId', (ctx) => {
+    if (intParam(ctx.params.userId, 'userId') !== ctx.me.id) throw forbidden('earnings of another user');
+    return ctx.store.data.payments
+      .filter((p) => p.payeeId === ctx.me.id)
+      .sort((a, b) => b.date - a.date)
+      .map((p) => paymentView(ctx.store, p, p.payerId));
+  });
+}

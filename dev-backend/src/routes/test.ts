@@ -1,0 +1,33 @@
+import type { Ctx } from '../context.ts';
+import { type Router, badRequest, notFound } from '../http.ts';
+import { asObject, reqNumber, optString } from '../validate.ts';
+import { messageView } from '../views.ts';
+import { MAX_MESSAGE, storeMessage } from './messages.ts';
+
+/** Control endpoints under "/__test", registered only in test mode. */
+export function testRoutes(r: Router<Ctx>): void {
+  r.post(
+    '/reset',
+    (ctx) => {
+      ctx.store.reset();
+      return true;
+    },
+    { public: true },
+  );
+
+  r.post(
+    '/chat',
+    async (ctx) => {
+      const body = asObject(await ctx.json());
+      const from = ctx.store.user(reqNumber(body, 'fromUserId', { int: true }));
+      const to = ctx.store.user(reqNumber(body, 'toUserId', { int: true }));
+      const text = optString(body, 'message', MAX_MESSAGE);
+      if (text === undefined) throw badRequest('message: required');
+      if (!from || !to) throw notFound('no such user');
+      return messageView(storeMessage(ctx.app, from, to, text));
+    },
+    { public: true },
+  );
+
+  r.get('/sent', (ctx) => ctx.store.sent, { public: true });
+}

@@ -1,0 +1,188 @@
+import { existsSync } from 'node:fs';
+import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { WebSocketServer } from 'ws';
+import { TokenService, bearerToken, hashPasswordSync } from './auth.ts';
+import { type App, Ctx } from './context.ts';
+import { HttpError, RawReply, Router, notFound, pathSegments, sendError, sendJson, sendRaw, unauthorized } from './http.ts';
+import { buildSeed } from './seed.ts';
+import { serveApp, sendFile } from './static.ts';
+import { StompHub, chooseSubprotocol } from './stomp.ts';
+import { Store, type User } from './store.ts';
+import { messageView } from './views.ts';
+import { accountRoutes } from './routes/account.ts';
+import { authRoutes } from './routes/auth.ts';
+import { bidRoutes } from './routes/bids.ts';
+import { cardRoutes } from './routes/cards.ts';
+import { carRoutes } from './routes/cars.ts';
+import { globalRoutes, pictureRoutes } from './routes/global.ts';
+import { handleHello, messageRoutes } from './routes/messages.ts';
+import { paymentRoutes } from './routes/payments.ts';
+import { testRoutes } from './routes/test.ts';
+import { travelRoutes } from './routes/travels.ts';
+
+export const API_ROOT = '/tolvenix/api/v1';
+const SOCKET_PATH = `${API_ROOT}/websocket`;
+const TEST_ROOT = '/__test';
+const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  testMode?: boolean;
+  smsCode?: string;
+  /** The built app; relative paths are taken from the repository root. */
+  appDir?: string;
+  mapsFile?: string;
+  jwtSecret?: string;
+  demoPassword?: string;
+  log?: (line: string) => void;
+  now?: () => number;
+}
+
+export interface RunningServer {
+  port: number;
+  url: string;
+  store: Store;
+  close(): Promise<void>;
+}
+
+// The app may also be served by a dev server on another local port.
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return {};
+  return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const now = opts.now ?? Date.now;
+  const appDir = resolve(REPO_ROOT, opts.appDir ?? 'dist/tolvenix/browser');
+  const mapsFile = opts.mapsFile ?? fileURLToPath(new URL('../maps/fake-maps.js', import.meta.url));
+
+  // hashed once: scrypt is slow on purpose, and reset re-seeds often in tests
+  const demoHash = hashPasswordSync(opts.demoPassword ?? 'demo1234');
+  const store = new Store(() => buildSeed(now(), demoHash));
+  const hub = new StompHub((destination, body) =>
+    destination === '/app/hello' ? handleHello(app, body) : Promise.resolve(`unknown destination ${destination.slice(0, 60)}`),
+  );
+  const app: App = {
+    store,
+    tokens: new TokenService(opts.jwtSecret),
+    testMode: !!opts.testMode,
+    smsCode: opts.smsCode,
+    log,
+    now,
+    broadcastMessage: (m) => hub.publish('/topic/greetings', JSON.stringify(messageView(m))),
+  };
+
+  const api = new Router<Ctx>();
+  for (const register of [authRoutes, accountRoutes, pictureRoutes, travelRoutes, bidRoutes, messageRoutes, paymentRoutes, cardRoutes, carRoutes, globalRoutes]) {
+    register(api);
+  }
+  const control = new Router<Ctx>();
+  testRoutes(control);
+
+  async function caller(req: IncomingMessage): Promise<User | null> {
+    const token = bearerToken(req);
+    const sub = token ? await app.tokens.subject(token) : null;
+    return (sub && store.userByEmail(sub)) || null;
+  }
+
+  async function dispatch(router: Router<Ctx>, req: IncomingMessage, res: ServerResponse, path: string): Promise<string> {
+    const segments = pathSegments(path);
+    const found = router.match(req.method ?? 'GET', segments);
+    if (found === null) throw notFound(`no endpoint ${req.method} ${path.slice(0, 100)}`);
+    if (found === 'method') throw new HttpError(405, 'method not allowed', { Allow: router.allowed(segments).join(', ') });
+    const { route, params } = found;
+    let user: User | null = null;
+    if (!route.isPublic) {
+      user = await caller(req);
+      if (!user) throw unauthorized();
+    }
+    store.expireTravels(now());
+    const result = await route.handler(new Ctx(app, req, params, user));
+    if (result instanceof RawReply) sendRaw(res, result, req.method === 'HEAD');
+    else sendJson(res, 200, result, corsHeaders(req));
+    return route.pattern;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = Date.now();
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    const isApi = path === API_ROOT || path.startsWith(`${API_ROOT}/`);
+    const isControl = path === TEST_ROOT || path.startsWith(`${TEST_ROOT}/`);
+    let label = 'static';
+    try {
+      if (isApi || isControl) {
+        label = isApi ? 'api' : 'control';
+        if (isControl && !app.testMode) throw notFound();
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204, {
+            ...corsHeaders(req),
+            'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+            'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+            'Access-Control-Max-Age': '600',
+          });
+          res.end();
+          return;
+        }
+        const router = isApi ? api : control;
+        label = await dispatch(router, req, res, isApi ? path.slice(API_ROOT.length) || '/' : path.slice(TEST_ROOT.length) || '/');
+      } else if (path === '/dev-maps/maps.js') {
+        if (!existsSync(mapsFile)) throw notFound('the fake maps script is not there');
+        await sendFile(req, res, mapsFile, 'no-cache');
+      } else {
+        await serveApp(req, res, appDir, path);
+      }
+    } catch (err) {
+      if (err instanceof HttpError) {
+        sendError(res, new HttpError(err.status, err.message, { ...err.headers, ...corsHeaders(req) }));
+      } else {
+        // names the route only: no path values or bodies in the log
+        log(`internal error in ${label}: ${err instanceof Error ? err.message : String(err)}`);
+        if (!res.headersSent) sendError(res, new HttpError(500, 'internal error'));
+        else res.destroy();
+      }
+    } finally {
+      if (label !== 'static') log(`${req.method} ${label} ${res.statusCode} ${Date.now() - started}ms`);
+    }
+  }
+
+  const server = createServer((req, res) => void handle(req, res));
+  const wss = new WebSocketServer({ noServer: true, handleProtocols: (offered) => chooseSubprotocol(offered) });
+  wss.on('connection', (ws) => hub.accept(ws));
+  server.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (path !== SOCKET_PATH && path !== `${SOCKET_PATH}/`) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+  });
+
+  await new Promise<void>((done, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 9090, opts.host ?? '127.0.0.1', () => done());
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    port,
+    url: `http://${opts.host ?? '127.0.0.1'}:${port}`,
+    store,
+    close: () =>
+      new Promise<void>((done) => {
+        hub.closeAll();
+        wss.close();
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}

@@ -1,0 +1,343 @@
+import type { LatLng } from './geo.ts';
+
+export type UserType = 'D' | 'P' | 'B';
+export type TravelStatus = 'A' | 'O' | 'F' | 'C' | 'U' | 'D';
+export type BidStatus = 'N' | 'C' | 'A' | 'P' | 'R' | 'D';
+export type OnroadStatus = 'A' | 'O' | 'N' | 'U';
+
+export interface Picture {
+  bytes: Buffer;
+  contentType: string;
+}
+
+export interface SubMerchantRec {
+  contactName: string;
+  contactSurname: string;
+  iban: string;
+  address: string;
+  key: string;
+}
+
+export interface User {
+  id: number;
+  email: string;
+  passwordHash: string;
+  firstname: string;
+  lastname: string;
+  phoneNumber: string;
+  nationalID: string;
+  userType: UserType;
+  paymentType: 'C' | 'M';
+  currency: string;
+  languageCode: string;
+  countryCode: string;
+  userSummery: string;
+  facebookId?: string;
+  photo?: Picture;
+  playerKey?: string;
+  online: boolean;
+  subMerchant?: SubMerchantRec;
+}
+
+export interface Brand {
+  id: number;
+  title: string;
+}
+
+export interface Model {
+  id: number;
+  brandId: number;
+  title: string;
+}
+
+export interface Car {
+  id: number;
+  ownerId: number;
+  brandId: number | null;
+  modelId: number | null;
+  licensePlate: string;
+  color: string | null;
+  passengerCapacity: number | null;
+  category: unknown;
+  year: unknown;
+  usersDefaultCar: boolean;
+  photo?: Picture;
+  deleted: boolean;
+}
+
+export interface RouteStep {
+  point: string;
+  duration: number;
+  distance: number;
+}
+
+export interface TravelRoute {
+  totalDistance: number;
+  totalDuration: number;
+  startPoint: string;
+  endPoint: string;
+  overviewPath: string;
+  startPointName?: string;
+  endPointName?: string;
+  startPointProvince?: string;
+  endPointProvince?: string;
+  travelRouteSteps: RouteStep[];
+  startTime: number;
+  endTime: number;
+  repeatAtWeekdays?: boolean;
+  // parsed once at save time
+  start: LatLng;
+  end: LatLng;
+  path: LatLng[];
+}
+
+export interface DriverTravel extends TravelRoute {
+  id: number;
+  ownerId: number;
+  status: TravelStatus;
+  maxPassengers: number;
+  carId: number | null;
+}
+
+export interface PassengerTravel extends TravelRoute {
+  id: number;
+  ownerId: number;
+  status: TravelStatus;
+  passengerCount: number;
+  approximateTaxiFare: number | null;
+  totalPayment: number | null;
+}
+
+export interface Bid {
+  id: number;
+  travelPassengerId: number;
+  travelDriverId: number;
+  totalBid: number;
+  perPassengerBid: number;
+  noteToDriver: string;
+  bidDate: number;
+  status: BidStatus;
+  stOnroadDriver: OnroadStatus;
+  stOnroadPassenger: OnroadStatus;
+}
+
+export interface Message {
+  id: number;
+  fromUserId: number;
+  toUserId: number;
+  message: string;
+  date: number;
+  read: boolean;
+}
+
+export interface Notice {
+  id: number;
+  userId: number;
+  status: 'N' | 'R' | 'D';
+  title: string;
+  content: string;
+  fromUserName: string;
+  amount: number;
+  date: number;
+}
+
+export interface PaymentRec {
+  id: number;
+  bidId: number;
+  payerId: number;
+  payeeId: number;
+  paidPrice: number;
+  currency: string;
+  date: number;
+  method: 'C' | 'M';
+  cardId: number | null;
+}
+
+export interface Review {
+  id: number;
+  ownerId: number;
+  userId: number;
+  reviewRate: number;
+  review?: string;
+  date: number;
+}
+
+/** Only what may be kept of a card: never its number. */
+export interface Card {
+  id: number;
+  userId: number;
+  cardAlias: string;
+  cardLastFourChars: string;
+  defaultCard: boolean;
+  deleted: boolean;
+}
+
+export interface Position {
+  userId: number;
+  lat: number;
+  lng: number;
+  date: number;
+  receivedAt: number;
+}
+
+export interface SmsCode {
+  code: string;
+  expires: number;
+  attempts: number;
+}
+
+/** What the server "sent" to the outside world, for assertions in test mode. */
+export interface SentLog {
+  smsCodes: Record<string, string>;
+  helpMails: { userId: number; email: string; title: string; detail: string; date: string }[];
+  forgotPasswords: { email: string; known: boolean; date: string }[];
+  onlineFlags: { userId: number; online: boolean; date: string }[];
+  playerKeys: { userId: number; playerKey: string; version: string; date: string }[];
+  positions: { userId: number; lat: number; lng: number; date: string }[];
+}
+
+export interface StoreData {
+  users: User[];
+  brands: Brand[];
+  models: Model[];
+  cars: Car[];
+  driverTravels: DriverTravel[];
+  passengerTravels: PassengerTravel[];
+  bids: Bid[];
+  messages: Message[];
+  notices: Notice[];
+  payments: PaymentRec[];
+  reviews: Review[];
+  cards: Card[];
+  positions: Map<number, Position>;
+}
+
+export const emptySent = (): SentLog => ({
+  smsCodes: {},
+  helpMails: [],
+  forgotPasswords: [],
+  onlineFlags: [],
+  playerKeys: [],
+  positions: [],
+});
+
+type Kind = Exclude<keyof StoreData, 'positions'>;
+
+export class Store {
+  data!: StoreData;
+  sent: SentLog = emptySent();
+  smsCodes = new Map<string, SmsCode>();
+  private nextIds = new Map<Kind, number>();
+
+  constructor(private readonly seed: () => StoreData) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.data = this.seed();
+    this.sent = emptySent();
+    this.smsCodes.clear();
+    this.nextIds.clear();
+    for (const kind of Object.keys(this.data) as (keyof StoreData)[]) {
+      if (kind === 'positions') continue;
+      const ids = (this.data[kind] as { id: number }[]).map((r) => r.id);
+      this.nextIds.set(kind, Math.max(0, ...ids) + 1);
+    }
+  }
+
+  nextId(kind: Kind): number {
+    const id = this.nextIds.get(kind) ?? 1;
+    this.nextIds.set(kind, id + 1);
+    return id;
+  }
+
+  user(id: number): User | undefined {
+    return this.data.users.find((u) => u.id === id);
+  }
+
+  userByEmail(email: string): User | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.data.users.find((u) => u.email === wanted);
+  }
+
+  driverTravel(id: number): DriverTravel | undefined {
+    return this.data.driverTravels.find((t) => t.id === id);
+  }
+
+  passengerTravel(id: number): PassengerTravel | undefined {
+    return this.data.passengerTravels.find((t) => t.id === id);
+  }
+
+  bid(id: number): Bid | undefined {
+    return this.data.bids.find((b) => b.id === id);
+  }
+
+  car(id: number): Car | undefined {
+    return this.data.cars.find((c) => c.id === id);
+  }
+
+  userCars(userId: number): Car[] {
+    return this.data.cars.filter((c) => c.ownerId === userId && !c.deleted);
+  }
+
+  defaultCar(userId: number): Car | undefined {
+    const cars = this.userCars(userId);
+    return cars.find((c) => c.usersDefaultCar) ?? cars[0];
+  }
+
+  userCards(userId: number): Card[] {
+    return this.data.cards.filter((c) => c.userId === userId && !c.deleted);
+  }
+
+  bidsOfDriverTravel(travelId: number): Bid[] {
+    return this.data.bids.filter((b) => b.travelDriverId === travelId);
+  }
+
+  bidsOfPassengerTravel(travelId: number): Bid[] {
+    return this.data.bids.filter((b) => b.travelPassengerId === travelId);
+  }
+
+  /** The two users and travels a bid joins. */
+  parties(bid: Bid): { pt: PassengerTravel; dt: DriverTravel; passengerId: number; driverId: number } {
+    const pt = this.passengerTravel(bid.travelPassengerId)!;
+    const dt = this.driverTravel(bid.travelDriverId)!;
+    return { pt, dt, passengerId: pt.ownerId, driverId: dt.ownerId };
+  }
+
+  bidsBetween(a: number, b: number): Bid[] {
+    return this.data.bids.filter((bid) => {
+      const { passengerId, driverId } = this.parties(bid);
+      return (passengerId === a && driverId === b) || (passengerId === b && driverId === a);
+    });
+  }
+
+  rating(userId: number): { rate: number; reviewCount: number } {
+    const rates = this.data.reviews.filter((r) => r.userId === userId).map((r) => r.reviewRate);
+    if (rates.length === 0) return { rate: 0, reviewCount: 0 };
+    const avg = rates.reduce((a, b) => a + b, 0) / rates.length;
+    return { rate: Math.round(avg * 10) / 10, reviewCount: rates.length };
+  }
+
+  notify(userId: number, title: string, content: string, from: User, amount: number, now: number): void {
+    this.data.notices.push({
+      id: this.nextId('notices'),
+      userId,
+      status: 'N',
+      title,
+      content,
+      fromUserName: fullName(from),
+      amount,
+      date: now,
+    });
+  }
+
+  /** Announced travels whose day has long passed are cancelled automatically. */
+  expireTravels(now: number): void {
+    const limit = now - 6 * 3600_000;
+    for (const t of [...this.data.driverTravels, ...this.data.passengerTravels]) {
+      if (t.status === 'A' && t.startTime < limit) t.status = 'U';
+    }
+  }
+}
+
+export const fullName = (u: User | undefined) => (u ? `${u.firstname} ${u.lastname}` : '');
