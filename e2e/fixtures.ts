@@ -46,6 +46,6 @@ export async function loginAs(page: Page, email: string, password = DEMO_PASSWOR
 
 /** Selects a tab of the visible tab screen ("tab1" to "tab5"). */
 export async function openTab(page: Page, tab: 'tab1' | 'tab2' | 'tab3' | 'tab4' | 'tab5'): Promise<void> {
-  await page.locator(`page-tabs ion-tab-button[tab="${tab}"]`).last().click();
+  await page.locator(`page-tabs ion-tab-button[data-tab="${tab}"]`).last().click();
   await expect(page.locator(`page-tabs .tab-pane-selected[data-tab="${tab}"]`).last()).toBeVisible();
 }

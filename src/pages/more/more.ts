@@ -1,15 +1,37 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { documentText } from 'ionicons/icons';
+import { PageNav } from '../../platform/nav/page-nav';
+import { AggrementPage } from '../aggrement/aggrement';
 
 @Component({
   selector: 'page-more',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar color="primary"><ion-title>{{ 'more' | translate }}</ion-title></ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      <ion-list>
+        <ion-item button detail (click)="aggrement()">
+          <ion-icon name="document-text" slot="start"></ion-icon>
+          <ion-label>{{ 'terms_and_conditions' | translate }}</ion-label>
+        </ion-item>
+      </ion-list>
+    </ion-content>
   `,
 })
-export class MorePage {}
+export class MorePage {
+  private readonly nav = inject(PageNav);
+
+  constructor() {
+    addIcons({ documentText });
+  }
+
+  /** The terms screen, read-only: no footer buttons. */
+  aggrement(): void {
+    void this.nav.push(AggrementPage, { showButtons: false });
+  }
+}

@@ -1,0 +1,99 @@
+import { Locator, Page } from '@playwright/test';
+import { DEMO, DEMO_PASSWORD, expect, loginAs, sentByBackend, test } from './fixtures';
+
+const TEXTS = {
+  loginError: 'Kullanıcı adı ve şifrenizin doğru olduğundan emin olun.',
+  saveSuccess: 'Kaydınız başarılı bir şekilde oluşturulmuştur.',
+  mailSent: 'Şifreniz email adresinize gönderilmiştir.',
+};
+
+/** The topmost page of that kind: pages under the top of a stack stay in the DOM. */
+const topPage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
+
+const input = (scope: Locator, name: string) => scope.locator(`ion-input[name="${name}"] input`);
+
+async function closeAlert(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert', { hasText: text });
+  await expect(alert).toBeVisible();
+  await alert.locator('button:has-text("OK")').click();
+  await expect(alert).toHaveCount(0);
+}
+
+test('a new user signs up through terms, form and SMS code and lands on the tab screen', async ({ page, request }) => {
+  await page.goto('/');
+  await topPage(page, 'page-login').locator('ion-button', { hasText: 'Hemen Kayıt Ol' }).click();
+
+  const terms = topPage(page, 'page-aggrement');
+  await expect(terms.locator('ion-title')).toHaveText('Lisans koşulları');
+  await expect(terms.locator('h1').first()).toHaveText('Tolvenix Gizlilik Politikası');
+  await terms.locator('ion-button', { hasText: 'Kabul ediyorum' }).click();
+
+  const form = topPage(page, 'page-signup');
+  await expect(form.locator('ion-title')).toHaveText('Kayıt ol');
+  // The device locale (tr-TR) preselects the country.
+  await expect(form.locator('ion-select[name="countryCode"]')).toHaveJSProperty('value', 'TR');
+  const next = form.locator('ion-button', { hasText: 'Devam' });
+  await input(form, 'firstname').fill('Deniz');
+  await input(form, 'lastname').fill('Aydın');
+  await input(form, 'nationalID').fill('12345678901');
+  await input(form, 'email').fill('deniz.aydin@ornek.test');
+  await input(form, 'password').fill('gizli123');
+  await expect(next).toHaveAttribute('aria-disabled', 'true');
+  await input(form, 'phoneNumber').fill('555 123 45 67');
+  await form.locator('ion-checkbox', { hasText: 'Sürücü' }).click();
+  await next.click();
+
+  const verification = topPage(page, 'page-verification');
+  await expect(verification.locator('ion-title')).toHaveText('SMS doğrulama');
+  const sent = (await sentByBackend(request)) as { smsCodes: Record<string, string> };
+  expect(sent.smsCodes['905551234567']).toBe('123456');
+  const submit = verification.locator('ion-button', { hasText: 'Kayıt ol' });
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await input(verification, 'verificationCode').fill('123456');
+  await submit.click();
+
+  await closeAlert(page, TEXTS.saveSuccess);
+  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
+  // Driver and passenger: both travel tabs.
+  await expect(page.locator('page-tabs').getByRole('tab', { name: 'Sürücü' })).toBeVisible();
+  await expect(page.locator('page-tabs').getByRole('tab', { name: 'Yolcu' })).toBeVisible();
+});
+
+test('a demo user logs in with e-mail and password', async ({ page }) => {
+  await loginAs(page, DEMO.passenger);
+  await expect(page.locator('page-tabs').getByRole('tab', { name: 'Yolcu' })).toBeVisible();
+});
+
+test('a wrong password shows the log-in error and keeps the page', async ({ page }) => {
+  await page.goto('/');
+  const login = topPage(page, 'page-login');
+  await login.locator('input[type="email"]').fill(DEMO.passenger);
+  await login.locator('input[type="password"]').fill('yanlis-sifre');
+  await login.locator('ion-button', { hasText: 'Giriş yap' }).click();
+  await closeAlert(page, TEXTS.loginError);
+  await expect(login.locator('input[type="email"]')).toHaveValue(DEMO.passenger);
+  await expect(page.locator('page-tabs')).toHaveCount(0);
+});
+
+test('after a reload the stored token lets the user in without typing', async ({ page }) => {
+  await loginAs(page, DEMO.both, DEMO_PASSWORD);
+  const check = page.waitForResponse((res) => res.url().endsWith('/registration/test'));
+  await page.reload();
+  expect(await (await check).json()).toBe(true);
+  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
+  // The e-mail box under the tab screen shows the token's subject.
+  await expect(page.locator('page-login input[type="email"]')).toHaveValue(DEMO.both);
+});
+
+test('the forgotten-password request sends the typed address', async ({ page, request }) => {
+  await page.goto('/');
+  await topPage(page, 'page-login').locator('ion-button', { hasText: 'Şifremi unuttum' }).click();
+  const form = topPage(page, 'page-password');
+  await expect(form.locator('ion-title')).toHaveText('Şifremi unuttum');
+  await form.locator('input[type="email"]').fill(DEMO.driver);
+  await form.locator('ion-button', { hasText: 'Gönder' }).click();
+  await closeAlert(page, TEXTS.mailSent);
+  const sent = (await sentByBackend(request)) as { forgotPasswords: Array<{ email: string }> };
+  expect(sent.forgotPasswords.map((mail) => mail.email)).toEqual([DEMO.driver]);
+  await expect(form).toBeVisible();
+});

@@ -1,0 +1,183 @@
+import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { tokenInterceptor } from '../../app/token-interceptor';
+import { TabBarControl } from '../../platform/nav/nav-registry';
+import { AuthServiceProvider, LoginResult } from '../../services/auth.service';
+import { Constants } from '../../services/constants';
+import { AggrementPage } from '../aggrement/aggrement';
+import { PasswordPage } from '../password/password';
+import { TabsPage } from '../tabs/tabs';
+import { LoginPage } from './login';
+import { emailFromToken } from './login-rules';
+import { SignInFakes, fakeJwt, settle } from './sign-in.testing';
+
+const CHECK_URL = `${Constants.ROOT_REST_URL}/registration/test`;
+const TOKEN = fakeJwt({ sub: 'yolcu@demo.test', exp: 2000000000 });
+
+class FakeAuthService {
+  token?: string;
+  stored?: string;
+  loginResult: LoginResult = true;
+  readonly logins: Array<[string, string]> = [];
+  readStoredToken = async () => this.stored;
+  loginUser = (email: string, password: string) => {
+    this.logins.push([email, password]);
+    return of(this.loginResult);
+  };
+}
+
+describe('emailFromToken', () => {
+  it.each([
+    ['a token with a subject', fakeJwt({ sub: 'yolcu@demo.test' }), 'yolcu@demo.test'],
+    ['a subject with non-ASCII letters', fakeJwt({ sub: 'şule@örnek.test' }), 'şule@örnek.test'],
+    ['no subject', fakeJwt({ iat: 1 }), undefined],
+    ['an empty subject', fakeJwt({ sub: '' }), undefined],
+    ['a subject that is not text', fakeJwt({ sub: 42 }), undefined],
+    ['a payload that is not JSON', 'eyJhbGciOiJIUzI1NiJ9.bm90IGpzb24.c2ln', undefined],
+    ['a payload that is JSON but no object', `eyJhbGciOiJIUzI1NiJ9.${btoa('"x"')}.c2ln`, undefined],
+    ['not a token at all', 'garbage', undefined],
+  ])('%s', (_case, token, expected) => {
+    expect(emailFromToken(token)).toBe(expected);
+  });
+});
+
+describe('LoginPage', () => {
+  let fakes: SignInFakes;
+  let auth: FakeAuthService;
+  let http: HttpTestingController;
+
+  function setUp(stored: string | undefined, tabBar?: TabBarControl) {
+    fakes = new SignInFakes();
+    auth = new FakeAuthService();
+    auth.stored = stored;
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers(),
+        provideHttpClient(withInterceptors([tokenInterceptor])),
+        provideHttpClientTesting(),
+        { provide: AuthServiceProvider, useValue: auth },
+        ...(tabBar ? [{ provide: TabBarControl, useValue: tabBar }] : []),
+      ],
+    });
+    TestBed.overrideComponent(LoginPage, { set: { template: '', imports: [] } });
+    http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  afterEach(() => http.verify());
+
+  describe('stored token', () => {
+    it.each([
+      ['no stored token', undefined],
+      ['an empty stored token', ''],
+      ['a token without a readable subject', 'not-a-token'],
+      ['a token whose payload has no subject', fakeJwt({ iat: 1 })],
+    ])('%s: the overlay closes, nothing is sent and the e-mail box stays empty', async (_case, stored) => {
+      const page = setUp(stored);
+      await settle();
+      expect(fakes.log).toEqual(['loading', 'loaded']);
+      expect(fakes.loadingMessages).toEqual(['Submitting...']);
+      expect(page.email()).toBe('');
+      expect(auth.token).toBeUndefined();
+    });
+
+    it('accepted: checks with the stored token, pushes the tab screen, then closes the overlay', async () => {
+      const page = setUp(TOKEN);
+      const check = await vi.waitFor(() => http.expectOne(CHECK_URL));
+      expect(check.request.method).toBe('GET');
+      expect(check.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+      expect(page.email()).toBe('yolcu@demo.test');
+      check.flush(true);
+      await settle();
+      expect(fakes.log).toEqual(['loading', 'push:TabsPage', 'loaded']);
+      expect(fakes.pushed[0]).toEqual({ page: TabsPage, params: undefined });
+    });
+
+    it.each([
+      ['false', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush(false)],
+      ['an empty reply', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush(null)],
+      ['401', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('no', { status: 401, statusText: 'Unauthorized' })],
+    ])('refused by %s: the overlay closes, no alert, the e-mail box keeps the subject and the token stays', async (_case, answer) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const page = setUp(TOKEN);
+      answer(await vi.waitFor(() => http.expectOne(CHECK_URL)));
+      await settle();
+      expect(fakes.log).toEqual(['loading', 'loaded']);
+      expect(page.email()).toBe('yolcu@demo.test');
+      expect(auth.token).toBe(TOKEN);
+      expect(JSON.stringify(warn.mock.calls)).not.toContain(TOKEN);
+      warn.mockRestore();
+    });
+  });
+
+  describe('log-in', () => {
+    async function loggedOut() {
+      const page = setUp(undefined);
+      await settle();
+      fakes.log.length = 0;
+      return page;
+    }
+
+    it('sends the boxes as typed and pushes the tab screen after closing the overlay', async () => {
+      const page = await loggedOut();
+      page.email.set('yolcu@demo.test');
+      page.password.set('demo1234');
+      await page['login']();
+      expect(auth.logins).toEqual([['yolcu@demo.test', 'demo1234']]);
+      expect(fakes.log).toEqual(['loading', 'loaded', 'push:TabsPage']);
+    });
+
+    it.each([
+      ['an HTTP error', new HttpErrorResponse({ status: 401 })],
+      ['a reply without token', new Error('no token')],
+    ])('a failure (%s) closes the overlay, then shows "login_error" and keeps the boxes', async (_case, failure) => {
+      const page = await loggedOut();
+      auth.loginResult = failure;
+      await page['login']();
+      expect(auth.logins).toEqual([['', '']]);
+      expect(fakes.log.slice(0, 2)).toEqual(['loading', 'loaded']);
+      expect(fakes.alertsShown()).toEqual(['login_error']);
+      expect(fakes.pushed).toEqual([]);
+      expect(page.email()).toBe('');
+    });
+  });
+
+  it('opens the terms screen (plain and Facebook) and the forgotten-password page', async () => {
+    const page = setUp(undefined);
+    await settle();
+    await page['launchAggrement'](false);
+    await page['launchAggrement'](true);
+    await page['launchForgotPassword']();
+    expect(fakes.pushed).toEqual([
+      { page: AggrementPage, params: { cameFromFacebookLogin: false, showButtons: true } },
+      { page: AggrementPage, params: { cameFromFacebookLogin: true, showButtons: true } },
+      { page: PasswordPage, params: undefined },
+    ]);
+  });
+
+  it('inside a tab hides the tab bar while shown and shows it when left', async () => {
+    const tabBar = new TabBarControl();
+    const page = setUp(undefined, tabBar);
+    await settle();
+    page.ionViewWillEnter();
+    expect(tabBar.hiddenByPage()).toBe(true);
+    page.ionViewWillLeave();
+    expect(tabBar.hiddenByPage()).toBe(false);
+    page.ionViewDidEnter();
+    expect(tabBar.hiddenByPage()).toBe(true);
+  });
+
+  it('on the root stack has no tab bar to touch', async () => {
+    const page = setUp(undefined);
+    await settle();
+    expect(() => {
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      page.ionViewWillLeave();
+    }).not.toThrow();
+  });
+});

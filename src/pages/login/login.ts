@@ -1,0 +1,122 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosed, person } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { TabBarControl } from '../../platform/nav/nav-registry';
+import { PageNav } from '../../platform/nav/page-nav';
+import { AuthServiceProvider } from '../../services/auth.service';
+import { Constants } from '../../services/constants';
+import { AggrementPage } from '../aggrement/aggrement';
+import { PasswordPage } from '../password/password';
+import { TabsPage } from '../tabs/tabs';
+import { emailFromToken } from './login-rules';
+
+@Component({
+  selector: 'page-login',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonInput, IonButton, FormsModule, TranslatePipe],
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+})
+export class LoginPage implements OnInit {
+  private readonly authService = inject(AuthServiceProvider);
+  private readonly http = inject(HttpClient);
+  private readonly nav = inject(PageNav);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  /** Present only when this page was created inside a tab; looked up once, at creation. */
+  private readonly tabBarElement = inject(TabBarControl, { optional: true });
+
+  protected readonly logo = Constants.TOLVENIX_LOGO_WHITE;
+  readonly email = signal('');
+  readonly password = signal('');
+
+  constructor() {
+    addIcons({ person, lockClosed });
+  }
+
+  ngOnInit(): void {
+    void this.checkStoredToken();
+  }
+
+  ionViewWillEnter(): void {
+    this.tabBarElement?.hide();
+  }
+
+  ionViewDidEnter(): void {
+    this.tabBarElement?.hide();
+  }
+
+  ionViewWillLeave(): void {
+    this.tabBarElement?.show();
+  }
+
+  protected async login(): Promise<void> {
+    const loading = await this.showLoader();
+    const result = await firstValueFrom(this.authService.loginUser(this.email(), this.password())).catch((e) => e);
+    await loading.dismiss();
+    if (result === true) await this.nav.push(TabsPage);
+    else await this.showAlert('login_error');
+  }
+
+  protected launchAggrement(cameFromFacebookLogin: boolean): Promise<unknown> {
+    return this.nav.push(AggrementPage, { cameFromFacebookLogin, showButtons: true });
+  }
+
+  protected launchForgotPassword(): Promise<unknown> {
+    return this.nav.push(PasswordPage);
+  }
+
+  /** Lets a returning user in without typing, while the backend still accepts the stored token. */
+  private async checkStoredToken(): Promise<void> {
+    const loading = await this.showLoader();
+    const stored = await this.authService.readStoredToken();
+    // A token without a readable subject is not sent anywhere; the user logs in by hand.
+    const email = stored ? emailFromToken(stored) : undefined;
+    if (!stored || email === undefined) {
+      await loading.dismiss();
+      return;
+    }
+    this.authService.token = stored;
+    this.email.set(email);
+    let accepted = false;
+    try {
+      accepted = !!(await firstValueFrom(this.http.get(Constants.ROOT_REST_URL + '/registration/test')));
+    } catch {
+      console.warn('login: stored token check failed');
+    }
+    try {
+      if (accepted) await this.nav.push(TabsPage);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  private async showLoader(): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadingCtrl.create({ message: 'Submitting...' });
+    await loading.present();
+    return loading;
+  }
+
+  private async showAlert(key: string): Promise<void> {
+    const text = await firstValueFrom(this.translate.get(key));
+    const alert = await this.alertCtrl.create({ subHeader: text, buttons: ['OK'] });
+    await alert.present();
+  }
+}

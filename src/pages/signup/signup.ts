@@ -1,0 +1,130 @@
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { RegisterCredentials } from '../../models';
+import { Events } from '../../platform/events';
+import { PageNav } from '../../platform/nav/page-nav';
+import { AuthServiceProvider } from '../../services/auth.service';
+import { REGISTER_CREDENTIALS_UPDATED } from '../aggrement/aggrement-rules';
+import { LoginPage } from '../login/login';
+import { VerificationPage } from '../verification/verification';
+import { COUNTRIES, canSubmitSignup, phoneNumberFor, userTypeFor } from './signup-rules';
+
+@Component({
+  selector: 'page-signup',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    FormsModule,
+    TranslatePipe,
+  ],
+  templateUrl: './signup.html',
+  styleUrl: './signup.scss',
+})
+export class SignupPage implements OnInit, OnDestroy {
+  private readonly authService = inject(AuthServiceProvider);
+  private readonly nav = inject(PageNav);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(Events);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  /** The terms screen's record, edited in place. */
+  readonly registerCredentials = input.required<RegisterCredentials>();
+
+  protected readonly countries = COUNTRIES;
+  readonly userTypePassenger = signal(true);
+  readonly userTypeDriver = signal(false);
+  /** The number as typed, without the prefix; the record gets the full one on submit. */
+  readonly phoneNumber = signal('');
+
+  // A Facebook profile may fill the shared record while this form is open.
+  private readonly onRecordUpdated = (record: unknown) => {
+    if (record === this.registerCredentials()) this.changes.markForCheck();
+  };
+
+  protected get record(): RegisterCredentials {
+    return this.registerCredentials();
+  }
+
+  ngOnInit(): void {
+    this.events.subscribe(REGISTER_CREDENTIALS_UPDATED, this.onRecordUpdated);
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe(REGISTER_CREDENTIALS_UPDATED, this.onRecordUpdated);
+  }
+
+  protected canSubmit(): boolean {
+    return canSubmitSignup({ ...this.record, phoneNumber: this.phoneNumber() });
+  }
+
+  protected async next(): Promise<void> {
+    if (!this.canSubmit()) return;
+    const record = this.record;
+    const loading = await this.showLoader();
+    record.userType = userTypeFor(this.userTypePassenger(), this.userTypeDriver());
+    record.phoneNumber = phoneNumberFor(record.countryCode, this.phoneNumber()) ?? record.phoneNumber;
+    let sent = false;
+    try {
+      sent = !!(await firstValueFrom(this.authService.sendSms(record.phoneNumber)));
+    } catch {
+      console.warn('signup: sendSms failed');
+    }
+    await loading.dismiss();
+    if (sent) await this.nav.push(VerificationPage, { data: record });
+    else await this.showAlert('error_send_sms');
+  }
+
+  protected login(): Promise<unknown> {
+    return this.nav.setRoot(LoginPage);
+  }
+
+  private async showLoader(): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadingCtrl.create({ message: 'Submitting...' });
+    await loading.present();
+    return loading;
+  }
+
+  private async showAlert(key: string): Promise<void> {
+    const text = await firstValueFrom(this.translate.get(key));
+    const alert = await this.alertCtrl.create({ subHeader: text, buttons: ['OK'] });
+    await alert.present();
+  }
+}
