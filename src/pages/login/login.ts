@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  AlertController,
   IonButton,
   IonContent,
   IonHeader,
@@ -12,9 +11,8 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -26,6 +24,7 @@ import { AggrementPage } from '../aggrement/aggrement';
 import { PasswordPage } from '../password/password';
 import { TabsPage } from '../tabs/tabs';
 import { emailFromToken } from './login-rules';
+import { Feedback } from '../../platform/feedback';
 
 @Component({
   selector: 'page-login',
@@ -37,9 +36,7 @@ export class LoginPage implements OnInit {
   private readonly authService = inject(AuthServiceProvider);
   private readonly http = inject(HttpClient);
   private readonly nav = inject(PageNav);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly feedback = inject(Feedback);
   /** Present only when this page was created inside a tab; looked up once, at creation. */
   private readonly tabBarElement = inject(TabBarControl, { optional: true });
 
@@ -68,11 +65,11 @@ export class LoginPage implements OnInit {
   }
 
   protected async login(): Promise<void> {
-    const loading = await this.showLoader();
+    const loading = await this.feedback.showLoader();
     const result = await firstValueFrom(this.authService.loginUser(this.email(), this.password())).catch((e) => e);
     await loading.dismiss();
     if (result === true) await this.nav.push(TabsPage);
-    else await this.showAlert('login_error');
+    else await this.feedback.alert('login_error');
   }
 
   protected launchAggrement(cameFromFacebookLogin: boolean): Promise<unknown> {
@@ -85,7 +82,7 @@ export class LoginPage implements OnInit {
 
   /** Lets a returning user in without typing, while the backend still accepts the stored token. */
   private async checkStoredToken(): Promise<void> {
-    const loading = await this.showLoader();
+    const loading = await this.feedback.showLoader();
     const stored = await this.authService.readStoredToken();
     // A token without a readable subject is not sent anywhere; the user logs in by hand.
     const email = stored ? emailFromToken(stored) : undefined;
@@ -108,15 +105,4 @@ export class LoginPage implements OnInit {
     }
   }
 
-  private async showLoader(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ message: 'Submitting...' });
-    await loading.present();
-    return loading;
-  }
-
-  private async showAlert(key: string): Promise<void> {
-    const text = await firstValueFrom(this.translate.get(key));
-    const alert = await this.alertCtrl.create({ subHeader: text, buttons: ['OK'] });
-    await alert.present();
-  }
 }

@@ -1,7 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -12,13 +11,13 @@ import {
   IonItem,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { UserAccountServiceProvider } from '../../services/user-account.service';
+import { Feedback } from '../../platform/feedback';
 
 @Component({
   selector: 'page-password',
@@ -41,9 +40,7 @@ import { UserAccountServiceProvider } from '../../services/user-account.service'
 })
 export class PasswordPage {
   private readonly userAccountService = inject(UserAccountServiceProvider);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly feedback = inject(Feedback);
 
   readonly email = signal('');
 
@@ -52,7 +49,7 @@ export class PasswordPage {
   }
 
   protected async send(): Promise<void> {
-    const loading = await this.showLoader();
+    const loading = await this.feedback.showLoader();
     let sent = false;
     try {
       sent = !!(await firstValueFrom(this.userAccountService.forgotPassword(this.email())));
@@ -60,18 +57,7 @@ export class PasswordPage {
       console.warn('password: forgotPassword failed');
     }
     await loading.dismiss();
-    await this.showAlert(sent ? 'email_send_success' : 'email_send_error');
+    await this.feedback.alert(sent ? 'email_send_success' : 'email_send_error');
   }
 
-  private async showLoader(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ message: 'Submitting...' });
-    await loading.present();
-    return loading;
-  }
-
-  private async showAlert(key: string): Promise<void> {
-    const text = await firstValueFrom(this.translate.get(key));
-    const alert = await this.alertCtrl.create({ subHeader: text, buttons: ['OK'] });
-    await alert.present();
-  }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -18,9 +17,8 @@ import {
   IonSelectOption,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { RegisterCredentials } from '../../models';
 import { Events } from '../../platform/events';
@@ -30,6 +28,7 @@ import { REGISTER_CREDENTIALS_UPDATED } from '../aggrement/aggrement-rules';
 import { LoginPage } from '../login/login';
 import { VerificationPage } from '../verification/verification';
 import { COUNTRIES, canSubmitSignup, phoneNumberFor, userTypeFor } from './signup-rules';
+import { Feedback } from '../../platform/feedback';
 
 @Component({
   selector: 'page-signup',
@@ -59,9 +58,7 @@ import { COUNTRIES, canSubmitSignup, phoneNumberFor, userTypeFor } from './signu
 export class SignupPage implements OnInit, OnDestroy {
   private readonly authService = inject(AuthServiceProvider);
   private readonly nav = inject(PageNav);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly feedback = inject(Feedback);
   private readonly events = inject(Events);
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -98,7 +95,7 @@ export class SignupPage implements OnInit, OnDestroy {
   protected async next(): Promise<void> {
     if (!this.canSubmit()) return;
     const record = this.record;
-    const loading = await this.showLoader();
+    const loading = await this.feedback.showLoader();
     record.userType = userTypeFor(this.userTypePassenger(), this.userTypeDriver());
     record.phoneNumber = phoneNumberFor(record.countryCode, this.phoneNumber()) ?? record.phoneNumber;
     let sent = false;
@@ -109,22 +106,11 @@ export class SignupPage implements OnInit, OnDestroy {
     }
     await loading.dismiss();
     if (sent) await this.nav.push(VerificationPage, { data: record });
-    else await this.showAlert('error_send_sms');
+    else await this.feedback.alert('error_send_sms');
   }
 
   protected login(): Promise<unknown> {
     return this.nav.setRoot(LoginPage);
   }
 
-  private async showLoader(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ message: 'Submitting...' });
-    await loading.present();
-    return loading;
-  }
-
-  private async showAlert(key: string): Promise<void> {
-    const text = await firstValueFrom(this.translate.get(key));
-    const alert = await this.alertCtrl.create({ subHeader: text, buttons: ['OK'] });
-    await alert.present();
-  }
 }

@@ -1,12 +1,12 @@
 import { Component, ElementRef, OnDestroy, OnInit, Type, computed, inject, signal, viewChildren } from '@angular/core';
-import { AlertController, IonBadge, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonBadge, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { car, card, chatbubbles, person, thumbsUp } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { UserAccountSummaryDTO, UserCurrentLocation } from '../../models';
 import { DevicePosition, LocationAccuracy, NetworkStatus } from '../../platform/device';
 import { Events } from '../../platform/events';
+import { Feedback } from '../../platform/feedback';
 import { NavRegistry, TabBarControl, TabsHost } from '../../platform/nav/nav-registry';
 import { NavStack } from '../../platform/nav/page-nav';
 import { PlatformProvider } from '../../platform/platform.provider';
@@ -46,8 +46,7 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   private readonly network = inject(NetworkStatus);
   private readonly accuracy = inject(LocationAccuracy);
   private readonly position = inject(DevicePosition);
-  private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly feedback = inject(Feedback);
   private readonly registry = inject(NavRegistry);
   private readonly tabBar = inject(TabBarControl);
 
@@ -83,7 +82,7 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
     addIcons({ car, thumbsUp, chatbubbles, card, person });
     this.userAccountSummaryDTO = new UserAccountSummaryDTO();
     this.setUserType('P');
-    this.teardown.push(this.network.onDisconnect(() => void this.showNetworkAlert()));
+    this.teardown.push(this.network.onDisconnect(() => void this.feedback.alert('network_connection_error')));
     this.teardown.push(
       this.network.onConnect(() => {
         setTimeout(() => {
@@ -205,12 +204,6 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   private stopPositionTimer(): void {
     if (this.positionTimer !== undefined) clearInterval(this.positionTimer);
     this.positionTimer = undefined;
-  }
-
-  private async showNetworkAlert(): Promise<void> {
-    const text = await firstValueFrom(this.translate.get('network_connection_error'));
-    const alert = await this.alerts.create({ subHeader: text, buttons: ['OK'] });
-    await alert.present();
   }
 
   private async requestHighAccuracy(): Promise<void> {

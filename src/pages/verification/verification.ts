@@ -1,7 +1,6 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -11,15 +10,15 @@ import {
   IonItem,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { RegisterCredentials } from '../../models';
 import { PageNav } from '../../platform/nav/page-nav';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { Constants } from '../../services/constants';
 import { TabsPage } from '../tabs/tabs';
+import { Feedback } from '../../platform/feedback';
 
 /** Answered resend requests after which the link is no longer offered. */
 const MAX_RESENDS = 2;
@@ -45,9 +44,7 @@ const MAX_RESENDS = 2;
 export class VerificationPage {
   private readonly authService = inject(AuthServiceProvider);
   private readonly nav = inject(PageNav);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly feedback = inject(Feedback);
 
   /** The sign-up form's own record; read here, never changed. */
   readonly data = input.required<RegisterCredentials>();
@@ -63,57 +60,46 @@ export class VerificationPage {
   protected async register(): Promise<void> {
     if (!this.verificationCode()) return;
     const { email, password } = this.registerCredentials;
-    const loading = await this.showLoader();
+    const loading = await this.feedback.showLoader();
     let reply: unknown;
     try {
       reply = await firstValueFrom(this.authService.registerUser(this.verificationCode(), this.registerCredentials));
     } catch {
       console.warn('verification: registerUser failed');
       await loading.dismiss();
-      await this.showAlert('save_error');
+      await this.feedback.alert('save_error');
       return;
     }
     await loading.dismiss();
     if (!reply) {
-      await this.showAlert('error_register');
+      await this.feedback.alert('error_register');
       return;
     }
     // The new user goes straight in; the success alert stays open above the tab screen.
-    await this.showAlert('save_success');
+    await this.feedback.alert('save_success');
     const result = await firstValueFrom(this.authService.loginUser(email, password)).catch((e) => e);
     if (result === true) await this.nav.push(TabsPage);
-    else await this.showAlert('login_error');
+    else await this.feedback.alert('login_error');
   }
 
   protected async resendCode(): Promise<void> {
-    const loading = await this.showLoader();
+    const loading = await this.feedback.showLoader();
     let reply: unknown;
     try {
       reply = await firstValueFrom(this.authService.sendSms(this.registerCredentials.phoneNumber));
     } catch {
       console.warn('verification: sendSms failed');
       await loading.dismiss();
-      await this.showAlert('error_send_sms');
+      await this.feedback.alert('error_send_sms');
       return;
     }
     this.codeSentCounter.update((count) => count + 1);
     await loading.dismiss();
-    await this.showAlert(reply ? 'success_send_sms' : 'error_send_sms');
+    await this.feedback.alert(reply ? 'success_send_sms' : 'error_send_sms');
   }
 
   protected canResend(): boolean {
     return this.codeSentCounter() < MAX_RESENDS;
   }
 
-  private async showLoader(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ message: 'Submitting...' });
-    await loading.present();
-    return loading;
-  }
-
-  private async showAlert(key: string): Promise<void> {
-    const text = await firstValueFrom(this.translate.get(key));
-    const alert = await this.alertCtrl.create({ subHeader: text, buttons: ['OK'] });
-    await alert.present();
-  }
 }
