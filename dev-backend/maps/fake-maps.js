@@ -1267,7 +1267,38 @@
     return String(label);
   }
 
-  class Marker extends MVCObject {
+  // What markers and lines share: options, attaching to a map, redrawing on change.
+  class MapOverlay extends MVCObject {
+    setOptions(opts) {
+      if (!opts) return;
+      const options = Object.assign({}, opts);
+      const hasMap = 'map' in options;
+      const map = options.map;
+      delete options.map;
+      this.setValues(options);
+      if (hasMap) this.setMap(map);
+    }
+
+    setMap(map) {
+      const next = map || null;
+      if (next === this.__map) return;
+      if (this.__map) this.__map.__removeOverlay(this);
+      this.__map = next;
+      this.__detach();
+      if (next) next.__addOverlay(this);
+      this.notify('map');
+    }
+
+    changed(key) {
+      if (key !== 'map') this.__draw();
+    }
+
+    __detach() {
+      if (this.__el && this.__el.parentNode) this.__el.parentNode.removeChild(this.__el);
+    }
+  }
+
+  class Marker extends MapOverlay {
     constructor(opts) {
       super();
       this.__map = null;
@@ -1300,34 +1331,6 @@
     setClickable(flag) { this.set('clickable', !!flag); }
     setZIndex(z) { this.set('zIndex', z); }
     setOpacity(o) { this.set('opacity', o); }
-    setOptions(opts) {
-      if (!opts) return;
-      const options = Object.assign({}, opts);
-      const hasMap = 'map' in options;
-      const map = options.map;
-      delete options.map;
-      this.setValues(options);
-      if (hasMap) this.setMap(map);
-    }
-
-    setMap(map) {
-      const next = map || null;
-      if (next === this.__map) return;
-      if (this.__map) this.__map.__removeOverlay(this);
-      this.__map = next;
-      this.__detach();
-      if (next) next.__addOverlay(this);
-      this.notify('map');
-    }
-
-    changed(key) {
-      if (key !== 'map') this.__draw();
-    }
-
-    __detach() {
-      if (this.__el && this.__el.parentNode) this.__el.parentNode.removeChild(this.__el);
-    }
-
     // Distance from the marker's anchor to its top, for info windows.
     __height() {
       if (this.__el && this.__el.offsetHeight) return this.__el.offsetHeight;
@@ -1470,7 +1473,7 @@
 
   // --------------------------------------------------------------- polylines
 
-  class Polyline extends MVCObject {
+  class Polyline extends MapOverlay {
     constructor(opts) {
       super();
       this.__map = null;
@@ -1499,34 +1502,6 @@
     }
 
     setVisible(flag) { this.set('visible', !!flag); }
-
-    setOptions(opts) {
-      if (!opts) return;
-      const options = Object.assign({}, opts);
-      const hasMap = 'map' in options;
-      const map = options.map;
-      delete options.map;
-      this.setValues(options);
-      if (hasMap) this.setMap(map);
-    }
-
-    setMap(map) {
-      const next = map || null;
-      if (next === this.__map) return;
-      if (this.__map) this.__map.__removeOverlay(this);
-      this.__map = next;
-      this.__detach();
-      if (next) next.__addOverlay(this);
-      this.notify('map');
-    }
-
-    changed(key) {
-      if (key !== 'map') this.__draw();
-    }
-
-    __detach() {
-      if (this.__el && this.__el.parentNode) this.__el.parentNode.removeChild(this.__el);
-    }
 
     __draw() {
       const map = this.__map;
