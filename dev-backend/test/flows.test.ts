@@ -120,6 +120,13 @@ describe('travels and bids', () => {
     expect(past.find((t: any) => t.id === 1).status).toBe('D');
   });
 
+  it('a paid bid still blocks deleting either travel', async () => {
+    expect((await api.get('/payment/makePayment/1', 'yolcu')).body).toMatchObject({ errorCode: null });
+    expect((await api.get('/travelDriver/updateStatus/1/D', 'surucu')).body).toBe(false);
+    expect((await api.get('/travelPassenger/updateStatus/1/D', 'yolcu')).body).toBe(false);
+    expect(api.server.store.driverTravel(1)!.status).not.toBe('D');
+  });
+
   it('on-road letters go to the side that records them; a passenger who got out stays out', async () => {
     expect((await api.get('/travelBid/updateBidOnroadStatus/1/A/P', 'yolcu')).body).toMatchObject({ stOnroadPassenger: 'A', stOnroadDriver: 'U' });
     expect((await api.get('/travelBid/updateBidOnroadStatus/1/O/D', 'surucu')).body).toMatchObject({ stOnroadPassenger: 'A', stOnroadDriver: 'O' });

@@ -1,7 +1,7 @@
 import type { Ctx } from '../context.ts';
 import { distanceKm, parseLineString, parsePoint } from '../geo.ts';
 import { type Router, badRequest, conflict, forbidden, notFound } from '../http.ts';
-import type { DriverTravel, PassengerTravel, RouteStep, TravelRoute, TravelStatus } from '../store.ts';
+import type { Bid, DriverTravel, PassengerTravel, RouteStep, TravelRoute, TravelStatus } from '../store.ts';
 import { type Obj, asObject, intParam, letterParam, optBool, optDate, optNumber, optString, reqDate, reqNumber, reqString } from '../validate.ts';
 import { acceptedBidOf, driverTravelView, isAccepted, passengerBidView, passengerTravelView, suitableView } from '../views.ts';
 
@@ -78,13 +78,13 @@ export function ownPassengerTravel(ctx: Ctx, raw: string, name = 'id'): Passenge
 
 /**
  * Status change shared by both kinds. Deleting or cancelling answers false while
- * a bid of the travel is accepted; open bids go with the travel.
+ * a bid of the travel is accepted (paid ones included); open bids go with the travel.
  */
-function changeStatus(ctx: Ctx, t: DriverTravel | PassengerTravel, bids: { status: string }[]): boolean {
+function changeStatus(ctx: Ctx, t: DriverTravel | PassengerTravel, bids: Bid[]): boolean {
   const letter = letterParam(ctx.params.letter, 'letter', SETTABLE);
   if (t.status === letter) return true;
   if (letter === 'D' || letter === 'C') {
-    if (bids.some((b) => b.status === 'A')) return false;
+    if (bids.some(isAccepted)) return false;
     for (const b of bids) if (b.status === 'N') b.status = 'D';
     t.status = letter;
     return true;
