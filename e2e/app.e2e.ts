@@ -11,7 +11,7 @@ test('requests after log-in carry the bearer token', async ({ page }) => {
   );
   await page.goto('/');
   const login = page.locator('page-login');
-  await login.locator('input[type="email"]').fill(DEMO.passenger);
+  await login.locator('input[inputmode="email"]').fill(DEMO.passenger);
   await login.locator('input[type="password"]').fill('demo1234');
   await login.locator('ion-button', { hasText: 'Giriş yap' }).click();
   const request = await authorised;

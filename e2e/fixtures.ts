@@ -38,7 +38,7 @@ export async function sentByBackend(request: APIRequestContext): Promise<Record<
 export async function loginAs(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
   await page.goto('/');
   const login = page.locator('page-login').last();
-  await login.locator('ion-input input[type="email"], ion-input[type="email"] input').first().fill(email);
+  await login.locator('input[inputmode="email"]').first().fill(email);
   await login.locator('ion-input input[type="password"], ion-input[type="password"] input').first().fill(password);
   await login.locator('ion-button', { hasText: 'Giriş yap' }).click();
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();

@@ -67,11 +67,11 @@ test('a demo user logs in with e-mail and password', async ({ page }) => {
 test('a wrong password shows the log-in error and keeps the page', async ({ page }) => {
   await page.goto('/');
   const login = topPage(page, 'page-login');
-  await login.locator('input[type="email"]').fill(DEMO.passenger);
+  await login.locator('input[inputmode="email"]').fill(DEMO.passenger);
   await login.locator('input[type="password"]').fill('yanlis-sifre');
   await login.locator('ion-button', { hasText: 'Giriş yap' }).click();
   await closeAlert(page, TEXTS.loginError);
-  await expect(login.locator('input[type="email"]')).toHaveValue(DEMO.passenger);
+  await expect(login.locator('input[inputmode="email"]')).toHaveValue(DEMO.passenger);
   await expect(page.locator('page-tabs')).toHaveCount(0);
 });
 
@@ -82,7 +82,7 @@ test('after a reload the stored token lets the user in without typing', async ({
   expect(await (await check).json()).toBe(true);
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
   // The e-mail box under the tab screen shows the token's subject.
-  await expect(page.locator('page-login input[type="email"]')).toHaveValue(DEMO.both);
+  await expect(page.locator('page-login input[inputmode="email"]')).toHaveValue(DEMO.both);
 });
 
 test('the forgotten-password request sends the typed address', async ({ page, request }) => {
@@ -90,7 +90,7 @@ test('the forgotten-password request sends the typed address', async ({ page, re
   await topPage(page, 'page-login').locator('ion-button', { hasText: 'Şifremi unuttum' }).click();
   const form = topPage(page, 'page-password');
   await expect(form.locator('ion-title')).toHaveText('Şifremi unuttum');
-  await form.locator('input[type="email"]').fill(DEMO.driver);
+  await form.locator('input[inputmode="email"]').fill(DEMO.driver);
   await form.locator('ion-button', { hasText: 'Gönder' }).click();
   await closeAlert(page, TEXTS.mailSent);
   const sent = (await sentByBackend(request)) as { forgotPasswords: Array<{ email: string }> };

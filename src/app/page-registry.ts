@@ -15,22 +15,33 @@ export interface PageEntry {
   readonly name: string;
   readonly segment: string;
   readonly component: Type<unknown>;
+  readonly priority: 'low';
+  readonly defaultHistory: readonly string[];
 }
+
+// Every page is part of the initial bundle, so the loading priority never comes into play.
+const page = (name: string, segment: string, component: Type<unknown>): PageEntry => ({
+  name,
+  segment,
+  component,
+  priority: 'low',
+  defaultHistory: [],
+});
 
 /**
  * Every page with its deep-link segment, in registry order. Navigation always names the page class;
  * the table is what a deep link would be resolved against. The route planner has no entry.
  */
 export const PAGE_REGISTRY: readonly PageEntry[] = [
-  { name: 'AggrementPage', segment: 'aggrement', component: AggrementPage },
-  { name: 'ChatsPage', segment: 'chats', component: ChatsPage },
-  { name: 'LoginPage', segment: 'login', component: LoginPage },
-  { name: 'MorePage', segment: 'more', component: MorePage },
-  { name: 'TravelListPage', segment: 'travel-list', component: TravelListPage },
-  { name: 'PasswordPage', segment: 'password', component: PasswordPage },
-  { name: 'TravelPassengerListPage', segment: 'travel-passenger-list', component: TravelPassengerListPage },
-  { name: 'SignupPage', segment: 'signup', component: SignupPage },
-  { name: 'TabsPage', segment: 'tabs', component: TabsPage },
-  { name: 'VerificationPage', segment: 'verification', component: VerificationPage },
-  { name: 'WalletPage', segment: 'wallet', component: WalletPage },
+  page('AggrementPage', 'aggrement', AggrementPage),
+  page('ChatsPage', 'chats', ChatsPage),
+  page('LoginPage', 'login', LoginPage),
+  page('MorePage', 'more', MorePage),
+  page('TravelListPage', 'travel-list', TravelListPage),
+  page('PasswordPage', 'password', PasswordPage),
+  page('TravelPassengerListPage', 'travel-passenger-list', TravelPassengerListPage),
+  page('SignupPage', 'signup', SignupPage),
+  page('TabsPage', 'tabs', TabsPage),
+  page('VerificationPage', 'verification', VerificationPage),
+  page('WalletPage', 'wallet', WalletPage),
 ];

@@ -33,6 +33,8 @@ function summaryOf(userType: string, id = 7): UserAccountSummaryDTO {
 describe('TabsPage', () => {
   let account: FakeUserAccountService;
   let disconnect: Array<() => void>;
+  let connect: Array<() => void>;
+  let connectionType: ReturnType<typeof vi.fn>;
   let alerts: { create: ReturnType<typeof vi.fn> };
   let unread: Subject<number>;
 
@@ -40,6 +42,8 @@ describe('TabsPage', () => {
     vi.useFakeTimers();
     account = new FakeUserAccountService();
     disconnect = [];
+    connect = [];
+    connectionType = vi.fn().mockResolvedValue('wifi');
     unread = new Subject<number>();
     const present = vi.fn().mockResolvedValue(undefined);
     alerts = { create: vi.fn().mockResolvedValue({ present }) };
@@ -57,8 +61,11 @@ describe('TabsPage', () => {
               disconnect.push(handler);
               return () => disconnect.splice(disconnect.indexOf(handler), 1);
             },
-            onConnect: () => () => undefined,
-            connectionType: () => Promise.resolve('wifi'),
+            onConnect: (handler: () => void) => {
+              connect.push(handler);
+              return () => connect.splice(connect.indexOf(handler), 1);
+            },
+            connectionType,
           },
         },
         { provide: LocationAccuracy, useValue: { canRequest: () => Promise.resolve(false) } },
@@ -165,14 +172,17 @@ describe('TabsPage', () => {
     expect(alerts.create).toHaveBeenCalledWith({ subHeader: 'network_connection_error', buttons: ['OK'] });
   });
 
-  it('stops its timer and subscriptions when destroyed', async () => {
+  it('stops its timers and subscriptions when destroyed', async () => {
     const fixture = create();
     account.summary.next(summaryOf('D'));
+    connect.forEach((handler) => handler());
     fixture.destroy();
     TestBed.inject(Events).publish('userType:updated', 'B');
     await vi.advanceTimersByTimeAsync(600000);
     expect(account.posted).toHaveLength(0);
     expect(disconnect).toHaveLength(0);
+    expect(connect).toHaveLength(0);
+    expect(connectionType).not.toHaveBeenCalled();
     expect(account.userAccountSummaryDTO?.userType).toBe('D');
   });
 });

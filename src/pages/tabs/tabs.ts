@@ -75,6 +75,7 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   );
 
   private positionTimer?: ReturnType<typeof setInterval>;
+  private readonly reconnectNotes = new Set<ReturnType<typeof setTimeout>>();
   private readonly teardown: Array<() => void> = [];
   private destroyed = false;
 
@@ -85,11 +86,14 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
     this.teardown.push(this.network.onDisconnect(() => void this.feedback.alert('network_connection_error')));
     this.teardown.push(
       this.network.onConnect(() => {
-        setTimeout(() => {
+        const note = setTimeout(() => {
+          this.reconnectNotes.delete(note);
           void this.network.connectionType().then((type) => console.log('network: reconnected, wifi:', type === 'wifi'));
         }, 3000);
+        this.reconnectNotes.add(note);
       }),
     );
+    this.teardown.push(() => this.reconnectNotes.forEach((note) => clearTimeout(note)));
     void this.requestHighAccuracy();
     this.messageService.getUserUnreadMessageCount().subscribe({
       next: (count) => this.unreadMessageCount.set(count),
