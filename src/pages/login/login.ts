@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { Feedback } from '../../platform/feedback';
 import { TabBarControl } from '../../platform/nav/nav-registry';
 import { PageNav } from '../../platform/nav/page-nav';
 import { AuthServiceProvider } from '../../services/auth.service';
@@ -24,7 +25,6 @@ import { AggrementPage } from '../aggrement/aggrement';
 import { PasswordPage } from '../password/password';
 import { TabsPage } from '../tabs/tabs';
 import { emailFromToken } from './login-rules';
-import { Feedback } from '../../platform/feedback';
 
 @Component({
   selector: 'page-login',

@@ -16,8 +16,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { UserAccountServiceProvider } from '../../services/user-account.service';
 import { Feedback } from '../../platform/feedback';
+import { UserAccountServiceProvider } from '../../services/user-account.service';
 
 @Component({
   selector: 'page-password',

@@ -22,13 +22,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { RegisterCredentials } from '../../models';
 import { Events } from '../../platform/events';
+import { Feedback } from '../../platform/feedback';
 import { PageNav } from '../../platform/nav/page-nav';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { REGISTER_CREDENTIALS_UPDATED } from '../aggrement/aggrement-rules';
 import { LoginPage } from '../login/login';
 import { VerificationPage } from '../verification/verification';
 import { COUNTRIES, canSubmitSignup, phoneNumberFor, userTypeFor } from './signup-rules';
-import { Feedback } from '../../platform/feedback';
 
 @Component({
   selector: 'page-signup',

@@ -14,11 +14,11 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { RegisterCredentials } from '../../models';
+import { Feedback } from '../../platform/feedback';
 import { PageNav } from '../../platform/nav/page-nav';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { Constants } from '../../services/constants';
 import { TabsPage } from '../tabs/tabs';
-import { Feedback } from '../../platform/feedback';
 
 /** Answered resend requests after which the link is no longer offered. */
 const MAX_RESENDS = 2;
