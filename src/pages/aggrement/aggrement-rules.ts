@@ -15,25 +15,20 @@ export function splitLocaleName(name: string): LocaleCodes {
   return countryCode === undefined ? { languageCode } : { languageCode, countryCode };
 }
 
-// Fields of the record may be unset (left out of the posted body), which its declared types do not say.
-type Unsettable = Partial<RegisterCredentials>;
-
 /** Unset codes unset the record's fields, so they are left out of the registration body. */
 export function applyLocale(record: RegisterCredentials, codes: LocaleCodes): void {
-  const target: Unsettable = record;
-  target.languageCode = codes.languageCode;
-  target.countryCode = codes.countryCode;
+  record.languageCode = codes.languageCode;
+  record.countryCode = codes.countryCode;
 }
 
 /** A field the profile lacks (or sends as neither text nor number) becomes unset in the record. */
 export function applyFacebookProfile(record: RegisterCredentials, profile: FacebookProfile): void {
   const text = (value: unknown) =>
     typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
-  const target: Unsettable = record;
-  target.email = text(profile['email']);
-  target.firstname = text(profile['first_name']);
-  target.lastname = text(profile['last_name']);
-  target.facebookId = text(profile['id']);
+  record.email = text(profile['email']);
+  record.firstname = text(profile['first_name']);
+  record.lastname = text(profile['last_name']);
+  record.facebookId = text(profile['id']);
 }
 
 /** Published with the record when a late Facebook profile has filled it, so an open sign-up form shows it. */

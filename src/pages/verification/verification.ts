@@ -77,7 +77,7 @@ export class VerificationPage {
     }
     // The new user goes straight in; the success alert stays open above the tab screen.
     await this.feedback.alert('save_success');
-    const result = await firstValueFrom(this.authService.loginUser(email, password)).catch((e) => e);
+    const result = await firstValueFrom(this.authService.loginUser(email ?? '', password)).catch((e) => e);
     if (result === true) await this.nav.push(TabsPage);
     else await this.feedback.alert('login_error');
   }
