@@ -168,7 +168,9 @@ describe('access', () => {
 
   it.each(protectedRows)('%s %s %s needs a token', async (...row) => {
     expect((await send(row, '')).status).toBe(401);
-    const forged = (await api.token('yolcu')).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A'));
+    // the signature's last character carries padding bits, so change its first one
+    const [head, body, sig] = (await api.token('yolcu')).split('.');
+    const forged = `${head}.${body}.${sig[0] === 'A' ? 'B' : 'A'}${sig.slice(1)}`;
     const res = await send(row, forged);
     expect(res.status).toBe(401);
     expect(res.headers.get('www-authenticate')).toBe('Bearer');
