@@ -25,7 +25,7 @@ function stack(pages: number, activeIsTabs = false): FakeStack & { tabs: boolean
 }
 
 describe('AppRoot', () => {
-  let backHandler: () => void;
+  let backHandler: () => Promise<void> | void;
   let active: ReturnType<typeof stack>;
   let alertOptions: { buttons: Array<{ text: string; handler?: () => void }> } | undefined;
   let dismissed: () => void;
@@ -50,7 +50,7 @@ describe('AppRoot', () => {
           useValue: {
             ready: () => Promise.resolve('dom'),
             backButton: {
-              subscribeWithPriority: (priority: number, handler: () => void) => {
+              subscribeWithPriority: (priority: number, handler: () => Promise<void> | void) => {
                 expect(priority).toBe(BACK_BUTTON_PRIORITY);
                 backHandler = handler;
               },
@@ -147,6 +147,19 @@ describe('AppRoot', () => {
     alertOptions = undefined;
     await pressBack();
     expect(alertOptions).toBeDefined();
+  });
+
+  it('the press that opens the question lasts until it is shown, so Ionic drops presses in between', async () => {
+    active = stack(1);
+    await start();
+    let shown = false;
+    const create = TestBed.inject(AlertController).create;
+    TestBed.inject(AlertController).create = async (options) => {
+      const alert = await create(options);
+      return { ...alert, present: () => new Promise<void>((resolve) => setTimeout(() => ((shown = true), resolve()), 20)) } as never;
+    };
+    await backHandler();
+    expect(shown).toBe(true);
   });
 
   it('"İptal" closes the question; "Evet" posts offline and exits', async () => {

@@ -57,7 +57,9 @@ export class AppRoot implements AfterViewInit {
         if (kind === 'mobile') this.initializePush();
       });
       this.showedAlert = false;
-      this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => void this.onBackButton());
+      // The promise is returned so that Ionic ignores further presses until this one is done:
+      // a press while the question is still being created would otherwise open a second one.
+      this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
     });
   }
 

@@ -1,5 +1,12 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -10,6 +17,8 @@ import { tokenInterceptor } from './token-interceptor';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // Without zone.js, uncaught errors and rejected promises reach the error handler only through these listeners.
+    provideBrowserGlobalErrorListeners(),
     // The hardware back button is handled in the browser too, so that the same handler can be exercised there.
     provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
     provideHttpClient(withInterceptors([tokenInterceptor])),

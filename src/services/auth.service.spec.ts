@@ -138,6 +138,20 @@ describe('AuthServiceProvider', () => {
     expect(store.value).toBeUndefined();
   });
 
+  it.each<[string, (client: AuthServiceProvider) => void, number, string, string]>([
+    ['a second log-in', () => logIn({ body: { token: 'second' } }), 2, 'second', 'second'],
+    ['the log-in page setting the token', (client) => (client.token = 'page'), 1, 'page', 'new'],
+  ])('the write after a log-in does not take back %s', async (_case, meanwhile, writes, held, stored) => {
+    auth();
+    await settle();
+    store.hold = true;
+    logIn({ body: { token: 'new' } });
+    meanwhile(auth());
+    for (let i = 0; i < writes; i++) await settleNext(store);
+    expect(auth().token).toBe(held);
+    expect(store.value).toBe(stored);
+  });
+
   it.each<[string, (client: AuthServiceProvider) => void, string | undefined]>([
     ['a log-in', () => logIn({ body: { token: 'new' } }), 'new'],
     ['the log-in page setting the token', (client) => (client.token = 'page'), 'page'],

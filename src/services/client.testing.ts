@@ -1,4 +1,4 @@
-// Shared by the client specs only; nothing in the app imports it.
+// Shared by the client tests only; nothing in the app imports it.
 import {
   HttpClient,
   HttpErrorResponse,

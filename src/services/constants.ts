@@ -19,7 +19,7 @@ export function buildBackendRoots(address: string): BackendRoots {
   };
 }
 
-const roots = buildBackendRoots(environment.backendUrl ?? globalThis.location.origin);
+const roots = buildBackendRoots(environment.backendUrl || globalThis.location.origin);
 
 export class Constants {
   static readonly VERSION = '1.0.2';

@@ -106,9 +106,10 @@ describe('TabsPage', () => {
     expect(shownTabs(page)).toEqual(tabs);
 
     // The first post comes one period after the reply (driver types) or after the first load.
-    await vi.advanceTimersByTimeAsync(period - 1000 - 1);
-    if (period === 300000) expect(account.posted).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1000 + 1);
+    const firstPost = period === 300000 ? period : 1000 + period;
+    await vi.advanceTimersByTimeAsync(firstPost - 1000 - 1);
+    expect(account.posted).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
     expect(account.posted).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(period);
     expect(account.posted).toHaveLength(2);
