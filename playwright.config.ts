@@ -32,6 +32,6 @@ export default defineConfig({
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
-    env: { PORT: String(port), TEST_MODE: '1', DEV_SMS_CODE: '123456', APP_DIR: 'dist/tolvenix/browser' },
+    env: { PORT: String(port), TEST_MODE: '1', DEV_SMS_CODE: '123456', APP_DIR: 'dist/tolvenix-demo/browser' },
   },
 });

@@ -1,19 +1,19 @@
 import { Page } from '@playwright/test';
 import { apiToken, DEMO, expect, test } from './fixtures';
 
-/** A minimal STOMP 1.2 peer in the page, as the chat screen speaks it: CONNECT without headers, one topic. */
+/** A minimal STOMP peer in the page, as the chat screen's client speaks it: only the client's own CONNECT headers, one topic. */
 async function openChat(page: Page, token: string): Promise<void> {
   await page.goto('/');
   await page.evaluate(async (tokenText) => {
     const url = location.origin.replace(/^http/, 'ws') + '/tolvenix/api/v1/websocket';
-    const socket = new WebSocket(url, ['v12.stomp']);
+    const socket = new WebSocket(url, ['v10.stomp', 'v11.stomp', 'v12.stomp']);
     const w = window as unknown as { received: unknown[]; sendChat: (to: number, text: string) => void };
     w.received = [];
     const frame = (command: string, headers: Record<string, string>, body = '') =>
       `${command}\n${Object.entries(headers).map(([k, v]) => `${k}:${v}`).join('\n')}\n\n${body}\0`;
     await new Promise<void>((resolve, reject) => {
       socket.onerror = () => reject(new Error('socket failed'));
-      socket.onopen = () => socket.send(frame('CONNECT', { 'accept-version': '1.2', host: location.host }));
+      socket.onopen = () => socket.send(frame('CONNECT', { 'accept-version': '1.2,1.1,1.0', 'heart-beat': '10000,10000' }));
       socket.onmessage = (event) => {
         const text = String(event.data);
         if (text.startsWith('CONNECTED')) {

@@ -14,7 +14,7 @@ const RUNS = 3;
 const READY_TIMEOUT_MS = 60_000;
 
 const targets = [
-  { key: 'app', label: 'app', build: ['ng', 'build', '--configuration', 'demo'], dir: 'dist/tolvenix/browser' },
+  { key: 'app', label: 'app', build: ['ng', 'build', '--configuration', 'demo'], dir: 'dist/tolvenix-demo/browser' },
   { key: 'baseline', label: 'blank', build: ['ng', 'build', 'blank'], dir: 'dist/blank/browser' },
 ];
 
@@ -142,7 +142,7 @@ function freePort() {
 async function startBackend(target) {
   const port = await freePort();
   const child = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), APP_DIR: target.dir },
+    env: { ...process.env, BACKEND_HOST: '127.0.0.1', PORT: String(port), APP_DIR: target.dir },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true, // its own process group, so npx, tsx and node stop together
   });

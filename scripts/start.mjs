@@ -4,7 +4,9 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const index = 'dist/tolvenix/browser/index.html';
+// the demo build has its own folder: the production build next to it cannot reach the dev backend
+const appDir = 'dist/tolvenix-demo/browser';
+const index = join(appDir, 'index.html');
 
 function newestChange(dir) {
   let newest = 0;
@@ -22,6 +24,6 @@ if (stale) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const backend = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], { stdio: 'inherit' });
+const backend = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], { stdio: 'inherit', env: { ...process.env, APP_DIR: appDir } });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => backend.kill(signal));
 backend.on('exit', (code) => process.exit(code ?? 0));

@@ -42,9 +42,9 @@ export function sendJson(res: ServerResponse, status: number, value: unknown, he
   res.end(body);
 }
 
-export function sendRaw(res: ServerResponse, reply: RawReply, headOnly = false): void {
+export function sendRaw(res: ServerResponse, reply: RawReply): void {
   res.writeHead(200, { ...COMMON_HEADERS, 'Content-Type': reply.contentType, 'Content-Length': String(reply.body.length) });
-  res.end(headOnly ? undefined : reply.body);
+  res.end(reply.body);
 }
 
 export function sendError(res: ServerResponse, err: HttpError): void {
@@ -80,14 +80,15 @@ export class Router<C> {
 
   /**
    * Segments are decoded one by one, so an encoded "/" stays inside its segment.
-   * Returns "method" when the path exists under another verb.
+   * Returns "method" when the path exists under another verb. HEAD is never taken for GET:
+   * some GET endpoints change state, and a HEAD must not.
    */
   match(method: string, segments: string[]): RouteMatch<C> | 'method' | null {
     let other = false;
     for (const route of this.routes) {
       const params = matchSegments(route.segments, segments);
       if (!params) continue;
-      if (route.method === method || (method === 'HEAD' && route.method === 'GET')) return { route, params };
+      if (route.method === method) return { route, params };
       other = true;
     }
     return other ? 'method' : null;

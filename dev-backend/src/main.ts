@@ -1,4 +1,5 @@
 // Starts the dev backend: `npm run backend` (add `-- --test` or TEST_MODE=1 for the test endpoints).
+// BACKEND_HOST, not HOST: shells often export HOST with the machine's name.
 import { startServer } from './server.ts';
 
 const env = process.env;
@@ -12,7 +13,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const server = await startServer({
   port,
-  host: env.HOST || '127.0.0.1',
+  host: env.BACKEND_HOST || '127.0.0.1',
   testMode,
   smsCode: env.DEV_SMS_CODE || undefined,
   appDir: env.APP_DIR || undefined,

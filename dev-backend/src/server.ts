@@ -1,12 +1,13 @@
 import { existsSync } from 'node:fs';
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { TokenService, bearerToken, hashPasswordSync } from './auth.ts';
 import { type App, Ctx } from './context.ts';
-import { HttpError, RawReply, Router, notFound, pathSegments, sendError, sendJson, sendRaw, unauthorized } from './http.ts';
+import { HttpError, RawReply, Router, badRequest, notFound, pathSegments, sendError, sendJson, sendRaw, unauthorized } from './http.ts';
 import { buildSeed } from './seed.ts';
 import { serveApp, sendFile } from './static.ts';
 import { StompHub, chooseSubprotocol } from './stomp.ts';
@@ -53,6 +54,20 @@ export interface RunningServer {
 // The app may also be served by a dev server on another local port.
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
+/** The path of a request target; a target that is no URL at all (e.g. "//[") is the client's fault. */
+function requestPath(target: string | undefined): string {
+  try {
+    return new URL(target ?? '/', 'http://localhost').pathname;
+  } catch {
+    throw badRequest('malformed request target');
+  }
+}
+
+function refuseUpgrade(socket: Duplex, status: string): void {
+  socket.on('error', () => socket.destroy());
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`, () => socket.destroy());
+}
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
   if (!origin || !LOOPBACK_ORIGIN.test(origin)) return {};
@@ -62,7 +77,7 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const now = opts.now ?? Date.now;
-  const appDir = resolve(REPO_ROOT, opts.appDir ?? 'dist/tolvenix/browser');
+  const appDir = resolve(REPO_ROOT, opts.appDir ?? 'dist/tolvenix-demo/browser');
   const mapsFile = opts.mapsFile ?? fileURLToPath(new URL('../maps/fake-maps.js', import.meta.url));
 
   // hashed once: scrypt is slow on purpose, and reset re-seeds often in tests
@@ -107,19 +122,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     store.expireTravels(now());
     const result = await route.handler(new Ctx(app, req, params, user));
-    if (result instanceof RawReply) sendRaw(res, result, req.method === 'HEAD');
+    if (result instanceof RawReply) sendRaw(res, result);
     else sendJson(res, 200, result, corsHeaders(req));
     return route.pattern;
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const path = url.pathname;
-    const isApi = path === API_ROOT || path.startsWith(`${API_ROOT}/`);
-    const isControl = path === TEST_ROOT || path.startsWith(`${TEST_ROOT}/`);
     let label = 'static';
     try {
+      const path = requestPath(req.url);
+      const isApi = path === API_ROOT || path.startsWith(`${API_ROOT}/`);
+      const isControl = path === TEST_ROOT || path.startsWith(`${TEST_ROOT}/`);
       if (isApi || isControl) {
         label = isApi ? 'api' : 'control';
         if (isControl && !app.testMode) throw notFound();
@@ -159,9 +173,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const wss = new WebSocketServer({ noServer: true, handleProtocols: (offered) => chooseSubprotocol(offered) });
   wss.on('connection', (ws) => hub.accept(ws));
   server.on('upgrade', (req, socket, head) => {
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    let path: string;
+    try {
+      path = requestPath(req.url);
+    } catch {
+      refuseUpgrade(socket, '400 Bad Request');
+      return;
+    }
     if (path !== SOCKET_PATH && path !== `${SOCKET_PATH}/`) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      refuseUpgrade(socket, '404 Not Found');
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));

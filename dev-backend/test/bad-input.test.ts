@@ -1,7 +1,8 @@
 // Refused input answers a clear 4xx and leaves the store exactly as it was.
+import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { avatarPng } from '../src/png.ts';
-import { API, ID, KADIKOY, LEVENT, type TestApi, type Who, inHours, routeBody, snapshot, startTestServer } from './helpers.ts';
+import { API, DEMO, ID, KADIKOY, LEVENT, SMS_CODE, type TestApi, type Who, inHours, routeBody, snapshot, startTestServer } from './helpers.ts';
 
 let api: TestApi;
 beforeAll(async () => {
@@ -76,7 +77,8 @@ const CASES: [Who | null, string, string, Body, number][] = [
   [null, 'POST', '/login', text('email=a&password=b', 'application/x-www-form-urlencoded'), 400],
   [null, 'POST', '/login', json({ email: ['a'], password: 'b' }), 400],
   [null, 'POST', '/registration/signup/424242', json({ email: 'x@y.z' }), 400],
-  [null, 'POST', '/registration/signup/424242', json({ firstname: 'A', lastname: 'B', email: 'nomail', password: 'secret12', phoneNumber: '905551112233', userType: 'P' }), 400],
+  [null, 'POST', '/registration/signup/424242', json({ firstname: 'A', lastname: 'B', email: 'a@b.cd', password: 123456, phoneNumber: '905551112233', userType: 'P' }), 400],
+  [null, 'POST', '/registration/signup/424242', text('{"firstname":', 'application/json'), 400],
   [null, 'GET', '/registration/sendSms/call-me', undefined, 400],
   [null, 'POST', '/userAccount/forgotPassword', json({ email: 'a@b.c' }), 400],
 ];
@@ -108,6 +110,61 @@ describe('bad input', () => {
   it('test endpoints check their input too', async () => {
     expect((await api.raw('POST', '/__test/chat', { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ fromUserId: 999, toUserId: 1, message: 'x' }) })).status).toBe(404);
     expect((await api.raw('POST', '/__test/chat', { body: 'nope' })).status).toBe(400);
+  });
+});
+
+// What the user typed but may not register with is a plain false, as the app reads it: "refused", not "try again".
+describe('registration refusals', () => {
+  const form = { firstname: 'Ece', lastname: 'Tan', email: 'ece@demo.test', password: 'secret12', phoneNumber: '905551112233', userType: 'P' };
+  it.each<[string, Record<string, unknown>, string?]>([
+    ['a short password', { password: 'abc12' }],
+    ['an e-mail the pattern refuses', { email: 'nomail' }],
+    ['a blank first name', { firstname: '   ' }],
+    ['a blank last name', { lastname: '' }],
+    ['a phone number of 6 digits', { phoneNumber: '555123' }],
+    ['a phone number of 16 digits', { phoneNumber: '9055511122334455' }],
+    ['an unknown user type', { userType: 'X' }],
+    ['an over-long name', { firstname: 'E'.repeat(101) }],
+    ['a taken e-mail', { email: DEMO.yolcu.toUpperCase() }],
+    ['a wrong code', {}, '999999'],
+  ])('%s answers false', async (_what, over, code = SMS_CODE) => {
+    await api.get('/registration/sendSms/905551112233');
+    const users = api.server.store.data.users.length;
+    const res = await api.post(`/registration/signup/${code}`, { ...form, ...over });
+    expect([res.status, res.body]).toEqual([200, false]);
+    expect(api.server.store.data.users.length).toBe(users);
+  });
+});
+
+describe('request line and verb', () => {
+  // raw, since fetch refuses such a target itself
+  function rawRequest(lines: string[]): Promise<string> {
+    return new Promise((done, fail) => {
+      let got = '';
+      const socket = connect(api.server.port, '127.0.0.1', () => socket.write(`${lines.join('\r\n')}\r\n\r\n`));
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (got += chunk));
+      socket.on('close', () => done(got));
+      socket.on('error', fail);
+    });
+  }
+
+  it.each([
+    ['a request', ['GET //[ HTTP/1.1', 'Host: localhost', 'Connection: close']],
+    ['a WebSocket upgrade', ['GET //[ HTTP/1.1', 'Host: localhost', 'Connection: Upgrade', 'Upgrade: websocket', 'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==']],
+  ])('a request target that is no URL, as %s, is a 400 and the server goes on', async (_what, lines) => {
+    const reply = await rawRequest(lines);
+    expect(reply).toMatch(/^HTTP\/1\.1 400 /);
+    if (!lines.includes('Upgrade: websocket')) expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)).error).toEqual(expect.any(String));
+    expect((await api.get('/userAccount/getCurrency', 'yolcu')).status).toBe(200);
+  });
+
+  it('HEAD runs no API handler, not even one that changes state', async () => {
+    await api.token('yolcu');
+    const before = snapshot(api);
+    const res = await send('yolcu', 'HEAD', '/travelPassenger/updateStatus/5/C', undefined);
+    expect([res.status, res.headers.get('allow')]).toEqual([405, 'GET']);
+    expect(snapshot(api)).toBe(before);
   });
 });
 

@@ -1,5 +1,6 @@
 // Every endpoint with its verb, path, body and reply shape, plus the access rules that hold for all of them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { avatarPng } from '../src/png.ts';
 import { API, DEMO, ID, KADIKOY, LEVENT, type TestApi, type Who, inHours, routeBody, startTestServer } from './helpers.ts';
 
 type Shape = 'number' | 'boolean' | 'string' | 'png' | string[] | { list: string[] | 'string' };
@@ -30,7 +31,13 @@ const car = { id: -1, brand: { id: 1, title: '' }, model: { id: 1 }, licensePlat
 const signup = { firstname: 'Ece', lastname: 'Tan', email: 'ece@demo.test', password: 'secret12', languageCode: 'tr', phoneNumber: '905551112233', userType: 'P', countryCode: 'TR', nationalID: '1' };
 const here = { lat: 40.99, lng: 29.025, date: new Date().toISOString(), userId: ID.yolcu };
 
-// [who, verb, path, body (object = JSON, string = text/plain), reply shape]
+function picture(): FormData {
+  const form = new FormData();
+  form.append('fileKey', new Blob([avatarPng(4)]), 'photo.png');
+  return form;
+}
+
+// [who, verb, path, body (object = JSON, string = text/plain, FormData = multipart), reply shape]
 type Row = [Who | 'tarik' | null, 'GET' | 'POST', string, unknown, Shape];
 const ROWS: Row[] = [
   [null, 'POST', '/login', { email: DEMO.yolcu, password: 'demo1234' }, ['token']],
@@ -57,6 +64,7 @@ const ROWS: Row[] = [
   ['surucu', 'GET', `/userAccount/getPassengerCurrentLocation/${ID.yolcu}/${ID.surucu}`, undefined, LOCATION],
   ['yolcu', 'GET', `/userAccount/getDriverCurrentLocation/${ID.yolcu}/${ID.surucu}`, undefined, LOCATION],
   ['yolcu', 'GET', '/userAccount/getImage', undefined, 'png'],
+  ['yolcu', 'POST', '/userAccount/uploadImage', picture(), 'boolean'],
   [null, 'GET', `/userAccount/getUserImage/${ID.surucu}/0`, undefined, 'png'],
   ['yolcu', 'POST', '/globalRest/sendHelpMail', { title: 'Ödeme', detail: 'Kartım görünmüyor.' }, 'boolean'],
   ['yolcu', 'GET', '/globalRest/getApproximateTaxiFare/TR/%C4%B0stanbul/12', undefined, 'number'],
@@ -106,6 +114,7 @@ const ROWS: Row[] = [
 
   ['surucu', 'POST', '/userCar/saveUserCar/', car, USER_CAR],
   ['surucu', 'GET', '/userCar/getImage', undefined, 'png'],
+  ['surucu', 'POST', '/userCar/uploadImage/1', picture(), USER_CAR],
   ['surucu', 'GET', '/userCar/getUserDefaultCar', undefined, USER_CAR],
   ['surucu', 'GET', '/userCar/getUserCars', undefined, { list: USER_CAR }],
   ['surucu', 'GET', '/userCar/getCar/1', undefined, USER_CAR],
@@ -142,8 +151,12 @@ beforeAll(async () => {
 });
 afterAll(() => api.server.close());
 
-const send = (row: Row, token?: string) => {
+const send = async (row: Row, token?: string) => {
   const [who, verb, path, body] = row;
+  if (body instanceof FormData) {
+    const bearer = token ?? (await api.token(email(who)!));
+    return api.raw(verb, API + path, { headers: bearer ? { Authorization: `Bearer ${bearer}` } : {}, body });
+  }
   const opts = typeof body === 'string' ? { text: body } : { body };
   return api.call(verb, path, { ...opts, as: token === undefined ? email(who) : undefined, token });
 };

@@ -36,7 +36,11 @@ describe('registration', () => {
   it('a code is for its own phone number only, and dies after five wrong tries', async () => {
     await api.get('/registration/sendSms/905551112233');
     expect((await api.post(`/registration/signup/${SMS_CODE}`, creds({ phoneNumber: '905559998877' }))).body).toBe(false);
-    for (let i = 0; i < 5; i++) await api.post('/registration/signup/000000', creds());
+    // "42424ğ": as long as the code in UTF-16, one byte longer in UTF-8; a wrong try like any other
+    for (const code of ['000000', '42424%C4%9F', '000000', '42424%C4%9F', '000000']) {
+      const res = await api.post(`/registration/signup/${code}`, creds());
+      expect([res.status, res.body]).toEqual([200, false]);
+    }
     expect((await api.post(`/registration/signup/${SMS_CODE}`, creds())).body).toBe(false);
   });
 

@@ -40,6 +40,11 @@ describe('static files', () => {
     expect(res.text).toContain(content);
   });
 
+  it('HEAD still works for the app and its files', async () => {
+    const res = await fetch(`${app.base}/main-ABCD1234.js`, { method: 'HEAD' });
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([200, 'text/javascript; charset=utf-8', '']);
+  });
+
   it('never leaves the app folder', async () => {
     const res = await fetch(`${app.base}/..%2f..%2fetc%2fpasswd`);
     expect(res.status).toBe(404);

@@ -2,7 +2,7 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import { bearerToken, hashPassword, verifyPassword } from '../auth.ts';
 import type { Ctx } from '../context.ts';
 import { type Router, badRequest, unauthorized } from '../http.ts';
-import { asObject, optString, reqString } from '../validate.ts';
+import { type Obj, asObject, optString } from '../validate.ts';
 
 const CODE_LIFETIME = 5 * 60_000;
 const MAX_ATTEMPTS = 5;
@@ -15,7 +15,28 @@ export function normalisePhone(raw: string): string | null {
 
 const maskPhone = (phone: string) => `${phone.slice(0, 4)}${'*'.repeat(Math.max(0, phone.length - 6))}${phone.slice(-2)}`;
 
-const sameText = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+// compared as UTF-8 bytes: equal UTF-16 lengths may still differ in bytes, which timingSafeEqual throws on
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/**
+ * A sign-up field. Only a missing field or a wrong JSON type is a 400; a value the user may not register
+ * with (blank, too long) comes back as null, which the route answers with false: the app reads false as
+ * "refused" and a failed request as "try again".
+ */
+function field(body: Obj, key: string, max: number, required: boolean): string | undefined | null {
+  const v = body[key];
+  if (v === undefined || v === null) {
+    if (required) throw badRequest(`${key}: required`);
+    return undefined;
+  }
+  if (typeof v !== 'string') throw badRequest(`${key}: text expected`);
+  if (v.length > max || (required && v.trim() === '')) return null;
+  return v;
+}
 
 export function authRoutes(r: Router<Ctx>): void {
   r.post(
@@ -65,21 +86,25 @@ export function authRoutes(r: Router<Ctx>): void {
     '/registration/signup/:code',
     async (ctx) => {
       const body = asObject(await ctx.json());
-      const firstname = reqString(body, 'firstname', 100).trim();
-      const lastname = reqString(body, 'lastname', 100).trim();
-      const email = reqString(body, 'email', 320).trim().toLowerCase();
-      const password = reqString(body, 'password', 200);
-      const phoneRaw = reqString(body, 'phoneNumber', 30);
-      const userType = reqString(body, 'userType', 1);
-      const nationalID = optString(body, 'nationalID', 30) ?? '';
-      const languageCode = optString(body, 'languageCode', 10) || 'tr';
-      const countryCode = (optString(body, 'countryCode', 10) || 'TR').toUpperCase();
-      const facebookId = optString(body, 'facebookId', 100);
-      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw badRequest('email: not an e-mail address');
-      if (password.length < 6) throw badRequest('password: at least 6 characters');
-      if (userType !== 'D' && userType !== 'P' && userType !== 'B') throw badRequest('userType: one of D, P, B expected');
+      const firstname = field(body, 'firstname', 100, true);
+      const lastname = field(body, 'lastname', 100, true);
+      const emailRaw = field(body, 'email', 320, true);
+      const password = field(body, 'password', 200, true);
+      const phoneRaw = field(body, 'phoneNumber', 30, true);
+      const userType = field(body, 'userType', 1, true);
+      const nationalID = field(body, 'nationalID', 30, false);
+      const languageCode = field(body, 'languageCode', 10, false);
+      const countryCode = field(body, 'countryCode', 10, false);
+      const facebookId = field(body, 'facebookId', 100, false);
+      // every type is checked before any refusal, so a malformed request is a 400 whatever it holds
+      if (!firstname || !lastname || !emailRaw || !password || !phoneRaw || !userType) return false;
+      if (nationalID === null || languageCode === null || countryCode === null || facebookId === null) return false;
+      const email = emailRaw.trim().toLowerCase();
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return false;
+      if (password.length < 6) return false;
+      if (userType !== 'D' && userType !== 'P' && userType !== 'B') return false;
       const phone = normalisePhone(phoneRaw);
-      if (!phone) throw badRequest('phoneNumber: 7 to 15 digits expected');
+      if (!phone) return false;
 
       const sms = ctx.store.smsCodes.get(phone);
       if (!sms || sms.expires < ctx.now) return false;
@@ -98,15 +123,15 @@ export function authRoutes(r: Router<Ctx>): void {
         id: ctx.store.nextId('users'),
         email,
         passwordHash,
-        firstname,
-        lastname,
+        firstname: firstname.trim(),
+        lastname: lastname.trim(),
         phoneNumber: phone,
-        nationalID,
+        nationalID: nationalID ?? '',
         userType,
         paymentType: 'M',
         currency: 'TRY',
-        languageCode,
-        countryCode,
+        languageCode: languageCode || 'tr',
+        countryCode: (countryCode || 'TR').toUpperCase(),
         userSummery: '',
         facebookId,
         online: false,
