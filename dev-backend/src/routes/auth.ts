@@ -28,12 +28,11 @@ function sameText(a: string, b: string): boolean {
  * "refused" and a failed request as "try again".
  */
 function field(body: Obj, key: string, max: number, required: boolean): string | undefined | null {
-  const v = body[key];
-  if (v === undefined || v === null) {
+  const v = optString(body, key, Infinity);
+  if (v === undefined) {
     if (required) throw badRequest(`${key}: required`);
     return undefined;
   }
-  if (typeof v !== 'string') throw badRequest(`${key}: text expected`);
   if (v.length > max || (required && v.trim() === '')) return null;
   return v;
 }
