@@ -1,8 +1,9 @@
-import { API, apiToken, DEMO, expect, test } from './fixtures';
+import { API, apiToken, DEMO, expect, expectAccessible, test } from './fixtures';
 
 test('the app starts on the log-in page in Turkish', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('page-login ion-title')).toHaveText('Giriş yap');
+  await expectAccessible(page, 'log-in');
 });
 
 test('requests after log-in carry the bearer token', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { apiToken, DEMO, expect, test } from './fixtures';
+import { apiToken, DEMO, expect, expectAccessible, test } from './fixtures';
 
 /** A minimal STOMP peer in the page, as the chat screen's client speaks it: only the client's own CONNECT headers, one topic. */
 async function openChat(page: Page, token: string): Promise<void> {
@@ -42,6 +42,7 @@ test('a chat message sent in one browser shows in another', async ({ browser, re
   const passenger = await (await browser.newContext()).newPage();
   await openChat(driver, driverToken);
   await openChat(passenger, passengerToken);
+  await expectAccessible(passenger, 'log-in under the chat peer');
 
   await driver.evaluate((to) => (window as unknown as { sendChat: (t: number, m: string) => void }).sendChat(to, 'Merhaba, 5 dakikaya oradayım ğüşiöç'), passengerId);
   await expect

@@ -49,3 +49,5 @@ export async function openTab(page: Page, tab: 'tab1' | 'tab2' | 'tab3' | 'tab4'
   await page.locator(`page-tabs ion-tab-button[data-tab="${tab}"]`).last().click();
   await expect(page.locator(`page-tabs .tab-pane-selected[data-tab="${tab}"]`).last()).toBeVisible();
 }
+
+export { expectAccessible } from './a11y';

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DEMO, expect, loginAs, openTab, test } from './fixtures';
+import { DEMO, expect, expectAccessible, loginAs, openTab, test } from './fixtures';
 
 const shownTabs = (page: Page) => page.locator('page-tabs ion-tab-bar ion-tab-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-tab')));
 
@@ -15,7 +15,16 @@ test.describe('tabs by user type', () => {
       await loginAs(page, email);
       await expect.poll(() => shownTabs(page)).toEqual(tabs);
       await expect(page.locator('page-tabs ion-tab-button[data-tab="tab3"]')).toContainText('Mesajlaşma');
+      await expectAccessible(page, `tab screen of ${email}`);
     });
+  }
+});
+
+test('every tab root is accessible', async ({ page }) => {
+  await loginAs(page, DEMO.both);
+  for (const tab of ['tab1', 'tab2', 'tab3', 'tab4', 'tab5'] as const) {
+    await openTab(page, tab);
+    await expectAccessible(page, `${tab} root`);
   }
 });
 
@@ -25,6 +34,7 @@ test('a page pushed in a tab hides the bar, back shows it again', async ({ page 
   await page.locator('page-more ion-item', { hasText: 'Lisans koşulları' }).click();
   await expect(page.locator('page-aggrement')).toBeVisible();
   await expect(page.locator('page-tabs ion-tab-bar')).toBeHidden();
+  await expectAccessible(page, 'terms inside a tab');
   await pressHardwareBack(page);
   await expect(page.locator('page-aggrement')).toHaveCount(0);
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
@@ -35,6 +45,7 @@ test('back on a tab root asks before leaving; "İptal" keeps the app', async ({ 
   await pressHardwareBack(page);
   const question = page.locator('ion-alert', { hasText: 'Uygulamadan çıkmak istediğinizden emin misiniz?' });
   await expect(question).toBeVisible();
+  await expectAccessible(page, 'exit question');
   await question.locator('button:has-text("İptal")').click();
   await expect(question).toHaveCount(0);
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
@@ -44,6 +55,7 @@ test('a network drop shows the warning', async ({ page, context }) => {
   await loginAs(page, DEMO.passenger);
   await context.setOffline(true);
   await expect(page.locator('ion-alert', { hasText: 'internet bağlantısı gereklidir' })).toBeVisible();
+  await expectAccessible(page, 'network warning');
   await context.setOffline(false);
 });
 
@@ -53,5 +65,6 @@ test.describe('in en-US', () => {
   test('texts show as their keys', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('page-login ion-title')).toHaveText('login');
+    await expectAccessible(page, 'log-in with keys');
   });
 });

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { DEMO, DEMO_PASSWORD, expect, loginAs, sentByBackend, test } from './fixtures';
+import { DEMO, DEMO_PASSWORD, expect, expectAccessible, loginAs, sentByBackend, test } from './fixtures';
 
 const TEXTS = {
   loginError: 'Kullanıcı adı ve şifrenizin doğru olduğundan emin olun.',
@@ -15,6 +15,7 @@ const input = (scope: Locator, name: string) => scope.locator(`ion-input[name="$
 async function closeAlert(page: Page, text: string): Promise<void> {
   const alert = page.locator('ion-alert', { hasText: text });
   await expect(alert).toBeVisible();
+  await expectAccessible(page, `alert "${text}"`);
   await alert.locator('button:has-text("OK")').click();
   await expect(alert).toHaveCount(0);
 }
@@ -26,12 +27,14 @@ test('a new user signs up through terms, form and SMS code and lands on the tab 
   const terms = topPage(page, 'page-aggrement');
   await expect(terms.locator('ion-title')).toHaveText('Lisans koşulları');
   await expect(terms.locator('h1').first()).toHaveText('Tolvenix Gizlilik Politikası');
+  await expectAccessible(page, 'terms');
   await terms.locator('ion-button', { hasText: 'Kabul ediyorum' }).click();
 
   const form = topPage(page, 'page-signup');
   await expect(form.locator('ion-title')).toHaveText('Kayıt ol');
   // The device locale (tr-TR) preselects the country.
   await expect(form.locator('ion-select[name="countryCode"]')).toHaveJSProperty('value', 'TR');
+  await expectAccessible(page, 'sign-up form');
   const next = form.locator('ion-button', { hasText: 'Devam' });
   await input(form, 'firstname').fill('Deniz');
   await input(form, 'lastname').fill('Aydın');
@@ -45,6 +48,7 @@ test('a new user signs up through terms, form and SMS code and lands on the tab 
 
   const verification = topPage(page, 'page-verification');
   await expect(verification.locator('ion-title')).toHaveText('SMS doğrulama');
+  await expectAccessible(page, 'SMS verification');
   const sent = (await sentByBackend(request)) as { smsCodes: Record<string, string> };
   expect(sent.smsCodes['905551234567']).toBe('123456');
   const submit = verification.locator('ion-button', { hasText: 'Kayıt ol' });
@@ -57,6 +61,7 @@ test('a new user signs up through terms, form and SMS code and lands on the tab 
   // Driver and passenger: both travel tabs.
   await expect(page.locator('page-tabs').getByRole('tab', { name: 'Sürücü' })).toBeVisible();
   await expect(page.locator('page-tabs').getByRole('tab', { name: 'Yolcu' })).toBeVisible();
+  await expectAccessible(page, 'tab screen after sign-up');
 });
 
 test('a demo user logs in with e-mail and password', async ({ page }) => {
@@ -90,8 +95,19 @@ test('the forgotten-password request sends the typed address', async ({ page, re
   await topPage(page, 'page-login').locator('ion-button', { hasText: 'Şifremi unuttum' }).click();
   const form = topPage(page, 'page-password');
   await expect(form.locator('ion-title')).toHaveText('Şifremi unuttum');
+  await expectAccessible(page, 'forgotten password');
   await form.locator('input[inputmode="email"]').fill(DEMO.driver);
+  // Hold the request so the loading overlay can be checked too.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/userAccount/forgotPassword', async (route) => {
+    await held;
+    await route.continue();
+  });
   await form.locator('ion-button', { hasText: 'Gönder' }).click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expectAccessible(page, 'loading overlay');
+  release();
   await closeAlert(page, TEXTS.mailSent);
   const sent = (await sentByBackend(request)) as { forgotPasswords: Array<{ email: string }> };
   expect(sent.forgotPasswords.map((mail) => mail.email)).toEqual([DEMO.driver]);

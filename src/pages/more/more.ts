@@ -16,7 +16,7 @@ import { AggrementPage } from '../aggrement/aggrement';
     <ion-content>
       <ion-list>
         <ion-item button detail (click)="aggrement()">
-          <ion-icon name="document-text" slot="start"></ion-icon>
+          <ion-icon name="document-text" slot="start" aria-hidden="true"></ion-icon>
           <ion-label>{{ 'terms_and_conditions' | translate }}</ion-label>
         </ion-item>
       </ion-list>

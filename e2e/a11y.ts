@@ -1,0 +1,58 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect } from '@playwright/test';
+
+/** The WCAG 2.0 and 2.1 rules of levels A and AA. */
+export const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Findings of these impacts fail a test; minor and moderate ones are only printed. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+export interface A11yOptions {
+  /**
+   * Selectors left out of the check. Only for what the app does not draw itself (a third-party widget);
+   * never to silence a finding in one of our own templates: fix that instead.
+   */
+  exclude?: string[];
+}
+
+/**
+ * Checks the screen as it is now with axe (WCAG 2 A/AA) and fails on any serious or critical violation,
+ * printing each rule, its help text and the elements it found.
+ *
+ * Call it in every browser test on every screen the test reaches, once the screen is shown and settled
+ * (after its title or main control is visible), and once more for each state that adds controls
+ * (an open alert, a filled list, a second step). Every new page's tests must do the same:
+ *
+ *     await expectAccessible(page, 'travel list');
+ *
+ * Pages under the top of a navigation stack stay in the DOM but are hidden, so axe skips them. Typical
+ * fixes: an icon beside a visible label gets `aria-hidden="true"`; an icon-only button gets
+ * `[attr.aria-label]="'send' | translate"` (a dictionary key); an image gets a text alternative or `alt=""`.
+ */
+export async function expectAccessible(page: Page, screen: string, options: A11yOptions = {}): Promise<void> {
+  await settle(page);
+  let builder = new AxeBuilder({ page }).withTags(A11Y_TAGS);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+
+  const report = violations.map(
+    (v) =>
+      `[${v.impact}] ${v.id}: ${v.help} (${v.helpUrl})\n` +
+      v.nodes.map((n) => `    ${n.target.join(' ')}\n      ${n.html.slice(0, 200)}\n      ${n.failureSummary?.replace(/\n/g, ' ')}`).join('\n'),
+  );
+  const failing = violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
+  if (violations.length > failing.length) {
+    console.log(`accessibility, ${screen}: lesser findings\n${report.filter((_, i) => !FAILING_IMPACTS.has(violations[i].impact ?? '')).join('\n')}`);
+  }
+  const details = report.filter((_, i) => FAILING_IMPACTS.has(violations[i].impact ?? '')).join('\n');
+  expect(failing.map((v) => v.id), `accessibility of the ${screen} screen:\n${details}`).toEqual([]);
+}
+
+/** Waits until page transitions and overlay animations have ended (infinite ones, such as spinners, excepted). */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
