@@ -12,6 +12,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { MapsLoader } from '../platform/maps/maps-loader';
 import { AppErrorHandler } from './app-error-handler';
+import { timeoutInterceptor } from './timeout-interceptor';
 import { tokenInterceptor } from './token-interceptor';
 
 export const appConfig: ApplicationConfig = {
@@ -21,7 +22,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     // The hardware back button is handled in the browser too, so that the same handler can be exercised there.
     provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
-    provideHttpClient(withInterceptors([tokenInterceptor])),
+    provideHttpClient(withInterceptors([tokenInterceptor, timeoutInterceptor])),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),

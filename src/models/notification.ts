@@ -1,8 +1,9 @@
 import { DateTime } from './date-time';
+import { NotificationStatus } from './letters';
 
 export class Notification {
   id?: number;
-  status?: string;
+  status?: NotificationStatus;
   title?: string;
   content?: string;
   fromUserName?: string;

@@ -1,5 +1,6 @@
 import { DateTime } from './date-time';
 import { LatLng } from './lat-lng';
+import { BidStatus, OnroadStatus } from './letters';
 
 export class TravelBid {
   id?: number;
@@ -9,9 +10,9 @@ export class TravelBid {
   perPassengerBid?: number;
   noteToDriver?: string;
   bidDate?: DateTime;
-  status?: string;
-  stOnroadDriver?: string;
-  stOnroadPassenger?: string;
+  status?: BidStatus;
+  stOnroadDriver?: OnroadStatus;
+  stOnroadPassenger?: OnroadStatus;
 
   constructor(
     id?: number,
@@ -21,9 +22,9 @@ export class TravelBid {
     perPassengerBid?: number,
     noteToDriver?: string,
     bidDate?: DateTime,
-    status?: string,
-    stOnroadDriver?: string,
-    stOnroadPassenger?: string,
+    status?: BidStatus,
+    stOnroadDriver?: OnroadStatus,
+    stOnroadPassenger?: OnroadStatus,
   ) {
     this.id = id;
     this.travelPassengerId = travelPassengerId;
@@ -49,8 +50,8 @@ export class TravelDriverBidViewDTO {
   totalBid?: number;
   totalPassengerCount?: number;
   noteToDriver?: string;
-  status?: string;
-  stOnroadDriver?: string;
+  status?: BidStatus;
+  stOnroadDriver?: OnroadStatus;
 }
 
 export class TravelBidSummary {

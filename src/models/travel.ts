@@ -1,6 +1,7 @@
 import { CarViewDTO } from './car-view';
 import { DateTime } from './date-time';
 import { LatLng } from './lat-lng';
+import { TravelStatus } from './letters';
 import { TravelBid, TravelDriverBidViewDTO } from './travel-bid';
 import { TravelRoute } from './travel-route';
 
@@ -9,7 +10,7 @@ export class TravelDriver extends TravelRoute {
   /** Absent when the form's box was never touched. */
   repeatAtWeekdays?: boolean;
   id?: number;
-  status?: string;
+  status?: TravelStatus;
   travelOwnerId?: number;
   travelOwnerName?: string;
   driverCarInfo?: string;
@@ -24,7 +25,7 @@ export class TravelPassenger extends TravelRoute {
   /** Absent when the form's box was never touched. */
   repeatAtWeekdays?: boolean;
   id?: number;
-  status?: string;
+  status?: TravelStatus;
   travelOwnerName?: string;
   acceptedTravelBid?: TravelBid | null;
 }
@@ -56,5 +57,5 @@ export class TravelPassengerBidViewDTO {
   passengerStartTime?: DateTime;
   passengerEndPointName?: string;
   passengerEndTime?: DateTime;
-  travelPassengerStatus?: string;
+  travelPassengerStatus?: TravelStatus;
 }

@@ -1,9 +1,11 @@
 import { DateTime } from './date-time';
+import { PaymentType, UserType } from './letters';
 
 export class UserAccountSummaryDTO {
   id?: number;
-  userType?: string;
-  paymentType?: string;
+  userType?: UserType;
+  /** "C" pays by card; any other letter counts as cash. */
+  paymentType?: PaymentType;
   currency?: string;
   userHasCreditCard?: boolean;
   /** Payout key; null or absent while the user has no payout account. */
@@ -25,7 +27,7 @@ export class UserAccount {
   firstname?: string;
   lastname?: string;
   phoneNumber?: string;
-  userType?: string;
+  userType?: UserType;
   userSummery?: string;
   userPhotoUploaded?: boolean;
 }

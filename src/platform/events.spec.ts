@@ -1,9 +1,13 @@
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TravelDriverBidViewDTO } from '../models';
 import { Events } from './events';
 
 describe('Events', () => {
   let events: Events;
   let calls: string[];
   const handler = (name: string) => (...args: unknown[]) => calls.push(`${name}:${args.join(',')}`);
+  const bid = Object.assign(new TravelDriverBidViewDTO(), { bidId: 7, toString: () => 'bid' });
 
   beforeEach(() => {
     events = new Events();
@@ -13,26 +17,26 @@ describe('Events', () => {
   it('calls the handlers of a topic in subscription order with every value', () => {
     events.subscribe('travelDriverBids:accepted', handler('a'));
     events.subscribe('travelDriverBids:accepted', handler('b'));
-    events.subscribe('other:updated', handler('c'));
-    events.publish('travelDriverBids:accepted', 5, 'bid');
-    events.publish('nobody:listens', 1);
+    events.subscribe('travelDriverBids:rejected', handler('c'));
+    events.publish('travelDriverBids:accepted', 5, bid);
+    events.publish('unreadMessageCount:updated', 1);
     expect(calls).toEqual(['a:5,bid', 'b:5,bid']);
   });
 
   it('stops calling an unsubscribed handler, also when it is removed during a publish', () => {
     const b = handler('b');
     const c = handler('c');
-    events.subscribe('t', () => {
+    events.subscribe('unreadMessageCount:updated', () => {
       calls.push('a');
-      events.unsubscribe('t', c);
+      events.unsubscribe('unreadMessageCount:updated', c);
     });
-    events.subscribe('t', b);
-    events.subscribe('t', c);
-    events.publish('t');
-    expect(events.unsubscribe('t', b)).toBe(true);
-    expect(events.unsubscribe('t', b)).toBe(false);
-    events.publish('t');
-    expect(calls).toEqual(['a', 'b:', 'a']);
+    events.subscribe('unreadMessageCount:updated', b);
+    events.subscribe('unreadMessageCount:updated', c);
+    events.publish('unreadMessageCount:updated', 2);
+    expect(events.unsubscribe('unreadMessageCount:updated', b)).toBe(true);
+    expect(events.unsubscribe('unreadMessageCount:updated', b)).toBe(false);
+    events.publish('unreadMessageCount:updated', 3);
+    expect(calls).toEqual(['a', 'b:2', 'a']);
   });
 
   it('keeps calling the other handlers when one throws, and logs the topic only', () => {
@@ -46,5 +50,23 @@ describe('Events', () => {
     expect(JSON.stringify(error.mock.calls)).toContain('creditCard:saved');
     expect(JSON.stringify(error.mock.calls)).not.toMatch(/4111|payload/);
     error.mockRestore();
+  });
+
+  it('ends a listen with the component that made it, leaving other subscribers alone', () => {
+    @Component({ selector: 'app-listener', template: '' })
+    class Listener {
+      readonly letters: string[] = [];
+      constructor() {
+        inject(Events).listen('userType:updated', (letter) => this.letters.push(letter));
+      }
+    }
+    const shared = TestBed.inject(Events);
+    shared.subscribe('userType:updated', handler('other'));
+    const fixture = TestBed.createComponent(Listener);
+    shared.publish('userType:updated', 'D');
+    fixture.destroy();
+    shared.publish('userType:updated', 'B');
+    expect(fixture.componentInstance.letters).toEqual(['D']);
+    expect(calls).toEqual(['other:D', 'other:B']);
   });
 });

@@ -1,16 +1,129 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { HttpErrorResponse } from '@angular/common/http';
+import { DestroyRef, ElementRef, Injectable, Signal, inject, signal } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-/** The app's loading overlays and its one-button alerts with a dictionary text as subtitle. */
+export const SUBMITTING = 'Submitting...';
+export const TOAST_MS = 3000;
+/** A slide-in that never reports its end (an interrupted transition) stops blocking after this. */
+export const SLIDE_IN_LIMIT_MS = 2000;
+
+/** The action's body; `closeOverlay` ends the loading overlay before the body shows its outcome. */
+export type ActionWork<T> = (closeOverlay: () => Promise<void>) => Promise<T>;
+
+export interface RunOptions {
+  /** `true` shows "Submitting..."; a text shows that text. */
+  loading?: boolean | string;
+  /** Dictionary key alerted when the work throws. */
+  failure?: string;
+}
+
+/** What may be logged of a failure: never its message or body, which can carry personal data. */
+export function statusOf(error: unknown): number | 'no status' {
+  return error instanceof HttpErrorResponse ? error.status : 'no status';
+}
+
+/** Text of the loading overlay for `loading`, or undefined for none. */
+export function loadingText(loading: boolean | string | undefined): string | undefined {
+  if (loading === true) return SUBMITTING;
+  return typeof loading === 'string' && loading !== '' ? loading : undefined;
+}
+
+/**
+ * One page's user actions: one at a time, none while the page slides in, the overlay always
+ * closed before the outcome is shown.
+ */
+export class PageActions {
+  private readonly running = signal(false);
+  readonly busy: Signal<boolean> = this.running.asReadonly();
+  private slidingSince?: number;
+
+  constructor(
+    private readonly feedback: Feedback,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Ionic fires these on the page element; tab switches fire them too. */
+  watchSlideIn(element: HTMLElement, destroyRef?: DestroyRef): void {
+    const start = () => (this.slidingSince = this.now());
+    const end = () => (this.slidingSince = undefined);
+    element.addEventListener('ionViewWillEnter', start);
+    element.addEventListener('ionViewDidEnter', end);
+    destroyRef?.onDestroy(() => {
+      element.removeEventListener('ionViewWillEnter', start);
+      element.removeEventListener('ionViewDidEnter', end);
+    });
+  }
+
+  /** True between the page's will-enter and did-enter. */
+  slidingIn(): boolean {
+    return this.slidingSince !== undefined && this.now() - this.slidingSince < SLIDE_IN_LIMIT_MS;
+  }
+
+  /**
+   * Runs `work` unless another action of this page runs or the page slides in (then answers
+   * undefined at once). Navigation and outcome alerts belong inside `work`, after
+   * `closeOverlay()`, so that no second tap slips in before them. A throw is logged by
+   * `operation` and HTTP status, alerted as `failure`, and answered as undefined.
+   */
+  async run<T>(operation: string, work: ActionWork<T>, options: RunOptions = {}): Promise<T | undefined> {
+    if (this.running() || this.slidingIn()) return undefined;
+    this.running.set(true);
+    let failed = false;
+    let result: T | undefined;
+    try {
+      result = await this.feedback.whileLoading(loadingText(options.loading), work);
+    } catch (error) {
+      failed = true;
+      console.warn(`${operation} failed`, statusOf(error));
+    } finally {
+      this.running.set(false);
+    }
+    if (failed) {
+      if (options.failure) await this.feedback.alert(options.failure);
+      return undefined;
+    }
+    return result;
+  }
+}
+
+/** The app's loading overlays, dictionary alerts and toasts, and the per-page action idiom. */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
 
-  async showLoader(message = 'Submitting...'): Promise<HTMLIonLoadingElement> {
+  /**
+   * A page's own action runner; call it in a field initializer of the page
+   * (`private readonly actions = inject(Feedback).actions();`) so it can watch the slide-in.
+   */
+  actions(): PageActions {
+    const actions = new PageActions(this);
+    const element = inject(ElementRef, { optional: true })?.nativeElement;
+    if (element instanceof HTMLElement) actions.watchSlideIn(element, inject(DestroyRef, { optional: true }) ?? undefined);
+    return actions;
+  }
+
+  /**
+   * Runs `work` under the overlay `message` (none when undefined); the overlay closes whatever
+   * happens. `work` may close it early, to show its outcome while the action still holds the page.
+   */
+  async whileLoading<T>(message: string | undefined, work: ActionWork<T>): Promise<T> {
+    if (message === undefined) return work(async () => undefined);
+    const loading = await this.showLoader(message);
+    let closing: Promise<void> | undefined;
+    const close = () => (closing ??= loading.dismiss().then(() => undefined, () => undefined));
+    try {
+      return await work(close);
+    } finally {
+      await close();
+    }
+  }
+
+  async showLoader(message = SUBMITTING): Promise<HTMLIonLoadingElement> {
     const loading = await this.loadingCtrl.create({ message });
     await loading.present();
     return loading;
@@ -18,8 +131,23 @@ export class Feedback {
 
   /** `suffix` is appended to the looked-up text (a count, an amount, an error text). */
   async alert(key: string, suffix = ''): Promise<void> {
-    const text = await firstValueFrom(this.translate.get(key));
+    const text = await this.text(key);
     const alert = await this.alertCtrl.create({ subHeader: text + suffix, buttons: ['OK'] });
     await alert.present();
+  }
+
+  /** In the middle of the screen, 3000 ms unless told otherwise. */
+  async toast(key: string, suffix = '', duration = TOAST_MS): Promise<void> {
+    const text = await this.text(key);
+    const toast = await this.toastCtrl.create({ message: text + suffix, duration, position: 'middle' });
+    await toast.present();
+  }
+
+  private async text(key: string): Promise<string> {
+    try {
+      return String(await firstValueFrom(this.translate.get(key)));
+    } catch {
+      return key;
+    }
   }
 }

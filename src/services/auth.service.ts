@@ -4,7 +4,7 @@ import { Observable, catchError, map, of } from 'rxjs';
 import { RegisterCredentials } from '../models';
 import { TOKEN_STORE } from '../platform/token-store';
 import { apiRequest, apiUrl } from './path';
-import { UserAccountServiceProvider } from './user-account.service';
+import { AccountSummary } from './account-summary';
 
 /** `true` after a log-in; otherwise the failure (an HTTP error, or an Error for a reply without token). */
 export type LoginResult = true | HttpErrorResponse | Error;
@@ -17,7 +17,7 @@ interface LoginReply {
 export class AuthServiceProvider {
   private readonly http = inject(HttpClient);
   private readonly store = inject(TOKEN_STORE);
-  private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly accountSummary = inject(AccountSummary);
 
   private heldToken?: string;
   /** Raised by every change of the held token, so a late store answer can tell it is stale. */
@@ -78,7 +78,7 @@ export class AuthServiceProvider {
   /** Stops sending the token at once, forgets the cached summary and removes the stored token. */
   logout(): void {
     this.token = undefined;
-    this.userAccountService.userAccountSummaryDTO = undefined;
+    this.accountSummary.clear();
     this.queued(() => this.store.remove()).catch(() => console.error('auth: removing the stored token failed'));
   }
 

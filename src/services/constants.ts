@@ -1,4 +1,24 @@
 import { environment } from '../environments/environment';
+import type {
+  BidStatus,
+  NotificationStatus,
+  OnroadStatus,
+  PaymentType,
+  TravelStatus,
+  TravelType,
+  UserType,
+} from '../models/letters';
+
+export type {
+  BidListFilter,
+  BidStatus,
+  NotificationStatus,
+  OnroadStatus,
+  PaymentType,
+  TravelStatus,
+  TravelType,
+  UserType,
+} from '../models/letters';
 
 export interface BackendRoots {
   rootIp: string;
@@ -26,33 +46,33 @@ export class Constants {
   static readonly ROOT_IP = roots.rootIp;
   static readonly ROOT_REST_URL = roots.restUrl;
   static readonly ROOT_SOCKET_URL = roots.socketUrl;
-  static readonly TRAVEL_TYPE_DRIVER = 'D';
-  static readonly TRAVEL_TYPE_PASSENGER = 'P';
-  static readonly USER_TYPE_DRIVER = 'D';
-  static readonly USER_TYPE_PASSENGER = 'P';
-  static readonly USER_TYPE_BOTH = 'B';
-  static readonly TRAVEL_STATUS_ANNOUNCED = 'A';
-  static readonly TRAVEL_STATUS_ONROAD = 'O';
-  static readonly TRAVEL_STATUS_FINISHED = 'F';
-  static readonly TRAVEL_STATUS_CANCELLED = 'C';
-  static readonly TRAVEL_STATUS_UNUSED = 'U';
-  static readonly TRAVEL_STATUS_DELETED = 'D';
-  static readonly TRAVEL_BID_STATUS_NEW = 'N';
-  static readonly TRAVEL_BID_STATUS_CANCELLED = 'C';
-  static readonly TRAVEL_BID_STATUS_ACCEPTED = 'A';
-  static readonly TRAVEL_BID_STATUS_PAID = 'P';
-  static readonly TRAVEL_BID_STATUS_REJECTED = 'R';
-  static readonly TRAVEL_BID_STATUS_DELETED = 'D';
-  static readonly TRAVEL_BID_STATUS_NULL = 'O';
-  static readonly TRAVEL_BID_ONROAD_STATUS_AT_CAR = 'A';
-  static readonly TRAVEL_BID_ONROAD_STATUS_OUT_FROM_CAR = 'O';
-  static readonly TRAVEL_BID_ONROAD_STATUS_NOT_FOUND = 'N';
-  static readonly TRAVEL_BID_ONROAD_STATUS_NULL = 'U';
-  static readonly PAY_CASH = 'M';
-  static readonly PAY_CARD = 'C';
-  static readonly NOTIFICATION_READ = 'R';
-  static readonly NOTIFICATION_DELETED = 'D';
-  static readonly NOTIFICATION_NEW = 'N';
+  static readonly TRAVEL_TYPE_DRIVER: TravelType = 'D';
+  static readonly TRAVEL_TYPE_PASSENGER: TravelType = 'P';
+  static readonly USER_TYPE_DRIVER: UserType = 'D';
+  static readonly USER_TYPE_PASSENGER: UserType = 'P';
+  static readonly USER_TYPE_BOTH: UserType = 'B';
+  static readonly TRAVEL_STATUS_ANNOUNCED: TravelStatus = 'A';
+  static readonly TRAVEL_STATUS_ONROAD: TravelStatus = 'O';
+  static readonly TRAVEL_STATUS_FINISHED: TravelStatus = 'F';
+  static readonly TRAVEL_STATUS_CANCELLED: TravelStatus = 'C';
+  static readonly TRAVEL_STATUS_UNUSED: TravelStatus = 'U';
+  static readonly TRAVEL_STATUS_DELETED: TravelStatus = 'D';
+  static readonly TRAVEL_BID_STATUS_NEW: BidStatus = 'N';
+  static readonly TRAVEL_BID_STATUS_CANCELLED: BidStatus = 'C';
+  static readonly TRAVEL_BID_STATUS_ACCEPTED: BidStatus = 'A';
+  static readonly TRAVEL_BID_STATUS_PAID: BidStatus = 'P';
+  static readonly TRAVEL_BID_STATUS_REJECTED: BidStatus = 'R';
+  static readonly TRAVEL_BID_STATUS_DELETED: BidStatus = 'D';
+  static readonly TRAVEL_BID_STATUS_NULL: BidStatus = 'O';
+  static readonly TRAVEL_BID_ONROAD_STATUS_AT_CAR: OnroadStatus = 'A';
+  static readonly TRAVEL_BID_ONROAD_STATUS_OUT_FROM_CAR: OnroadStatus = 'O';
+  static readonly TRAVEL_BID_ONROAD_STATUS_NOT_FOUND: OnroadStatus = 'N';
+  static readonly TRAVEL_BID_ONROAD_STATUS_NULL: OnroadStatus = 'U';
+  static readonly PAY_CASH: PaymentType = 'M';
+  static readonly PAY_CARD: PaymentType = 'C';
+  static readonly NOTIFICATION_READ: NotificationStatus = 'R';
+  static readonly NOTIFICATION_DELETED: NotificationStatus = 'D';
+  static readonly NOTIFICATION_NEW: NotificationStatus = 'N';
   static readonly TOLVENIX_LOGO = 'assets/imgs/tolvenix_logo_new_gray.png';
   static readonly TOLVENIX_LOGO_WHITE = 'assets/imgs/tolvenix_logo_new_white.png';
 }

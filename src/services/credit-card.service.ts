@@ -16,11 +16,11 @@ export class CreditCardServiceProvider {
     return this.http.get<CreditCard[]>(apiUrl('/creditCard/getUserCreditCards'));
   }
 
-  deleteCreditCard(creditCardId: number): Observable<unknown> {
+  deleteCreditCard(creditCardId: number | undefined): Observable<unknown> {
     return apiRequest('deleteCreditCard', '/creditCard/deleteCreditCard/', [creditCardId], (url) => this.http.get(url));
   }
 
-  makeDefaultCreditCard(creditCardId: number): Observable<unknown> {
+  makeDefaultCreditCard(creditCardId: number | undefined): Observable<unknown> {
     return apiRequest('makeDefaultCreditCard', '/creditCard/makeDefaultCreditCard/', [creditCardId], (url) =>
       this.http.get(url),
     );

@@ -8,13 +8,13 @@ import { apiRequest, apiUrl } from './path';
 export class MessageServiceProvider {
   private readonly http = inject(HttpClient);
 
-  getMessages(myUserId: number, otherUserId: number): Observable<Message[]> {
+  getMessages(myUserId: number | undefined, otherUserId: number | undefined): Observable<Message[]> {
     return apiRequest('getMessages', '/message/getMessages/', [myUserId, otherUserId], (url) =>
       this.http.get<Message[]>(url),
     );
   }
 
-  updateMessage(messageId: number): Observable<unknown> {
+  updateMessage(messageId: number | undefined): Observable<unknown> {
     return apiRequest('updateMessage', '/message/updateMessage/', [messageId], (url) => this.http.get(url));
   }
 

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { Notification } from '../models';
+import { Notification, NotificationStatus } from '../models';
 import { apiRequest, apiUrl } from './path';
 
 @Injectable({ providedIn: 'root' })
@@ -12,7 +12,7 @@ export class NotificationServiceProvider {
     return this.http.get<Notification[]>(apiUrl('/notification/getNotifications'));
   }
 
-  updateNotification(notificationId: number, statusLetter: string): Observable<unknown> {
+  updateNotification(notificationId: number | undefined, statusLetter: NotificationStatus): Observable<unknown> {
     return apiRequest('updateNotification', '/notification/updateNotification/', [notificationId, statusLetter], (url) =>
       this.http.get(url),
     );

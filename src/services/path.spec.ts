@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
+import type { BidStatus } from '../models';
 import { setUpHttp } from './client.testing';
 import { Constants } from './constants';
 import { PaymentServiceProvider } from './payment.service';
@@ -50,8 +51,8 @@ describe('a client with a refused segment', () => {
 
   it.each<[string, () => Observable<unknown>]>([
     ['getApproximateTaxiFare', () => TestBed.inject(TravelPassengerServiceProvider).getApproximateTaxiFare('TR', '..', 12)],
-    ['getUserAccount', () => TestBed.inject(UserAccountServiceProvider).getUserAccount(undefined as unknown as number)],
-    ['updateBidStatus', () => TestBed.inject(TravelBidServiceProvider).updateBidStatus(4, '')],
+    ['getUserAccount', () => TestBed.inject(UserAccountServiceProvider).getUserAccount(undefined)],
+    ['updateBidStatus', () => TestBed.inject(TravelBidServiceProvider).updateBidStatus(4, '' as BidStatus)],
     ['makePayment', () => TestBed.inject(PaymentServiceProvider).makePayment(NaN)],
   ])('%s fails naming the operation and sends nothing', (operation, call) => {
     const failures: unknown[] = [];

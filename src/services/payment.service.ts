@@ -9,19 +9,19 @@ export class PaymentServiceProvider {
   private readonly http = inject(HttpClient);
 
   /** One GET whatever the account's payment type. */
-  makePayment(travelBidId: number): Observable<PaymentResult> {
+  makePayment(travelBidId: number | undefined): Observable<PaymentResult | null> {
     return apiRequest('makePayment', '/payment/makePayment/', [travelBidId], (url) =>
-      this.http.get<PaymentResult>(url),
+      this.http.get<PaymentResult | null>(url),
     );
   }
 
-  getPassengerPayments(userId: number): Observable<Payment[]> {
+  getPassengerPayments(userId: number | undefined): Observable<Payment[]> {
     return apiRequest('getPassengerPayments', '/payment/getPassengerPayments/', [userId], (url) =>
       this.http.get<Payment[]>(url),
     );
   }
 
-  getDriverEarnings(userId: number): Observable<Payment[]> {
+  getDriverEarnings(userId: number | undefined): Observable<Payment[]> {
     return apiRequest('getDriverEarnings', '/payment/getDriverEarnings/', [userId], (url) =>
       this.http.get<Payment[]>(url),
     );

@@ -8,12 +8,12 @@ import { apiUrl } from './path';
 export class SubMerchantServiceProvider {
   private readonly http = inject(HttpClient);
 
-  saveSubMerchant(subMerchant: SubMerchant): Observable<SubMerchantResponse> {
-    return this.http.post<SubMerchantResponse>(apiUrl('/subMerchant/saveSubMerchant'), subMerchant);
+  saveSubMerchant(subMerchant: SubMerchant): Observable<SubMerchantResponse | null> {
+    return this.http.post<SubMerchantResponse | null>(apiUrl('/subMerchant/saveSubMerchant'), subMerchant);
   }
 
-  getCurrentSubMerchantInfo(): Observable<SubMerchant> {
-    return this.http.get<SubMerchant>(apiUrl('/subMerchant/getCurrentSubMerchantInfo'));
+  getCurrentSubMerchantInfo(): Observable<SubMerchant | null> {
+    return this.http.get<SubMerchant | null>(apiUrl('/subMerchant/getCurrentSubMerchantInfo'));
   }
 
   userHasBankAccount(): Observable<unknown> {

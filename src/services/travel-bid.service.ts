@@ -1,7 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { RelatedUser, TravelBid, TravelBidSummary, TravelDriverBidViewDTO } from '../models';
+import {
+  BidListFilter,
+  BidStatus,
+  OnroadStatus,
+  RelatedUser,
+  TravelBid,
+  TravelBidSummary,
+  TravelDriverBidViewDTO,
+  TravelType,
+} from '../models';
 import { apiRequest, apiUrl } from './path';
 
 @Injectable({ providedIn: 'root' })
@@ -12,22 +21,22 @@ export class TravelBidServiceProvider {
     return this.http.post<TravelBid>(apiUrl('/travelBid/save'), travelBid);
   }
 
-  updateBidStatus(bidId: number, statusLetter: string): Observable<TravelBid> {
+  updateBidStatus(bidId: number | undefined, statusLetter: BidStatus): Observable<TravelBid> {
     return apiRequest('updateBidStatus', '/travelBid/updateStatus/', [bidId, statusLetter], (url) =>
       this.http.get<TravelBid>(url),
     );
   }
 
-  getDriversBids(travelDriverId: number, x: string): Observable<TravelDriverBidViewDTO[]> {
+  getDriversBids(travelDriverId: number | undefined, x: BidListFilter): Observable<TravelDriverBidViewDTO[]> {
     return apiRequest('getDriversBids', '/travelBid/getDriversBids/', [travelDriverId, x], (url) =>
       this.http.get<TravelDriverBidViewDTO[]>(url),
     );
   }
 
   checkDriverTotalBidAndPassengerNumberConstraint(
-    bidId: number,
-    travelDriverId: number,
-    totalPassengerCount: number,
+    bidId: number | undefined,
+    travelDriverId: number | undefined,
+    totalPassengerCount: number | undefined,
   ): Observable<unknown> {
     return apiRequest(
       'checkDriverTotalBidAndPassengerNumberConstraint',
@@ -37,20 +46,20 @@ export class TravelBidServiceProvider {
     );
   }
 
-  updateBidOnroadStatus(bidId: number, onroadLetter: string, sideLetter: string): Observable<TravelBid> {
+  updateBidOnroadStatus(bidId: number | undefined, onroadLetter: OnroadStatus, sideLetter: TravelType): Observable<TravelBid> {
     return apiRequest('updateBidOnroadStatus', '/travelBid/updateBidOnroadStatus/', [bidId, onroadLetter, sideLetter], (url) =>
       this.http.get<TravelBid>(url),
     );
   }
 
-  getRelatedUsers(): Observable<RelatedUser[]> {
-    return this.http.get<RelatedUser[]>(apiUrl('/travelBid/getRelatedUsers'));
+  getRelatedUsers(): Observable<RelatedUser[] | null> {
+    return this.http.get<RelatedUser[] | null>(apiUrl('/travelBid/getRelatedUsers'));
   }
 
   /** `side` is "travelDriver" or "travelPassenger". */
-  getTravelBidSummary(travelId: number, side: string): Observable<TravelBidSummary[]> {
+  getTravelBidSummary(travelId: number | undefined, side: string): Observable<TravelBidSummary[] | null> {
     return apiRequest('getTravelBidSummary', '/travelBid/getTravelBidSummary/', [travelId, side], (url) =>
-      this.http.get<TravelBidSummary[]>(url),
+      this.http.get<TravelBidSummary[] | null>(url),
     );
   }
 }

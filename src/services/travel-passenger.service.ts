@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { LatLng, TravelPassenger, TravelPassengerBidViewDTO } from '../models';
+import { LatLng, TravelPassenger, TravelPassengerBidViewDTO, TravelStatus } from '../models';
 import { apiRequest, apiUrl } from './path';
 
 @Injectable({ providedIn: 'root' })
@@ -12,7 +12,7 @@ export class TravelPassengerServiceProvider {
     return this.http.post(apiUrl('/travelPassenger/save'), travelPassenger);
   }
 
-  formatTravelOverviewPathToLatLngArr(travelPassengerId: number): Observable<LatLng[]> {
+  formatTravelOverviewPathToLatLngArr(travelPassengerId: number | undefined): Observable<LatLng[]> {
     return apiRequest(
       'formatTravelOverviewPathToLatLngArr',
       '/travelPassenger/formatTravelOverviewPathToLatLngArr/',
@@ -39,22 +39,22 @@ export class TravelPassengerServiceProvider {
     countryCode: string | undefined,
     province: string | undefined,
     totalDistance: number | undefined,
-  ): Observable<number> {
+  ): Observable<number | null> {
     return apiRequest(
       'getApproximateTaxiFare',
       '/globalRest/getApproximateTaxiFare/',
       [countryCode, province, totalDistance],
-      (url) => this.http.get<number>(url),
+      (url) => this.http.get<number | null>(url),
     );
   }
 
-  updateTravelStatus(travelPassengerId: number, statusLetter: string): Observable<unknown> {
+  updateTravelStatus(travelPassengerId: number | undefined, statusLetter: TravelStatus): Observable<unknown> {
     return apiRequest('updateTravelStatus', '/travelPassenger/updateStatus/', [travelPassengerId, statusLetter], (url) =>
       this.http.get(url),
     );
   }
 
-  getTravelPassengerBidViewDTO(travelPassengerId: number): Observable<TravelPassengerBidViewDTO> {
+  getTravelPassengerBidViewDTO(travelPassengerId: number | undefined): Observable<TravelPassengerBidViewDTO> {
     return apiRequest(
       'getTravelPassengerBidViewDTO',
       '/travelPassenger/getTravelPassengerBidViewDTO/',

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { LatLng, SuitableTravelDTO, TravelDriver } from '../models';
+import { LatLng, SuitableTravelDTO, TravelDriver, TravelStatus } from '../models';
 import { apiRequest, apiUrl } from './path';
 
 @Injectable({ providedIn: 'root' })
@@ -12,7 +12,7 @@ export class TravelServiceProvider {
     return this.http.post(apiUrl('/travelDriver/save'), travelDriver);
   }
 
-  updateTravelStatus(travelDriverId: number, statusLetter: string): Observable<unknown> {
+  updateTravelStatus(travelDriverId: number | undefined, statusLetter: TravelStatus): Observable<unknown> {
     return apiRequest('updateTravelStatus', '/travelDriver/updateStatus/', [travelDriverId, statusLetter], (url) =>
       this.http.get(url),
     );
@@ -30,17 +30,17 @@ export class TravelServiceProvider {
     return this.http.get<TravelDriver[]>(apiUrl('/travelDriver/getPastTravels'));
   }
 
-  getTravel(travelDriverId: number): Observable<TravelDriver> {
+  getTravel(travelDriverId: number | undefined): Observable<TravelDriver> {
     return apiRequest('getTravel', '/travelDriver/get/', [travelDriverId], (url) => this.http.get<TravelDriver>(url));
   }
 
-  findSuitableTravelDrivers(travelPassengerId: number): Observable<SuitableTravelDTO[]> {
+  findSuitableTravelDrivers(travelPassengerId: number | undefined): Observable<SuitableTravelDTO[] | null> {
     return apiRequest('findSuitableTravelDrivers', '/travelDriver/findSuitableTravelDrivers/', [travelPassengerId], (url) =>
-      this.http.get<SuitableTravelDTO[]>(url),
+      this.http.get<SuitableTravelDTO[] | null>(url),
     );
   }
 
-  formatTravelOverviewPathToLatLngArr(travelDriverId: number): Observable<LatLng[]> {
+  formatTravelOverviewPathToLatLngArr(travelDriverId: number | undefined): Observable<LatLng[]> {
     return apiRequest(
       'formatTravelOverviewPathToLatLngArr',
       '/travelDriver/formatTravelOverviewPathToLatLngArr/',

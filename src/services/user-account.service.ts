@@ -77,29 +77,29 @@ export class UserAccountServiceProvider {
     return this.http.post<number>(apiUrl('/userAccount/getCountNearByDrivers/'), location);
   }
 
-  getUserAccount(userId: number): Observable<UserAccount> {
+  getUserAccount(userId: number | undefined): Observable<UserAccount> {
     return apiRequest('getUserAccount', '/userAccount/getUserAccount/', [userId], (url) =>
       this.http.get<UserAccount>(url),
     );
   }
 
-  saveUserReview(review: UserReview, userId: number): Observable<unknown> {
+  saveUserReview(review: UserReview, userId: number | undefined): Observable<unknown> {
     return apiRequest('saveUserReview', '/userAccount/saveUserReview/', [userId], (url) => this.http.post(url, review));
   }
 
-  getUserReviews(userId: number): Observable<UserReview[]> {
+  getUserReviews(userId: number | undefined): Observable<UserReview[]> {
     return apiRequest('getUserReviews', '/userAccount/getUserReviews/', [userId], (url) =>
       this.http.get<UserReview[]>(url),
     );
   }
 
-  userHasProfilePhoto(userId: number): Observable<boolean> {
+  userHasProfilePhoto(userId: number | undefined): Observable<boolean> {
     return apiRequest('userHasProfilePhoto', '/userAccount/userHasProfilePhoto/', [userId], (url) =>
       this.http.get<boolean>(url),
     );
   }
 
-  getUserAccountSmallDTO(userId: number): Observable<UserAccountSmallDTO> {
+  getUserAccountSmallDTO(userId: number | undefined): Observable<UserAccountSmallDTO> {
     return apiRequest('getUserAccountSmallDTO', '/userAccount/getUserAccountSmallDTO/', [userId], (url) =>
       this.http.get<UserAccountSmallDTO>(url),
     );
@@ -113,12 +113,12 @@ export class UserAccountServiceProvider {
     return this.http.post(apiUrl('/userAccount/forgotPassword'), email, TEXT_BODY);
   }
 
-  getUserAccountSummaryDTO(): Observable<UserAccountSummaryDTO> {
-    return this.http.get<UserAccountSummaryDTO>(apiUrl('/userAccount/getUserAccountSummaryDTO'));
+  getUserAccountSummaryDTO(): Observable<UserAccountSummaryDTO | null> {
+    return this.http.get<UserAccountSummaryDTO | null>(apiUrl('/userAccount/getUserAccountSummaryDTO'));
   }
 
   /** The passenger's id comes first whichever side asks. */
-  getPassengerCurrentLocation(passengerId: number, driverId: number): Observable<UserCurrentLocation> {
+  getPassengerCurrentLocation(passengerId: number | undefined, driverId: number | undefined): Observable<UserCurrentLocation> {
     return apiRequest(
       'getPassengerCurrentLocation',
       '/userAccount/getPassengerCurrentLocation/',
@@ -128,7 +128,7 @@ export class UserAccountServiceProvider {
   }
 
   /** The passenger's id comes first whichever side asks. */
-  getDriverCurrentLocation(passengerId: number, driverId: number): Observable<UserCurrentLocation> {
+  getDriverCurrentLocation(passengerId: number | undefined, driverId: number | undefined): Observable<UserCurrentLocation> {
     return apiRequest('getDriverCurrentLocation', '/userAccount/getDriverCurrentLocation/', [passengerId, driverId], (url) =>
       this.http.get<UserCurrentLocation>(url),
     );

@@ -21,9 +21,9 @@ export class UserCarServiceProvider {
   }
 
   /** `carId` is -1 for a vehicle not yet stored. */
-  uploadImage(file: File, carId: number): Observable<UserCar> {
+  uploadImage(file: File, carId: number | undefined): Observable<UserCar | null> {
     return apiRequest('uploadImage', '/userCar/uploadImage/', [carId], (url) =>
-      this.http.post<UserCar>(url, fileForm(file)),
+      this.http.post<UserCar | null>(url, fileForm(file)),
     );
   }
 
@@ -31,19 +31,19 @@ export class UserCarServiceProvider {
     return this.http.get(apiUrl('/userCar/getImage'), { headers: { 'Content-Type': 'application/json' } });
   }
 
-  getUserDefaultCar(): Observable<UserCar> {
-    return this.http.get<UserCar>(apiUrl('/userCar/getUserDefaultCar'));
+  getUserDefaultCar(): Observable<UserCar | null> {
+    return this.http.get<UserCar | null>(apiUrl('/userCar/getUserDefaultCar'));
   }
 
-  getUserCars(): Observable<UserCar[]> {
-    return this.http.get<UserCar[]>(apiUrl('/userCar/getUserCars'));
+  getUserCars(): Observable<UserCar[] | null> {
+    return this.http.get<UserCar[] | null>(apiUrl('/userCar/getUserCars'));
   }
 
-  getCar(carId: number): Observable<UserCar> {
+  getCar(carId: number | undefined): Observable<UserCar> {
     return apiRequest('getCar', '/userCar/getCar/', [carId], (url) => this.http.get<UserCar>(url));
   }
 
-  deleteCar(carId: number): Observable<unknown> {
+  deleteCar(carId: number | undefined): Observable<unknown> {
     return apiRequest('deleteCar', '/userCar/deleteCar/', [carId], (url) => this.http.get(url));
   }
 
@@ -65,7 +65,7 @@ export class UserCarServiceProvider {
     return this.http.get<string[]>(apiUrl('/userCar/getAllColors'));
   }
 
-  carHasPhoto(carId: number): Observable<unknown> {
+  carHasPhoto(carId: number | undefined): Observable<unknown> {
     return apiRequest('carHasPhoto', '/userCar/carHasPhoto/', [carId], (url) => this.http.get(url));
   }
 }

@@ -32,4 +32,4 @@ export function applyFacebookProfile(record: RegisterCredentials, profile: Faceb
 }
 
 /** Published with the record when a late Facebook profile has filled it, so an open sign-up form shows it. */
-export const REGISTER_CREDENTIALS_UPDATED = 'registerCredentials:updated';
+export const REGISTER_CREDENTIALS_UPDATED = 'registerCredentials:updated' as const;

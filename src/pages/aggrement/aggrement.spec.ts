@@ -187,7 +187,7 @@ describe('AggrementPage', () => {
 
   it('read-only from the menu: no Facebook log-in starts, the locale is still asked for', async () => {
     const page = create({ showButtons: false });
-    expect(page.cameFromFacebookLogin()).toBe(false);
+    expect(page.cameFromFacebookLogin()).toBeFalsy();
     expect(facebookCalls).toEqual([]);
     locale.resolve('tr-TR');
     await settle();

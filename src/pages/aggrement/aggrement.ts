@@ -50,7 +50,8 @@ export class AggrementPage implements OnInit {
   private readonly deviceLanguage = inject(DeviceLanguage);
   private readonly events = inject(Events);
 
-  readonly cameFromFacebookLogin = input(false);
+  /** Absent when opened from the menu or the log-in page's plain sign-up. */
+  readonly cameFromFacebookLogin = input<boolean>();
   /** False when opened from the menu for reading only. */
   readonly showButtons = input(false);
 

@@ -17,8 +17,8 @@ export class SignInFakes {
   readonly roots: Array<{ page: Type<unknown>; params?: NavParams }> = [];
   readonly loadingMessages: string[] = [];
 
-  readonly nav: PageNav = {
-    push: async (page, params) => {
+  readonly nav = {
+    push: async (page: Type<unknown>, params?: NavParams) => {
       this.pushed.push({ page, params });
       this.log.push(`push:${nameOf(page)}`);
       return true;
@@ -27,13 +27,13 @@ export class SignInFakes {
       this.log.push('pop');
       return true;
     },
-    setRoot: async (page, params) => {
+    setRoot: async (page: Type<unknown>, params?: NavParams) => {
       this.roots.push({ page, params });
       this.log.push(`setRoot:${nameOf(page)}`);
       return true;
     },
     length: async () => 1,
-  };
+  } as unknown as PageNav;
 
   readonly loading = {
     create: async (options: { message?: string }) => {

@@ -3,7 +3,7 @@ import { IonBadge, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@i
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { car, card, chatbubbles, person, thumbsUp } from 'ionicons/icons';
-import { UserAccountSummaryDTO, UserCurrentLocation } from '../../models';
+import { UserAccountSummaryDTO, UserCurrentLocation, UserType } from '../../models';
 import { DevicePosition, LocationAccuracy, NetworkStatus } from '../../platform/device';
 import { Events } from '../../platform/events';
 import { Feedback } from '../../platform/feedback';
@@ -64,7 +64,7 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   currentLocationTimeOut = PASSENGER_PERIOD_MS;
   readonly unreadMessageCount = signal<number | undefined>(undefined);
 
-  private readonly userType = signal<string | undefined>(undefined);
+  private readonly userType = signal<UserType | undefined>(undefined);
   protected readonly selectedIndex = signal(FIRST_SELECTED_TAB);
   protected readonly createdTabs = signal(new Set([FIRST_SELECTED_TAB]));
   private readonly stackLengths = signal<number[]>([1, 1, 1, 1, 1]);
@@ -99,8 +99,8 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
       next: (count) => this.unreadMessageCount.set(count),
       error: () => console.warn('tabs: unread message count failed'),
     });
-    this.subscribeEvent('unreadMessageCount:updated', (count: number) => this.unreadMessageCount.set(count));
-    this.subscribeEvent('userType:updated', (letter: string) => {
+    this.events.listen('unreadMessageCount:updated', (count) => this.unreadMessageCount.set(count));
+    this.events.listen('userType:updated', (letter) => {
       if (this.userAccountService.userAccountSummaryDTO) this.userAccountService.userAccountSummaryDTO.userType = letter;
       this.setUserType(letter);
     });
@@ -194,7 +194,7 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
     }
   }
 
-  private setUserType(letter: string | undefined): void {
+  private setUserType(letter: UserType | undefined): void {
     this.userAccountSummaryDTO.userType = letter;
     this.userType.set(letter);
   }
@@ -218,12 +218,6 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
     } catch {
       console.warn('tabs: high accuracy request refused');
     }
-  }
-
-  private subscribeEvent<T>(topic: string, handler: (value: T) => void): void {
-    const listener = (value: T) => handler(value);
-    this.events.subscribe(topic, listener as (...args: unknown[]) => void);
-    this.teardown.push(() => this.events.unsubscribe(topic, listener as (...args: unknown[]) => void));
   }
 
   private stackOf(index: number): NavStack | undefined {

@@ -1,0 +1,182 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Feedback, PageActions, SLIDE_IN_LIMIT_MS, loadingText, statusOf } from './feedback';
+
+/** Records overlays, alerts and toasts in one log, in order. */
+function setUp(options: { dismissFails?: boolean } = {}) {
+  const log: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      {
+        provide: LoadingController,
+        useValue: {
+          create: async ({ message }: { message: string }) => ({
+            present: async () => void log.push(`loading:${message}`),
+            dismiss: async () => {
+              log.push('loaded');
+              if (options.dismissFails) throw new Error('overlay gone');
+            },
+          }),
+        },
+      },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (o: { subHeader: string; buttons: string[] }) => ({
+            present: async () => void log.push(`alert:${o.subHeader}|${o.buttons.join()}`),
+          }),
+        },
+      },
+      {
+        provide: ToastController,
+        useValue: {
+          create: async (o: { message: string; duration: number; position: string }) => ({
+            present: async () => void log.push(`toast:${o.message}|${o.duration}|${o.position}`),
+          }),
+        },
+      },
+    ],
+  });
+  const feedback = TestBed.inject(Feedback);
+  return { log, feedback, actions: new PageActions(feedback) };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('loadingText and statusOf', () => {
+  it.each<[boolean | string | undefined, string | undefined]>([
+    [true, 'Submitting...'],
+    ['Please wait...', 'Please wait...'],
+    [false, undefined],
+    [undefined, undefined],
+    ['', undefined],
+  ])('loading %j shows %j', (loading, text) => expect(loadingText(loading)).toBe(text));
+
+  it.each<[unknown, number | string]>([
+    [new HttpErrorResponse({ status: 503, error: { password: 'secret' } }), 503],
+    [new HttpErrorResponse({ status: 0 }), 0],
+    [new Error('token eyJ...'), 'no status'],
+    ['4111111111111111', 'no status'],
+  ])('a failure %# is logged as %j', (error, status) => expect(statusOf(error)).toBe(status));
+});
+
+describe('PageActions.run', () => {
+  it.each<[string, () => Promise<unknown>, { loading?: boolean | string; failure?: string }, string[], unknown]>([
+    ['success under the overlay', async () => 'ok', { loading: true, failure: 'save_error' }, ['loading:Submitting...', 'loaded'], 'ok'],
+    ['a given overlay text', async () => 1, { loading: 'Please wait...' }, ['loading:Please wait...', 'loaded'], 1],
+    ['no overlay asked', async () => 2, {}, [], 2],
+    [
+      'failure: overlay closed before the alert',
+      () => Promise.reject(new HttpErrorResponse({ status: 500 })),
+      { loading: true, failure: 'save_error' },
+      ['loading:Submitting...', 'loaded', 'alert:save_error|OK'],
+      undefined,
+    ],
+    ['failure without a failure key', () => Promise.reject(new Error('x')), { loading: true }, ['loading:Submitting...', 'loaded'], undefined],
+  ])('%s', async (_name, work, options, expected, result) => {
+    const { log, actions } = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await actions.run('saveThing', work, options)).toBe(result);
+    expect(log).toEqual(expected);
+    expect(actions.busy()).toBe(false);
+    warn.mockRestore();
+  });
+
+  it('logs a failure by operation name and status only', async () => {
+    const { actions } = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = new HttpErrorResponse({ status: 401, url: '/login', error: { password: 'hunter2', token: 'eyJabc' } });
+    await actions.run('loginUser', () => Promise.reject(error), { failure: 'login_error' });
+    expect(warn.mock.calls).toEqual([['loginUser failed', 401]]);
+    warn.mockRestore();
+  });
+
+  it('refuses a second start while the first runs, and starts again once it ended', async () => {
+    const { log, actions } = setUp();
+    const first = deferred<string>();
+    let starts = 0;
+    const work = () => (starts++, first.promise);
+    const running = actions.run('login', work, { loading: true });
+    await Promise.resolve();
+    expect(actions.busy()).toBe(true);
+    expect(await actions.run('login', work, { loading: true })).toBeUndefined();
+    first.resolve('done');
+    expect(await running).toBe('done');
+    expect(starts).toBe(1);
+    expect(log.filter((entry) => entry.startsWith('loading'))).toHaveLength(1);
+    expect(await actions.run('login', async () => 'again')).toBe('again');
+  });
+
+  it('keeps the page held while the work shows its outcome after closing the overlay early', async () => {
+    const { log, actions } = setUp();
+    const outcome = deferred<void>();
+    const running = actions.run(
+      'login',
+      async (closeOverlay) => {
+        await closeOverlay();
+        log.push('navigating');
+        await outcome.promise;
+      },
+      { loading: true },
+    );
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(await actions.run('login', async () => 'second')).toBeUndefined();
+    outcome.resolve();
+    await running;
+    expect(log).toEqual(['loading:Submitting...', 'loaded', 'navigating']);
+  });
+
+  it('still answers and frees the page when the overlay cannot be dismissed', async () => {
+    const { actions } = setUp({ dismissFails: true });
+    expect(await actions.run('x', async () => 3, { loading: true })).toBe(3);
+    expect(actions.busy()).toBe(false);
+  });
+
+  it('refuses starts while the page slides in, until it entered or the slide-in limit passed', async () => {
+    const { feedback } = setUp();
+    let now = 1000;
+    const actions = new PageActions(feedback, () => now);
+    const page = document.createElement('div');
+    actions.watchSlideIn(page);
+    page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(await actions.run('tap', async () => 'during')).toBeUndefined();
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    expect(await actions.run('tap', async () => 'after')).toBe('after');
+    page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    now += SLIDE_IN_LIMIT_MS;
+    expect(await actions.run('tap', async () => 'stuck transition')).toBe('stuck transition');
+  });
+
+  it('watches the slide-in of the page that asked for it', async () => {
+    setUp();
+    @Component({ selector: 'app-some-page', template: '' })
+    class SomePage {
+      readonly actions = inject(Feedback).actions();
+    }
+    const fixture = TestBed.createComponent(SomePage);
+    const actions = fixture.componentInstance.actions;
+    fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(await actions.run('tap', async () => 1)).toBeUndefined();
+    fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    expect(await actions.run('tap', async () => 2)).toBe(2);
+  });
+});
+
+describe('Feedback alerts and toasts', () => {
+  it('shows the dictionary text with a suffix under one OK, and toasts in the middle for 3000 ms', async () => {
+    const { log, feedback } = setUp();
+    await feedback.alert('count_near_drivers', ' 3');
+    await feedback.toast('warn_enter_route');
+    await feedback.toast('info', '!', 5000);
+    expect(log).toEqual(['alert:count_near_drivers 3|OK', 'toast:warn_enter_route|3000|middle', 'toast:info!|5000|middle']);
+  });
+});
