@@ -1,31 +1,58 @@
-import { randomBytes, scrypt as scryptCb, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, scrypt as scryptCb, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import { SignJWT, jwtVerify } from 'jose';
+import { HttpError } from './http.ts';
 
-const TOKEN_LIFETIME = '12h';
+const TOKEN_LIFETIME_S = 12 * 3600;
+const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
 
+export interface TokenClaims {
+  sub: string;
+  uid: number;
+}
+
+/**
+ * HS256 tokens, signed and checked synchronously: an HMAC takes microseconds, and the thread pool
+ * (where asynchronous crypto runs) is busy with password hashing during a burst of log-ins.
+ */
 export class TokenService {
-  private readonly key: Uint8Array;
+  private readonly key: Buffer;
 
   /** Without a configured secret every run signs with a fresh random key. */
-  constructor(secret?: string) {
-    this.key = secret ? new TextEncoder().encode(secret) : randomBytes(32);
+  constructor(
+    secret?: string,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.key = secret ? Buffer.from(secret, 'utf8') : randomBytes(32);
   }
 
-  issue(email: string): Promise<string> {
-    return new SignJWT({})
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setSubject(email)
-      .setIssuedAt()
-      .setExpirationTime(TOKEN_LIFETIME)
-      .sign(this.key);
+  private sign(input: string): Buffer {
+    return createHmac('sha256', this.key).update(input).digest();
   }
 
-  /** The subject of a valid token, or null. */
-  async subject(token: string): Promise<string | null> {
+  /** The token names the account twice: by e-mail (the subject the app reads) and by id. */
+  issue(email: string, userId: number): string {
+    const iat = Math.floor(this.now() / 1000);
+    const payload = Buffer.from(JSON.stringify({ sub: email, uid: userId, iat, exp: iat + TOKEN_LIFETIME_S })).toString('base64url');
+    const input = `${HEADER}.${payload}`;
+    return `${input}.${this.sign(input).toString('base64url')}`;
+  }
+
+  /** The claims of a valid, unexpired token, or null. */
+  claims(token: string): TokenClaims | null {
+    const parts = token.split('.');
+    if (parts.length !== 3) return null;
+    const [header, payload, signature] = parts;
+    const given = Buffer.from(signature, 'base64url');
+    const expected = this.sign(`${header}.${payload}`);
+    // base64url decoding ignores stray characters: compare the text form too
+    if (given.length !== expected.length || !timingSafeEqual(given, expected) || given.toString('base64url') !== signature) return null;
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
-      return typeof payload.sub === 'string' ? payload.sub : null;
+      const head = JSON.parse(Buffer.from(header, 'base64url').toString('utf8'));
+      const body = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+      if (head?.alg !== 'HS256') return null;
+      if (typeof body?.sub !== 'string' || !Number.isInteger(body.uid) || typeof body.exp !== 'number') return null;
+      if (body.exp * 1000 <= this.now()) return null;
+      return { sub: body.sub, uid: body.uid };
     } catch {
       return null;
     }
@@ -37,11 +64,46 @@ export function bearerToken(req: IncomingMessage): string | null {
   return m ? m[1] : null;
 }
 
+// ---------------------------------------------------------------- password hashing
+
 const KEY_LEN = 32;
 
+/**
+ * Runs at most `concurrency` hashes at a time, so that a burst of log-ins leaves thread-pool threads
+ * for file reads; beyond `maxWaiting` queued hashes the request is turned away.
+ */
+export class WorkQueue {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly maxWaiting: number,
+  ) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      if (this.waiting.length >= this.maxWaiting) throw new HttpError(503, 'the server is busy; try again shortly', { 'Retry-After': '2' });
+      await new Promise<void>((go) => this.waiting.push(go));
+    } else {
+      this.running++;
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      // the slot passes straight to the next in line
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
+const hashing = new WorkQueue(2, 100);
+
 function scrypt(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scryptCb(password, salt, KEY_LEN, (err, key) => (err ? reject(err) : resolve(key))),
+  return hashing.run(
+    () => new Promise<Buffer>((resolve, reject) => scryptCb(password, salt, KEY_LEN, (err, key) => (err ? reject(err) : resolve(key)))),
   );
 }
 
@@ -64,4 +126,78 @@ export async function verifyPassword(password: string, stored: string | undefine
   const expected = Buffer.from(hash, 'base64');
   const actual = await scrypt(password, Buffer.from(salt, 'base64'));
   return stored !== undefined && actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+// ---------------------------------------------------------------- failed log-ins
+
+const WINDOW_MS = 15 * 60_000;
+const MAX_TRACKED = 10_000;
+
+interface Failures {
+  count: number;
+  until: number;
+}
+
+/**
+ * Counts failed log-ins per account and per client address within a window; once either passes its
+ * limit, log-ins are answered 429 until the window ends. A successful log-in clears its account's count.
+ */
+export class LoginGuard {
+  private readonly failures = new Map<string, Failures>();
+
+  constructor(
+    private readonly accountLimit: number,
+    private readonly now: () => number,
+  ) {}
+
+  private get addressLimit(): number {
+    return this.accountLimit * 5;
+  }
+
+  private live(key: string): Failures | undefined {
+    const f = this.failures.get(key);
+    if (f && f.until <= this.now()) {
+      this.failures.delete(key);
+      return undefined;
+    }
+    return f;
+  }
+
+  /** Throws 429 when the account or the address has failed too often. */
+  check(email: string, address: string): void {
+    const account = this.live(`e:${email}`);
+    const from = this.live(`a:${address}`);
+    const blocked = [account && account.count >= this.accountLimit ? account : undefined, from && from.count >= this.addressLimit ? from : undefined].filter(
+      (f): f is Failures => f !== undefined,
+    );
+    if (blocked.length === 0) return;
+    const seconds = Math.ceil((Math.max(...blocked.map((f) => f.until)) - this.now()) / 1000);
+    throw new HttpError(429, 'too many failed log-ins; try again later', { 'Retry-After': String(Math.max(1, seconds)) });
+  }
+
+  failed(email: string, address: string): void {
+    for (const key of [`e:${email}`, `a:${address}`]) {
+      const f = this.live(key);
+      if (f) f.count++;
+      else this.failures.set(key, { count: 1, until: this.now() + WINDOW_MS });
+    }
+    if (this.failures.size > MAX_TRACKED) this.prune();
+  }
+
+  succeeded(email: string): void {
+    this.failures.delete(`e:${email}`);
+  }
+
+  clear(): void {
+    this.failures.clear();
+  }
+
+  private prune(): void {
+    for (const key of [...this.failures.keys()]) this.live(key);
+    // the oldest entries go first: a Map keeps insertion order
+    for (const key of this.failures.keys()) {
+      if (this.failures.size <= MAX_TRACKED) break;
+      this.failures.delete(key);
+    }
+  }
 }

@@ -1,17 +1,25 @@
 import type { IncomingMessage } from 'node:http';
-import type { TokenService } from './auth.ts';
+import type { LoginGuard, TokenService } from './auth.ts';
 import { JSON_LIMIT, UPLOAD_LIMIT, type UploadedFile, parseBareBody, parseJsonBody, parseMultipart, readBody, unauthorized } from './http.ts';
 import type { Message, Store, User } from './store.ts';
 
 export interface App {
   store: Store;
   tokens: TokenService;
+  logins: LoginGuard;
   testMode: boolean;
   /** A fixed SMS code for development and tests; random codes otherwise. */
   smsCode?: string;
   log: (line: string) => void;
   now: () => number;
   broadcastMessage: (m: Message) => void;
+}
+
+/** The account a token names, while it is still the account the token was issued for. */
+export function tokenUser(app: App, token: string | null | undefined): User | null {
+  const claims = token ? app.tokens.claims(token) : null;
+  const user = claims ? app.store.userByEmail(claims.sub) : undefined;
+  return user && user.id === claims!.uid ? user : null;
 }
 
 export class Ctx {

@@ -126,7 +126,8 @@ export function pathSegments(path: string): string[] {
 // ---------------------------------------------------------------- bodies
 
 export const JSON_LIMIT = 1024 * 1024;
-export const UPLOAD_LIMIT = 3 * 1024 * 1024;
+/** A picture upload: the picture (at most 512 kB) with the multipart framing. */
+export const UPLOAD_LIMIT = 600 * 1024;
 
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);

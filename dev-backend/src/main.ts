@@ -10,6 +10,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${env.PORT}"`);
   process.exit(1);
 }
+const loginFailureLimit = env.LOGIN_FAILURE_LIMIT ? Number(env.LOGIN_FAILURE_LIMIT) : 10;
+if (!Number.isInteger(loginFailureLimit) || loginFailureLimit < 1) {
+  console.error(`LOGIN_FAILURE_LIMIT must be a whole number of 1 or more, not "${env.LOGIN_FAILURE_LIMIT}"`);
+  process.exit(1);
+}
 
 const server = await startServer({
   port,
@@ -19,6 +24,7 @@ const server = await startServer({
   appDir: env.APP_DIR || undefined,
   jwtSecret: env.JWT_SECRET || undefined,
   demoPassword,
+  loginFailureLimit,
 });
 
 console.log(`Tolvenix dev backend on ${server.url} (REST under /tolvenix/api/v1)${testMode ? ', test mode' : ''}`);

@@ -5,12 +5,12 @@ import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
-import { TokenService, bearerToken, hashPasswordSync } from './auth.ts';
-import { type App, Ctx } from './context.ts';
+import { LoginGuard, TokenService, bearerToken, hashPasswordSync } from './auth.ts';
+import { type App, Ctx, tokenUser } from './context.ts';
 import { HttpError, RawReply, Router, badRequest, notFound, pathSegments, sendError, sendJson, sendRaw, unauthorized } from './http.ts';
 import { buildSeed } from './seed.ts';
 import { serveApp, sendFile } from './static.ts';
-import { StompHub, chooseSubprotocol } from './stomp.ts';
+import { MAX_BUFFER, StompHub, chooseSubprotocol } from './stomp.ts';
 import { Store, type User } from './store.ts';
 import { messageView } from './views.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -40,6 +40,8 @@ export interface ServerOptions {
   mapsFile?: string;
   jwtSecret?: string;
   demoPassword?: string;
+  /** Failed log-ins of one account within 15 minutes before 429; an address gets five times as many. */
+  loginFailureLimit?: number;
   log?: (line: string) => void;
   now?: () => number;
 }
@@ -88,7 +90,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   );
   const app: App = {
     store,
-    tokens: new TokenService(opts.jwtSecret),
+    tokens: new TokenService(opts.jwtSecret, now),
+    logins: new LoginGuard(opts.loginFailureLimit ?? 10, now),
     testMode: !!opts.testMode,
     smsCode: opts.smsCode,
     log,
@@ -103,11 +106,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const control = new Router<Ctx>();
   testRoutes(control);
 
-  async function caller(req: IncomingMessage): Promise<User | null> {
-    const token = bearerToken(req);
-    const sub = token ? await app.tokens.subject(token) : null;
-    return (sub && store.userByEmail(sub)) || null;
-  }
 
   async function dispatch(router: Router<Ctx>, req: IncomingMessage, res: ServerResponse, path: string): Promise<string> {
     const segments = pathSegments(path);
@@ -117,7 +115,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const { route, params } = found;
     let user: User | null = null;
     if (!route.isPublic) {
-      user = await caller(req);
+      user = tokenUser(app, bearerToken(req));
       if (!user) throw unauthorized();
     }
     store.expireTravels(now());
@@ -170,7 +168,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   const server = createServer((req, res) => void handle(req, res));
-  const wss = new WebSocketServer({ noServer: true, handleProtocols: (offered) => chooseSubprotocol(offered) });
+  // A message may not be larger than the largest frame (the library's own limit is 100 MiB), and
+  // messages are handed over one per event-loop turn, so that a socket sending thousands of tiny
+  // messages in one read does not hold up every other request.
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_BUFFER,
+    allowSynchronousEvents: false,
+    handleProtocols: (offered) => chooseSubprotocol(offered),
+  });
   wss.on('connection', (ws) => hub.accept(ws));
   server.on('upgrade', (req, socket, head) => {
     let path: string;

@@ -9,7 +9,13 @@ export interface Frame {
 
 class ProtocolError extends Error {}
 
-const MAX_BUFFER = 256 * 1024;
+/** The largest frame taken; the socket's own message limit is the same. */
+export const MAX_BUFFER = 256 * 1024;
+// the chat needs two subscriptions; a few more leave room for a client that re-subscribes under new ids
+const MAX_SUBSCRIPTIONS_PER_DESTINATION = 4;
+const MAX_SUBSCRIPTIONS = 16;
+/** A client that stops reading is dropped once this much waits to be sent to it. */
+export const MAX_SEND_BUFFER = 1024 * 1024;
 const VERSIONS = ['1.2', '1.1', '1.0'];
 export const SUBPROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
 
@@ -21,38 +27,115 @@ const unescapeHeader = (v: string) =>
   });
 const escapeHeader = (v: string) => v.replace(/\\/g, '\\\\').replace(/\n/g, '\\n').replace(/\r/g, '\\r').replace(/:/g, '\\c');
 
-/** Splits a byte stream into frames; a frame may span several WebSocket messages. */
+interface PendingHead {
+  command: string;
+  headers: Record<string, string>;
+  bodyStart: number;
+  /** Where the NUL after the body must sit, when content-length gave it. */
+  bodyEnd: number | null;
+}
+
+/**
+ * Splits a byte stream into frames; a frame may span several WebSocket messages.
+ * Bytes are appended once and each is scanned once, so a frame sent a byte at a time costs no more
+ * than one sent whole.
+ */
 export class FrameReader {
-  private buf = Buffer.alloc(0);
+  private buf = Buffer.alloc(1024);
+  private start = 0; // first byte not yet consumed
+  private end = 0; // end of the bytes held
+  private scan = 0; // where the search for the next EOL (or NUL) goes on
+  private lineStart = 0;
+  private lines: string[] = [];
+  private head: PendingHead | null = null;
 
   push(chunk: Buffer): Frame[] {
-    this.buf = Buffer.concat([this.buf, chunk]);
-    if (this.buf.length > MAX_BUFFER) throw new ProtocolError('frame too large');
+    this.append(chunk);
     const frames: Frame[] = [];
     for (;;) {
-      let start = 0;
-      // EOLs between frames are heart-beats
-      while (start < this.buf.length && (this.buf[start] === 0x0a || this.buf[start] === 0x0d)) start++;
-      this.buf = this.buf.subarray(start);
-      if (this.buf.length === 0) break;
-      const frame = this.readFrame();
+      const frame = this.next();
       if (!frame) break;
       frames.push(frame);
     }
+    if (this.end - this.start > MAX_BUFFER) throw new ProtocolError('frame too large');
+    if (this.start === this.end) this.clear();
     return frames;
   }
 
-  private readFrame(): Frame | null {
-    const lines: string[] = [];
-    let pos = 0;
-    for (;;) {
-      const nl = this.buf.indexOf(0x0a, pos);
-      if (nl < 0) return null;
-      const line = this.buf.subarray(pos, nl).toString('utf8').replace(/\r$/, '');
-      pos = nl + 1;
-      if (line === '') break;
-      lines.push(line);
+  private clear(): void {
+    // a big frame's buffer is not kept for the rest of the connection
+    if (this.buf.length > 64 * 1024) this.buf = Buffer.alloc(1024);
+    this.start = this.end = this.scan = this.lineStart = 0;
+  }
+
+  private append(chunk: Buffer): void {
+    if (this.end + chunk.length > this.buf.length) {
+      const held = this.end - this.start;
+      const size = Math.max(this.buf.length, 1024);
+      const next = held + chunk.length > size ? Buffer.alloc(Math.max(size * 2, held + chunk.length)) : this.buf;
+      this.buf.copy(next, 0, this.start, this.end);
+      this.buf = next;
+      this.shift(this.start);
     }
+    chunk.copy(this.buf, this.end);
+    this.end += chunk.length;
+  }
+
+  private shift(by: number): void {
+    this.start -= by;
+    this.end -= by;
+    this.scan -= by;
+    this.lineStart -= by;
+    if (this.head) {
+      this.head.bodyStart -= by;
+      if (this.head.bodyEnd !== null) this.head.bodyEnd -= by;
+    }
+  }
+
+  private next(): Frame | null {
+    const held = this.buf.subarray(0, this.end);
+    if (!this.head) {
+      if (this.lines.length === 0 && this.lineStart === this.start) {
+        // EOLs between frames are heart-beats
+        while (this.start < this.end && (held[this.start] === 0x0a || held[this.start] === 0x0d)) this.start++;
+        if (this.start === this.end) return null;
+        this.lineStart = this.start;
+        this.scan = Math.max(this.scan, this.start);
+      }
+      for (;;) {
+        const nl = held.indexOf(0x0a, this.scan);
+        if (nl < 0) {
+          this.scan = this.end;
+          return null;
+        }
+        const line = held.subarray(this.lineStart, nl).toString('utf8').replace(/\r$/, '');
+        this.lineStart = this.scan = nl + 1;
+        if (line === '') break;
+        this.lines.push(line);
+      }
+      this.head = this.parseHead(this.lines, this.scan);
+      this.lines = [];
+    }
+    const head = this.head;
+    let bodyEnd: number;
+    if (head.bodyEnd !== null) {
+      if (this.end < head.bodyEnd + 1) return null;
+      if (held[head.bodyEnd] !== 0) throw new ProtocolError('frame body longer than content-length');
+      bodyEnd = head.bodyEnd;
+    } else {
+      bodyEnd = held.indexOf(0, this.scan);
+      if (bodyEnd < 0) {
+        this.scan = this.end;
+        return null;
+      }
+    }
+    const body = Buffer.from(held.subarray(head.bodyStart, bodyEnd));
+    this.head = null;
+    this.start = this.scan = this.lineStart = bodyEnd + 1;
+    return { command: head.command, headers: head.headers, body };
+  }
+
+  private parseHead(lines: string[], bodyStart: number): PendingHead {
     const [command, ...headerLines] = lines;
     const raw = command === 'CONNECT' || command === 'STOMP';
     const headers: Record<string, string> = {};
@@ -63,19 +146,14 @@ export class FrameReader {
       // the first of repeated headers counts
       if (!(key in headers)) headers[key] = raw ? line.slice(colon + 1) : unescapeHeader(line.slice(colon + 1));
     }
-    let end: number;
+    let bodyEnd: number | null = null;
     if (headers['content-length'] !== undefined) {
       if (!/^\d+$/.test(headers['content-length'])) throw new ProtocolError('invalid content-length');
-      end = pos + Number(headers['content-length']);
-      if (this.buf.length < end + 1) return null;
-      if (this.buf[end] !== 0) throw new ProtocolError('frame body longer than content-length');
-    } else {
-      end = this.buf.indexOf(0, pos);
-      if (end < 0) return null;
+      const length = Number(headers['content-length']);
+      if (length > MAX_BUFFER) throw new ProtocolError('frame too large');
+      bodyEnd = bodyStart + length;
     }
-    const body = Buffer.from(this.buf.subarray(pos, end));
-    this.buf = this.buf.subarray(end + 1);
-    return { command, headers, body };
+    return { command, headers, bodyStart, bodyEnd };
   }
 }
 
@@ -100,7 +178,7 @@ class Session {
     readonly id: string,
   ) {
     ws.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => {
-      const chunk = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+      const chunk = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data);
       let frames: Frame[];
       try {
         frames = this.reader.push(chunk);
@@ -115,6 +193,10 @@ class Session {
 
   send(command: string, headers: Record<string, string>, body = ''): void {
     if (this.ws.readyState !== this.ws.OPEN) return;
+    if (this.ws.bufferedAmount > MAX_SEND_BUFFER) {
+      this.ws.terminate();
+      return;
+    }
     this.ws.send(serializeFrame(command, headers, body, this.version !== '1.0' && command !== 'CONNECTED'));
   }
 
@@ -153,6 +235,12 @@ class Session {
         if (!destination) return this.fail('SUBSCRIBE needs a destination');
         const subId = f.headers.id ?? (this.version === '1.0' ? destination : undefined);
         if (subId === undefined) return this.fail('SUBSCRIBE needs an id');
+        if (!this.subscriptions.has(subId)) {
+          const same = [...this.subscriptions.values()].filter((d) => d === destination).length;
+          if (same >= MAX_SUBSCRIPTIONS_PER_DESTINATION || this.subscriptions.size >= MAX_SUBSCRIPTIONS) {
+            return this.fail('too many subscriptions');
+          }
+        }
         this.subscriptions.set(subId, destination);
         break;
       }

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import { type Socket, connect } from 'node:net';
 import { type RunningServer, type ServerOptions, startServer } from '../src/server.ts';
 
 export const SMS_CODE = '424242';
@@ -108,3 +110,107 @@ export function routeBody(start: [number, number], end: [number, number], startT
 export const inHours = (h: number) => new Date(Date.now() + h * 3600_000);
 export const KADIKOY: [number, number] = [40.9906, 29.023];
 export const LEVENT: [number, number] = [41.0822, 29.0103];
+
+/** A WebSocket spoken by hand, for what a library client will not send (floods, lying lengths, no reading). */
+export interface RawSocket {
+  socket: Socket;
+  /** Everything the server sent after the handshake. */
+  received(): Buffer;
+  closed: Promise<void>;
+}
+
+export function rawWebSocket(port: number, headers: Record<string, string> = {}): Promise<RawSocket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    const extra = Object.entries(headers).map(([k, v]) => `${k}: ${v}\r\n`).join('');
+    socket.once('error', reject);
+    socket.write(
+      `GET ${API}/websocket HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Protocol: v12.stomp\r\n${extra}\r\n`,
+    );
+    const chunks: Buffer[] = [];
+    let upgraded = false;
+    const closed = new Promise<void>((done) => socket.once('close', () => done()));
+    let answeredClose = false;
+    socket.on('data', (d: Buffer) => {
+      chunks.push(d);
+      if (upgraded) {
+        // answers the server's close frame, as a browser would, so that the server ends the connection
+        const close = !answeredClose && serverFrames(Buffer.concat(chunks)).find((f) => f.opcode === 0x8);
+        if (close) {
+          answeredClose = true;
+          socket.end(clientFrame(close.bytes.subarray(0, 2), 0x8));
+        }
+        return;
+      }
+      const all = Buffer.concat(chunks);
+      const end = all.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      const status = all.subarray(0, all.indexOf('\r\n')).toString();
+      if (!status.includes(' 101 ')) {
+        socket.destroy();
+        return reject(new Error(status));
+      }
+      upgraded = true;
+      chunks.splice(0, chunks.length, all.subarray(end + 4));
+      socket.off('error', reject);
+      socket.on('error', () => {});
+      resolve({ socket, received: () => Buffer.concat(chunks), closed });
+    });
+  });
+}
+
+/** One masked client frame; `declared` may claim a longer payload than is sent. */
+export function clientFrame(payload: Buffer | string, opcode = 0x2, declared?: number): Buffer {
+  const body = Buffer.from(payload);
+  const length = declared ?? body.length;
+  let head: Buffer;
+  if (length < 126) head = Buffer.from([0x80 | opcode, 0x80 | length]);
+  else if (length < 65536) {
+    head = Buffer.from([0x80 | opcode, 0x80 | 126, 0, 0]);
+    head.writeUInt16BE(length, 2);
+  } else {
+    head = Buffer.from([0x80 | opcode, 0x80 | 127, 0, 0, 0, 0, 0, 0, 0, 0]);
+    head.writeBigUInt64BE(BigInt(length), 2);
+  }
+  const mask = randomBytes(4);
+  for (let i = 0; i < body.length; i++) body[i] ^= mask[i & 3];
+  return Buffer.concat([head, mask, body]);
+}
+
+/** The WebSocket frames in what the server sent (server frames are unmasked). */
+export function serverFrames(bytes: Buffer): { opcode: number; text: string; bytes: Buffer }[] {
+  const frames: { opcode: number; text: string; bytes: Buffer }[] = [];
+  let pos = 0;
+  while (pos + 2 <= bytes.length) {
+    let length = bytes[pos + 1] & 0x7f;
+    let start = pos + 2;
+    if (length === 126) {
+      length = bytes.readUInt16BE(pos + 2);
+      start += 2;
+    } else if (length === 127) {
+      length = Number(bytes.readBigUInt64BE(pos + 2));
+      start += 8;
+    }
+    if (start + length > bytes.length) break;
+    const payload = bytes.subarray(start, start + length);
+    frames.push({ opcode: bytes[pos] & 0x0f, text: payload.toString(), bytes: payload });
+    pos = start + length;
+  }
+  return frames;
+}
+
+export async function until<T>(read: () => T | undefined | false, ms = 3000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = read();
+    if (v !== undefined && v !== false) return v;
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+/** Resolves with how long the promise took, or rejects after `ms`. */
+export function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return Promise.race([work, new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`${what}: not within ${ms} ms`)), ms))]);
+}

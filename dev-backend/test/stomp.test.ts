@@ -27,9 +27,10 @@ async function chatClient() {
   clients.push(client);
   await new Promise<void>((resolve, reject) => {
     client.onConnect = () => {
+      // ready once the server has taken both subscriptions, not when they are sent
+      client.watchForReceipt('subscribed', () => resolve());
       client.subscribe('/errors', (m: IMessage) => errors.push(m.body));
-      client.subscribe('/topic/greetings', (m: IMessage) => topic.push(JSON.parse(m.body)));
-      resolve();
+      client.subscribe('/topic/greetings', (m: IMessage) => topic.push(JSON.parse(m.body)), { receipt: 'subscribed' });
     };
     client.onStompError = (f) => reject(new Error(f.headers.message));
     client.onWebSocketError = () => reject(new Error('socket error'));
@@ -129,6 +130,28 @@ describe('STOMP wire details', () => {
     s.ws.send('SEND\ndestination:/app/hello\n\n{}\0');
     expect(await until(() => s.frames[0])).toMatch(/^ERROR\n/);
     await closed;
+  });
+
+  it('the frame reader gives the same frames however the stream is cut', () => {
+    const stream = Buffer.from(
+      `\r\nCONNECT\naccept-version:1.2\n\n\0\n${serializeFrame('SEND', { destination: '/app/hello', 'content-length': '6' }, 'a\0ğü')}` +
+        `\n\n${serializeFrame('SUBSCRIBE', { id: 's:1', destination: '/topic/greetings' })}SEND\r\ndestination:/x\r\n\r\nşoför\0`,
+    );
+    const read = (cuts: number[]) => {
+      const reader = new FrameReader();
+      const out: string[] = [];
+      let from = 0;
+      for (const to of [...cuts, stream.length]) {
+        for (const f of reader.push(stream.subarray(from, to))) out.push(`${f.command}|${JSON.stringify(f.headers)}|${f.body.toString('hex')}`);
+        from = to;
+      }
+      return out;
+    };
+    const whole = read([]);
+    expect(whole.map((f) => f.split('|')[0])).toEqual(['CONNECT', 'SEND', 'SUBSCRIBE', 'SEND']);
+    expect(whole[2]).toContain('"id":"s:1"');
+    expect(read(Array.from({ length: stream.length - 1 }, (_, i) => i + 1))).toEqual(whole);
+    for (let cut = 1; cut < stream.length; cut += 7) expect(read([cut, cut + 3])).toEqual(whole);
   });
 
   it('the frame reader skips heart-beats and keeps NUL bytes inside a counted body', () => {

@@ -8,7 +8,8 @@ import { isAccepted, reviewView, smallView, summaryView, userAccountView } from 
 
 const NEARBY_KM = 10;
 const RECENT_MS = 30 * 60_000;
-const PICTURE_LIMIT = 2 * 1024 * 1024;
+// the app sends pictures fitted into 150 x 150 pixels: a few tens of kB
+export const PICTURE_LIMIT = 512 * 1024;
 
 export function userOr404(ctx: Ctx, id: number): User {
   const u = ctx.store.user(id);
@@ -20,7 +21,7 @@ export function userOr404(ctx: Ctx, id: number): User {
 export async function uploadedPicture(ctx: Ctx): Promise<Picture> {
   const part = (await ctx.files()).find((p) => p.name === 'fileKey');
   if (!part || part.bytes.length === 0) throw badRequest('fileKey: a file part is required');
-  if (part.bytes.length > PICTURE_LIMIT) throw new HttpError(413, 'fileKey: at most 2 MB');
+  if (part.bytes.length > PICTURE_LIMIT) throw new HttpError(413, `fileKey: at most ${PICTURE_LIMIT / 1024} kB`);
   const contentType = sniffImageType(part.bytes);
   if (!contentType) throw new HttpError(415, 'fileKey: a PNG, JPEG, GIF or WebP picture is expected');
   return { bytes: part.bytes, contentType };

@@ -1,6 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import { bearerToken, hashPassword, verifyPassword } from '../auth.ts';
-import type { Ctx } from '../context.ts';
+import { type Ctx, tokenUser } from '../context.ts';
 import { type Router, badRequest, unauthorized } from '../http.ts';
 import { type Obj, asObject, optString } from '../validate.ts';
 
@@ -44,20 +44,23 @@ export function authRoutes(r: Router<Ctx>): void {
       const body = asObject(await ctx.json());
       const email = optString(body, 'email', 320) ?? '';
       const password = optString(body, 'password', 200) ?? '';
+      const account = email.trim().toLowerCase();
+      const address = ctx.req.socket.remoteAddress ?? '';
+      ctx.app.logins.check(account, address);
       const user = ctx.store.userByEmail(email);
-      if (!(await verifyPassword(password, user?.passwordHash)) || !user) throw unauthorized('wrong e-mail or password');
-      return { token: await ctx.app.tokens.issue(user.email) };
+      if (!(await verifyPassword(password, user?.passwordHash)) || !user) {
+        ctx.app.logins.failed(account, address);
+        throw unauthorized('wrong e-mail or password');
+      }
+      ctx.app.logins.succeeded(account);
+      return { token: ctx.app.tokens.issue(user.email, user.id) };
     },
     { public: true },
   );
 
   r.get(
     '/registration/test',
-    async (ctx) => {
-      const token = bearerToken(ctx.req);
-      const sub = token ? await ctx.app.tokens.subject(token) : null;
-      return !!(sub && ctx.store.userByEmail(sub));
-    },
+    (ctx) => tokenUser(ctx.app, bearerToken(ctx.req)) !== null,
     { public: true },
   );
 

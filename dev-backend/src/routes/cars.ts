@@ -1,5 +1,5 @@
 import type { Ctx } from '../context.ts';
-import { type Router, badRequest, forbidden, notFound } from '../http.ts';
+import { type Router, badRequest, conflict, forbidden, notFound } from '../http.ts';
 import { COLORS } from '../seed.ts';
 import type { Car } from '../store.ts';
 import { type Obj, asObject, intParam, optBool, optNumber, optString } from '../validate.ts';
@@ -29,6 +29,12 @@ function carried(body: Obj, key: string): unknown {
   return v;
 }
 
+export const MAX_CARS = 10;
+
+function checkCarQuota(ctx: Ctx): void {
+  if (ctx.store.userCars(ctx.me.id).length >= MAX_CARS) throw conflict(`at most ${MAX_CARS} vehicles per user`);
+}
+
 function makeOnlyDefault(ctx: Ctx, car: Car): void {
   for (const c of ctx.store.userCars(ctx.me.id)) c.usersDefaultCar = c === car;
 }
@@ -52,6 +58,7 @@ export function carRoutes(r: Router<Ctx>): void {
     }
     if (color !== null && !COLORS.includes(color)) throw badRequest('color: not one of the colours');
     const existing = id > 0 ? ownCar(ctx, String(id)) : undefined;
+    if (!existing) checkCarQuota(ctx);
 
     const car: Car = existing ?? {
       id: ctx.store.nextId('cars'),
@@ -75,6 +82,7 @@ export function carRoutes(r: Router<Ctx>): void {
   r.post('/userCar/uploadImage/:id', async (ctx) => {
     const id = intParam(ctx.params.id, 'id', -1);
     const existing = id > 0 ? ownCar(ctx, String(id)) : undefined;
+    if (!existing) checkCarQuota(ctx);
     const photo = await uploadedPicture(ctx);
     if (existing) {
       existing.photo = photo;
@@ -114,6 +122,8 @@ export function carRoutes(r: Router<Ctx>): void {
     if (car.ownerId !== ctx.me.id) throw forbidden('not your vehicle');
     if (car.deleted) return true;
     car.deleted = true;
+    // its picture is no longer served, so it is not kept either
+    car.photo = undefined;
     if (car.usersDefaultCar) {
       car.usersDefaultCar = false;
       const next = ctx.store.userCars(ctx.me.id)[0];

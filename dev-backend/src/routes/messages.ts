@@ -1,4 +1,4 @@
-import type { App, Ctx } from '../context.ts';
+import { type App, type Ctx, tokenUser } from '../context.ts';
 import { type Router, badRequest, forbidden, notFound } from '../http.ts';
 import type { Message, User } from '../store.ts';
 import { asObject, intParam, letterParam } from '../validate.ts';
@@ -33,8 +33,7 @@ export async function handleHello(app: App, bodyText: string): Promise<string | 
   }
   const { msgs, toMessageId, token } = body;
   if (typeof token !== 'string') return 'invalid message: token missing';
-  const sub = await app.tokens.subject(token);
-  const from = sub ? app.store.userByEmail(sub) : undefined;
+  const from = tokenUser(app, token);
   if (!from) return 'invalid or expired token';
   if (typeof msgs !== 'string' || msgs.trim() === '') return 'invalid message: empty text';
   if (msgs.length > MAX_MESSAGE) return `invalid message: at most ${MAX_MESSAGE} characters`;

@@ -10,6 +10,7 @@ export function testRoutes(r: Router<Ctx>): void {
     '/reset',
     (ctx) => {
       ctx.store.reset();
+      ctx.app.logins.clear();
       return true;
     },
     { public: true },

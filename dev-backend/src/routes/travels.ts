@@ -9,6 +9,12 @@ const NEAR_KM = 5;
 const TIME_WINDOW_MS = 3 * 3600_000;
 const DAY = 24 * 3600_000;
 const SETTABLE: TravelStatus[] = ['A', 'O', 'F', 'C', 'D'];
+// Generous for real routes (a planner's overview path has some hundreds of points), and they keep
+// one user from filling the server's memory or its list replies.
+export const MAX_PATH_POINTS = 2000;
+const MAX_STEPS = 500;
+export const MAX_OPEN_TRAVELS = 20;
+export const MAX_TRAVELS = 100;
 // "X" lists every travel, a status letter only those in that status
 const LIST_FILTERS = ['X', 'A', 'O', 'F', 'C', 'U', 'D'] as const;
 
@@ -16,16 +22,18 @@ const LIST_FILTERS = ['X', 'A', 'O', 'F', 'C', 'U', 'D'] as const;
 function parseRoute(body: Obj, now: number): TravelRoute {
   const startPoint = reqString(body, 'startPoint', 100);
   const endPoint = reqString(body, 'endPoint', 100);
-  const overviewPath = reqString(body, 'overviewPath', 900_000);
+  const overviewPath = reqString(body, 'overviewPath', MAX_PATH_POINTS * 50);
   const start = parsePoint(startPoint);
   const end = parsePoint(endPoint);
+  if (overviewPath.split(',').length > MAX_PATH_POINTS) throw badRequest(`overviewPath: at most ${MAX_PATH_POINTS} points`);
   const path = parseLineString(overviewPath);
   if (!start) throw badRequest('startPoint: "POINT (lat lng)" expected');
   if (!end) throw badRequest('endPoint: "POINT (lat lng)" expected');
   if (!path || path.length < 2) throw badRequest('overviewPath: "LINESTRING (lat lng,lat lng,...)" with two points or more expected');
 
   const steps = body.travelRouteSteps ?? [];
-  if (!Array.isArray(steps) || steps.length > 5000) throw badRequest('travelRouteSteps: a list of steps expected');
+  if (!Array.isArray(steps)) throw badRequest('travelRouteSteps: a list of steps expected');
+  if (steps.length > MAX_STEPS) throw badRequest(`travelRouteSteps: at most ${MAX_STEPS} steps`);
   const travelRouteSteps: RouteStep[] = steps.map((raw, i) => {
     const s = asObject(raw, `travelRouteSteps[${i}]`);
     const point = reqString(s, 'point', 100);
@@ -60,6 +68,13 @@ function parseRoute(body: Obj, now: number): TravelRoute {
 }
 
 const isUpcoming = (t: { status: TravelStatus }) => t.status === 'A' || t.status === 'O';
+
+/** Refuses a new travel beyond the open and the stored travels one user may have of a kind. */
+function checkQuota(ctx: Ctx, travels: (DriverTravel | PassengerTravel)[]): void {
+  const own = travels.filter((t) => t.ownerId === ctx.me.id);
+  if (own.filter(isUpcoming).length >= MAX_OPEN_TRAVELS) throw conflict(`at most ${MAX_OPEN_TRAVELS} announced travels at a time`);
+  if (own.length >= MAX_TRAVELS) throw conflict(`at most ${MAX_TRAVELS} travels of a kind per user`);
+}
 const byStart = (a: TravelRoute, b: TravelRoute) => a.startTime - b.startTime;
 
 export function ownDriverTravel(ctx: Ctx, raw: string, name = 'id'): DriverTravel {
@@ -101,6 +116,7 @@ export function travelRoutes(r: Router<Ctx>): void {
     const body = asObject(await ctx.json());
     if (ctx.me.userType === 'P') throw forbidden('only drivers announce driver travels');
     const route = parseRoute(body, ctx.now);
+    checkQuota(ctx, ctx.store.data.driverTravels);
     const maxPassengers = optNumber(body, 'maxPassengers', { int: true, min: 1, max: 8 }) ?? 3;
     const travel: DriverTravel = {
       ...route,
@@ -172,6 +188,7 @@ export function travelRoutes(r: Router<Ctx>): void {
     const body = asObject(await ctx.json());
     if (ctx.me.userType === 'D') throw forbidden('only passengers announce passenger travels');
     const route = parseRoute(body, ctx.now);
+    checkQuota(ctx, ctx.store.data.passengerTravels);
     const travel: PassengerTravel = {
       ...route,
       id: ctx.store.nextId('passengerTravels'),
