@@ -11,7 +11,9 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { MapsLoader } from '../platform/maps/maps-loader';
+import { PageDirectory, pageDirectoryOf } from '../platform/nav/page-directory';
 import { AppErrorHandler } from './app-error-handler';
+import { PAGE_REGISTRY } from './page-registry';
 import { timeoutInterceptor } from './timeout-interceptor';
 import { tokenInterceptor } from './token-interceptor';
 
@@ -27,6 +29,7 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: PageDirectory, useValue: pageDirectoryOf(PAGE_REGISTRY) },
     provideAppInitializer(() => {
       // Not awaited: the log-in page must not wait for the maps script.
       inject(MapsLoader)

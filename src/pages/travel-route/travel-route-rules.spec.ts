@@ -1,0 +1,183 @@
+import { FakeLatLng, directionsResult } from '../../platform/maps/maps.testing';
+import {
+  DirectionsRouteLike,
+  buildRouteRecord,
+  checkAddressFieldIsNotEmpty,
+  destinationName,
+  evaluateRoute,
+  formPageName,
+  numericPosition,
+  placeName,
+  pointText,
+  searchBox,
+  suggestionsFrom,
+} from './travel-route-rules';
+
+const routeOf = (metres: number, seconds: number) =>
+  directionsResult(
+    [
+      [41.0082, 28.9784],
+      [41.01, -0.5],
+      [-33.5, 29.1],
+    ],
+    metres,
+    seconds,
+  ).routes[0] as unknown as DirectionsRouteLike;
+
+describe('evaluateRoute and buildRouteRecord', () => {
+  it.each([
+    [499, 29, 0, 0],
+    [500, 30, 1, 1],
+    [1499, 89, 1, 1],
+    [2500, 90, 3, 2],
+    [0, 0, 0, 0],
+  ])('%i m and %i s give %i km and %i min', (metres, seconds, km, min) => {
+    const evaluation = evaluateRoute(routeOf(metres, seconds));
+    expect([evaluation.totalDistance, evaluation.totalDuration]).toEqual([km, min]);
+  });
+
+  it('writes points latitude first, shortest decimals, and the path without blanks after commas', () => {
+    const record = buildRouteRecord(evaluateRoute(routeOf(12345, 678)), {});
+    expect(record.startPoint).toBe('POINT (41.0082 28.9784)');
+    expect(record.endPoint).toBe('POINT (-33.5 29.1)');
+    expect(record.overviewPath).toBe('LINESTRING (41.0082 28.9784,41.01 -0.5,-33.5 29.1)');
+    expect(record.totalDistance).toBe(12);
+    expect(record.totalDuration).toBe(11);
+  });
+
+  it('keeps only the steps of the last leg, in order', () => {
+    const leg = (lat: number, metres: number, seconds: number) => ({
+      distance: { value: metres },
+      duration: { value: seconds },
+      steps: [
+        { start_location: new FakeLatLng(lat, 29), duration: { value: 7 }, distance: { value: 70 } },
+        { start_location: new FakeLatLng(lat + 0.5, 29.25), duration: { value: 8 }, distance: { value: 80 } },
+      ],
+    });
+    const route = { overview_path: [new FakeLatLng(40, 29), new FakeLatLng(41, 29)], legs: [leg(40, 1000, 60), leg(40.5, 1500, 60)] };
+    const evaluation = evaluateRoute(route);
+    expect(evaluation.totalDistance).toBe(3);
+    expect(evaluation.totalDuration).toBe(2);
+    expect(evaluation.travelRouteSteps.map((s) => ({ ...s }))).toEqual([
+      { point: 'POINT (40.5 29)', duration: 7, distance: 70 },
+      { point: 'POINT (41 29.25)', duration: 8, distance: 80 },
+    ]);
+  });
+
+  it('leaves names that no lookup gave out of the JSON body, and sends those it has', () => {
+    const evaluation = evaluateRoute(routeOf(1000, 60));
+    const bare = JSON.parse(JSON.stringify(buildRouteRecord(evaluation, {})));
+    expect(Object.keys(bare).sort()).toEqual(
+      ['endPoint', 'overviewPath', 'startPoint', 'totalDistance', 'totalDuration', 'travelRouteSteps'].sort(),
+    );
+    const named = JSON.parse(
+      JSON.stringify(
+        buildRouteRecord(evaluation, {
+          originName: 'a',
+          destinationName: 'b',
+          startPointCountryCode: 'TR',
+          startPointProvince: 'İstanbul',
+          endPointProvince: 'Ankara',
+        }),
+      ),
+    );
+    expect(named).toMatchObject({
+      startPointName: 'a',
+      endPointName: 'b',
+      startPointCountryCode: 'TR',
+      startPointProvince: 'İstanbul',
+      endPointProvince: 'Ankara',
+    });
+  });
+
+  it('builds equal records from the same evaluation twice', () => {
+    const evaluation = evaluateRoute(routeOf(1000, 60));
+    const first = buildRouteRecord(evaluation, { originName: 'x' });
+    const second = buildRouteRecord(evaluation, { originName: 'x' });
+    expect(second).not.toBe(first);
+    expect(second).toEqual(first);
+  });
+
+  it('refuses a route without path points', () => {
+    expect(() => evaluateRoute({ overview_path: [], legs: [] })).toThrow();
+  });
+
+  it('writes negative and whole coordinates as plain decimals', () => {
+    expect(pointText(-12, 0.1 + 0.2)).toBe('POINT (-12 0.30000000000000004)');
+  });
+});
+
+describe('place names', () => {
+  it.each([
+    ['Unnamed Road', ''],
+    ['undefined', ''],
+    ['Sokak undefined 3', ''],
+    ['unnamed yol', 'unnamed yol'],
+    ['Moda', 'Moda'],
+  ])('cleans %j to %j', (part, cleaned) => {
+    expect(checkAddressFieldIsNotEmpty(part)).toBe(cleaned);
+  });
+
+  it.each([
+    [
+      'the worked example',
+      { subThoroughfare: '12', thoroughfare: 'Unnamed Road', subLocality: 'Moda', locality: 'Kadıköy', subAdministrativeArea: 'Kadıköy', administrativeArea: 'İstanbul' },
+      '12  Moda Kadıköy Kadıköy, İstanbul',
+    ],
+    ['only the areas', { subAdministrativeArea: 'Çankaya', administrativeArea: 'Ankara' }, 'Çankaya, Ankara'],
+    ['an emptied first part keeps its blank', { subThoroughfare: 'undefined', locality: 'Kadıköy', administrativeArea: 'İstanbul' }, ' Kadıköy İstanbul'],
+    ['no sub-province', { thoroughfare: 'Bağdat Cd.', administrativeArea: 'İstanbul' }, 'Bağdat Cd. İstanbul'],
+    ['no province', { locality: 'Kadıköy', subAdministrativeArea: 'Kadıköy' }, 'Kadıköy Kadıköy'],
+    ['nothing at all', {}, ''],
+  ])('%s', (_case, address, name) => {
+    expect(placeName(address)).toBe(name);
+    expect(placeName(address)).not.toContain('undefined');
+  });
+
+  it.each([
+    ['Taksim Meydanı', 'X', 'Taksim Meydanı, X'],
+    ['', 'X', ', X'],
+  ])('destination %j with %j', (field, name, full) => {
+    expect(destinationName(field, name)).toBe(full);
+  });
+});
+
+describe('search rows and box', () => {
+  it('takes the first term as first line and the others joined as second line', () => {
+    const rows = suggestionsFrom([
+      { place_id: 'p1', terms: [{ value: 'Kadıköy' }, { value: 'İstanbul' }, { value: 'Türkiye' }] },
+      { place_id: 'p2', terms: [{ value: 'Moda' }] },
+    ]);
+    expect(rows.map((r) => ({ ...r }))).toEqual([
+      { firstLine: 'Kadıköy', secondLine: 'İstanbul, Türkiye', place_id: 'p1' },
+      { firstLine: 'Moda', secondLine: '', place_id: 'p2' },
+    ]);
+  });
+
+  it('spans 0.3 degrees each way around the centre', () => {
+    expect(searchBox({ lat: 41, lng: 29.45 })).toEqual({ south: 40.7, west: 29.15, north: 41.3, east: 29.75 });
+  });
+});
+
+describe('travel form by pageToGo', () => {
+  it.each([
+    ['TravelMain', 'TravelMainPage'],
+    ['TravelPassengerMain', 'TravelPassengerMainPage'],
+    ['travelMain', undefined],
+    [undefined, undefined],
+  ])('%s opens %s', (pageToGo, name) => {
+    expect(formPageName(pageToGo)).toBe(name);
+  });
+});
+
+describe('numericPosition', () => {
+  it.each([
+    [{ lat: 41, lng: 29 }, { lat: 41, lng: 29 }],
+    [{ lat: '41', lng: 29 }, undefined],
+    [{ lat: 41 }, undefined],
+    [{ lat: NaN, lng: 29 }, undefined],
+    [null, undefined],
+  ])('%j gives %j', (reply, position) => {
+    expect(numericPosition(reply as never)).toEqual(position);
+  });
+});

@@ -1,0 +1,162 @@
+import { PlaceSuggestion, RouteStep, TravelRoute } from '../../models';
+import { GeocodedAddress } from '../../platform/geocoder';
+
+/** A point as the maps API hands it out. */
+export interface MapPoint {
+  lat(): number;
+  lng(): number;
+}
+
+/** The parts of a directions route that the planner reads. */
+export interface DirectionsRouteLike {
+  overview_path: readonly MapPoint[];
+  legs: ReadonlyArray<{
+    distance?: { value: number };
+    duration?: { value: number };
+    steps: ReadonlyArray<{ start_location: MapPoint; duration?: { value: number }; distance?: { value: number } }>;
+  }>;
+}
+
+/** What one route evaluation yields. `pathText` is every point followed by a comma, without the prefix. */
+export interface RouteEvaluation {
+  totalDistance: number;
+  totalDuration: number;
+  pathText: string;
+  origin: MapPoint;
+  destination: MapPoint;
+  travelRouteSteps: RouteStep[];
+}
+
+/** The names that reverse geocoding adds to a route; absent until a lookup answers. */
+export interface RouteNames {
+  originName?: string;
+  destinationName?: string;
+  startPointCountryCode?: string;
+  startPointProvince?: string;
+  endPointProvince?: string;
+}
+
+export const DEFAULT_CENTRE = { lat: 41, lng: 29.45 } as const;
+/** Half the side of the place search box, in degrees. */
+export const SEARCH_BOX_HALF = 0.3;
+
+/** Latitude first; JavaScript's number text is the shortest that reads back as the same double. */
+export function pointText(lat: number, lng: number): string {
+  return `POINT (${lat} ${lng})`;
+}
+
+/** Halves go up: 499 m give 0 km, 500 m give 1 km. */
+export function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
+/** Throws on a route without path points, which no record can be built from. */
+export function evaluateRoute(route: DirectionsRouteLike): RouteEvaluation {
+  const path = route.overview_path;
+  if (!path?.length) throw new Error('route without path');
+  let pathText = '';
+  for (const point of path) pathText += `${point.lat()} ${point.lng()},`;
+  let metres = 0;
+  let seconds = 0;
+  let steps: RouteStep[] = [];
+  for (const leg of route.legs ?? []) {
+    metres += leg.distance?.value ?? 0;
+    seconds += leg.duration?.value ?? 0;
+    // Only the last leg's steps are kept; a request without waypoints has one leg.
+    steps = (leg.steps ?? []).map(
+      (step) =>
+        new RouteStep(pointText(step.start_location.lat(), step.start_location.lng()), step.duration?.value, step.distance?.value),
+    );
+  }
+  return {
+    totalDistance: roundHalfUp(metres / 1000),
+    totalDuration: roundHalfUp(seconds / 60),
+    pathText,
+    origin: path[0],
+    destination: path[path.length - 1],
+    travelRouteSteps: steps,
+  };
+}
+
+/** A new record on every GO; names that no lookup gave are left unset, so they stay out of the JSON body. */
+export function buildRouteRecord(evaluation: RouteEvaluation, names: RouteNames): TravelRoute {
+  const record = new TravelRoute();
+  record.totalDistance = evaluation.totalDistance;
+  record.totalDuration = evaluation.totalDuration;
+  record.startPoint = pointText(evaluation.origin.lat(), evaluation.origin.lng());
+  record.endPoint = pointText(evaluation.destination.lat(), evaluation.destination.lng());
+  record.overviewPath = 'LINESTRING (' + evaluation.pathText.slice(0, -1) + ')';
+  if (names.originName !== undefined) record.startPointName = names.originName;
+  if (names.destinationName !== undefined) record.endPointName = names.destinationName;
+  if (names.startPointCountryCode !== undefined) record.startPointCountryCode = names.startPointCountryCode;
+  if (names.startPointProvince !== undefined) record.startPointProvince = names.startPointProvince;
+  if (names.endPointProvince !== undefined) record.endPointProvince = names.endPointProvince;
+  record.travelRouteSteps = evaluation.travelRouteSteps;
+  return record;
+}
+
+/** Geocoders fill unknown parts with placeholders; those parts count as empty. */
+export function checkAddressFieldIsNotEmpty(part: string): string {
+  return part.includes('undefined') || part.includes('Unnamed') ? '' : part;
+}
+
+/**
+ * Street number, street, district and town, each cleaned and followed by a blank (an emptied part
+ * keeps its blank), then sub-province and province joined by ", "; a missing one of those two is left out.
+ */
+export function placeName(address: GeocodedAddress): string {
+  let name = '';
+  for (const part of [address.subThoroughfare, address.thoroughfare, address.subLocality, address.locality]) {
+    if (typeof part === 'string') name += checkAddressFieldIsNotEmpty(part) + ' ';
+  }
+  const areas = [address.subAdministrativeArea, address.administrativeArea].filter((p): p is string => typeof p === 'string');
+  return name + areas.join(', ');
+}
+
+/** `endPointName` starts with the destination field's text as it stands when the route is evaluated. */
+export function destinationName(queryFinish: string, name: string): string {
+  return (queryFinish ?? '') + ', ' + name;
+}
+
+export interface PredictionLike {
+  place_id: string;
+  terms?: ReadonlyArray<{ value: string }>;
+}
+
+export function suggestionsFrom(predictions: readonly PredictionLike[]): PlaceSuggestion[] {
+  return predictions.map((prediction) => {
+    const row = new PlaceSuggestion();
+    const terms = prediction.terms ?? [];
+    row.place_id = prediction.place_id;
+    row.firstLine = terms[0]?.value ?? '';
+    row.secondLine = terms
+      .slice(1)
+      .map((t) => t.value)
+      .join(', ');
+    return row;
+  });
+}
+
+/** The rectangle that place search is restricted to, around `centre`. */
+export function searchBox(centre: { lat: number; lng: number }): { south: number; west: number; north: number; east: number } {
+  return {
+    south: centre.lat - SEARCH_BOX_HALF,
+    west: centre.lng - SEARCH_BOX_HALF,
+    north: centre.lat + SEARCH_BOX_HALF,
+    east: centre.lng + SEARCH_BOX_HALF,
+  };
+}
+
+/** Which travel form GO opens, by registered page name; undefined for an unknown value. */
+export function formPageName(pageToGo: string | undefined): string | undefined {
+  if (pageToGo === 'TravelMain') return 'TravelMainPage';
+  if (pageToGo === 'TravelPassengerMain') return 'TravelPassengerMainPage';
+  return undefined;
+}
+
+/** A position reply is used only with numeric coordinates. */
+export function numericPosition(value: { lat?: unknown; lng?: unknown } | null | undefined): { lat: number; lng: number } | undefined {
+  const lat = value?.lat;
+  const lng = value?.lng;
+  return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
+}

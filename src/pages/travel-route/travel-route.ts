@@ -1,0 +1,368 @@
+import { Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, navigate } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { PlaceSuggestion, UserAccountSummaryDTO } from '../../models';
+import { DevicePosition } from '../../platform/device';
+import { Feedback } from '../../platform/feedback';
+import { GeocodedAddress, ReverseGeocoder } from '../../platform/geocoder';
+import { mapsCall, textNode, withinLimit } from '../../platform/maps/map-calls';
+import { MapsLoader } from '../../platform/maps/maps-loader';
+import { PageDirectory } from '../../platform/nav/page-directory';
+import { PageNav } from '../../platform/nav/page-nav';
+import { AccountSummary } from '../../services/account-summary';
+import {
+  DEFAULT_CENTRE,
+  DirectionsRouteLike,
+  MapPoint,
+  PredictionLike,
+  RouteEvaluation,
+  RouteNames,
+  buildRouteRecord,
+  destinationName,
+  evaluateRoute,
+  formPageName,
+  placeName,
+  searchBox,
+  suggestionsFrom,
+} from './travel-route-rules';
+
+const PLEASE_WAIT = 'Please wait...';
+const MY_POSITION = 'Konumum';
+
+@Component({
+  selector: 'page-travel-route',
+  imports: [IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonFab, IonFabButton, IonIcon, TranslatePipe],
+  templateUrl: './travel-route.html',
+  styleUrl: './travel-route.scss',
+})
+export class TravelRoutePage implements OnInit, OnDestroy {
+  private readonly nav = inject(PageNav);
+  private readonly pages = inject(PageDirectory);
+  private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
+  private readonly accountSummary = inject(AccountSummary);
+  private readonly mapsLoader = inject(MapsLoader);
+  private readonly position = inject(DevicePosition);
+  private readonly geocoder = inject(ReverseGeocoder);
+  private readonly translate = inject(TranslateService);
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+
+  readonly pageToGo = input<string>();
+
+  protected readonly arrowLeft = 'assets/imgs/arrow_left.png';
+  readonly queryStart = signal('');
+  readonly queryFinish = signal('');
+  readonly places = signal<PlaceSuggestion[]>([]);
+  readonly searchDisabled = signal(true);
+  readonly saveDisabled = signal(true);
+
+  /** Centre of the first map and of every search box. */
+  latLng: { lat: number; lng: number } = { ...DEFAULT_CENTRE };
+  startOrFinishStatus = true;
+  userAccountSummaryDTO?: UserAccountSummaryDTO;
+
+  private maps?: typeof google.maps;
+  private map?: google.maps.Map;
+  private bounds?: google.maps.LatLngBounds;
+  private placesService?: google.maps.places.PlacesService;
+  private autocomplete?: google.maps.places.AutocompleteService;
+  private startPointMarker?: google.maps.Marker;
+  private endPointMarker?: google.maps.Marker;
+  private travelPath?: google.maps.Polyline;
+  /** True once the user chose an origin or dragged marker A: the position reading then leaves A alone. */
+  private originChosen = false;
+
+  private evaluation?: RouteEvaluation;
+  private names: RouteNames = {};
+  /** Raised by each evaluation, so a lookup answering for an older route is dropped. */
+  private evaluationId = 0;
+  private lookups: Promise<unknown> = Promise.resolve();
+  private lookupsPending = false;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ navigate, checkmarkCircle });
+  }
+
+  ngOnInit(): void {
+    void this.loadSummary();
+    void this.loadMap();
+    void this.feedback.toast('warn_origin_destination');
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  protected onStartInput(text: string | null | undefined): void {
+    this.queryStart.set(text ?? '');
+    this.searchPlace(true);
+  }
+
+  protected onFinishInput(text: string | null | undefined): void {
+    this.queryFinish.set(text ?? '');
+    this.searchPlace(false);
+  }
+
+  searchPlace(isStart: boolean): void {
+    const country = this.userAccountSummaryDTO?.countryCode?.toLowerCase();
+    if (!country) return;
+    const text = isStart ? this.queryStart() : this.queryFinish();
+    this.startOrFinishStatus = isStart;
+    if (!text || this.searchDisabled() || !this.autocomplete) {
+      this.places.set([]);
+      return;
+    }
+    const request = {
+      bounds: searchBox(this.latLng),
+      restrictBounds: true,
+      input: text,
+      componentRestrictions: { country },
+    } as google.maps.places.AutocompletionRequest;
+    const autocomplete = this.autocomplete;
+    void mapsCall<google.maps.places.AutocompletePrediction[]>((done) =>
+      autocomplete.getPlacePredictions(request, (result, status) => done(result, status)),
+    ).then(({ result, status }) => {
+      if (status === 'OK' && Array.isArray(result)) this.places.set(suggestionsFrom(result as PredictionLike[]));
+    });
+  }
+
+  selectPlace(row: PlaceSuggestion): void {
+    this.places.set([]);
+    const service = this.placesService;
+    if (!service) return;
+    const forStart = this.startOrFinishStatus;
+    void mapsCall<google.maps.places.PlaceResult>((done) =>
+      service.getDetails({ placeId: row.place_id }, (result, status) => done(result, status)),
+    ).then(({ result }) => {
+      const location = result?.geometry?.location;
+      if (!location || !this.map) return;
+      this.map.setCenter(location);
+      if (forStart) {
+        this.removeStartPointMarker();
+        this.putStartPointMarker();
+        this.originChosen = true;
+        this.queryStart.set(result.name ?? '');
+      } else {
+        this.removeEndPointMarker();
+        this.putEndPointMarker();
+        this.queryFinish.set(result.name ?? '');
+      }
+    });
+  }
+
+  protected goBack(): Promise<unknown> {
+    return this.nav.pop();
+  }
+
+  async displayRoute(): Promise<void> {
+    const origin = this.startPointMarker?.getPosition();
+    const destination = this.endPointMarker?.getPosition();
+    if (!origin || !destination || !this.maps) {
+      await this.feedback.toast('warn_origin_destination');
+      return;
+    }
+    await this.actions.run('displayRoute', () => this.startNavigating(origin, destination), { loading: PLEASE_WAIT });
+  }
+
+  /** Sends the directions request; its reply closes the overlay. */
+  async startNavigating(origin: google.maps.LatLng, destination: google.maps.LatLng): Promise<void> {
+    const maps = this.maps!;
+    const service = new maps.DirectionsService();
+    const request = { origin, destination, travelMode: maps.TravelMode.DRIVING };
+    const reply = mapsCall<google.maps.DirectionsResult>((done) => service.route(request, (result, status) => done(result, status)));
+    // The view takes in the markers of every route asked for on this page.
+    this.bounds?.extend(origin);
+    this.bounds?.extend(destination);
+    if (this.bounds) {
+      this.map?.fitBounds(this.bounds);
+      this.map?.panToBounds(this.bounds);
+    }
+    const { result, status } = await reply;
+    const route = result?.routes?.[0];
+    if (status !== 'OK' || !route || this.destroyed) {
+      console.warn('displayRoute: directions status', status);
+      return;
+    }
+    try {
+      this.computeTotalDistance(route as unknown as DirectionsRouteLike);
+    } catch {
+      console.warn('displayRoute: a route without path');
+      return;
+    }
+    this.drawPolyline(route.overview_path);
+    this.saveDisabled.set(false);
+  }
+
+  computeTotalDistance(route: DirectionsRouteLike): void {
+    const evaluation = evaluateRoute(route);
+    const id = ++this.evaluationId;
+    this.evaluation = evaluation;
+    this.names = {};
+    const names = this.names;
+    const finishText = this.queryFinish();
+    const originLookup = this.lookUp(evaluation.origin, id, (address) => {
+      names.originName = placeName(address);
+      names.startPointCountryCode = address.countryCode;
+      names.startPointProvince = address.administrativeArea;
+    });
+    const destinationLookup = this.lookUp(evaluation.destination, id, (address) => {
+      names.endPointProvince = address.administrativeArea;
+      names.destinationName = destinationName(finishText, placeName(address));
+    });
+    this.lookupsPending = true;
+    this.lookups = Promise.all([originLookup, destinationLookup]).then(() => {
+      if (id === this.evaluationId) this.lookupsPending = false;
+    });
+  }
+
+  drawPolyline(path: google.maps.LatLng[]): void {
+    this.travelPath?.setMap(null);
+    this.travelPath = new this.maps!.Polyline({
+      path,
+      geodesic: true,
+      strokeColor: '#0080FF',
+      strokeOpacity: 0.7,
+      strokeWeight: 5,
+      map: this.map,
+    });
+  }
+
+  /** GO: a new record from the last evaluated route, handed to the role's travel form. */
+  async save(): Promise<void> {
+    if (!this.evaluation) return;
+    const waiting = this.lookupsPending;
+    await this.actions.run(
+      'save',
+      async (closeOverlay) => {
+        const id = this.evaluationId;
+        await this.lookups;
+        await closeOverlay();
+        if (!this.evaluation || id !== this.evaluationId) return;
+        const data = buildRouteRecord(this.evaluation, this.names);
+        const name = formPageName(this.pageToGo());
+        const page = name ? this.pages.find(name) : undefined;
+        if (!page) {
+          console.warn('save: no travel form for', name ?? 'an unknown pageToGo');
+          return;
+        }
+        await (this.nav as { push(page: unknown, params: unknown): Promise<unknown> }).push(page, { data });
+      },
+      { loading: waiting ? PLEASE_WAIT : false },
+    );
+  }
+
+  putStartPointMarker(): void {
+    if (!this.maps || !this.map) return;
+    const marker = new this.maps.Marker({
+      map: this.map,
+      position: this.map.getCenter(),
+      label: { text: 'A', color: 'white' },
+      draggable: true,
+    });
+    marker.addListener('dragend', () => (this.originChosen = true));
+    this.startPointMarker = marker;
+  }
+
+  putEndPointMarker(): void {
+    if (!this.maps || !this.map) return;
+    const marker = new this.maps.Marker({
+      map: this.map,
+      position: this.map.getCenter(),
+      label: { text: 'B', color: 'white' },
+      draggable: true,
+    });
+    this.endPointMarker = marker;
+    void firstValueFrom(this.translate.get('info_drag')).then(
+      (text) => this.addInfoWindow(marker, String(text)),
+      () => this.addInfoWindow(marker, 'info_drag'),
+    );
+  }
+
+  removeStartPointMarker(): void {
+    this.startPointMarker?.setMap(null);
+    this.startPointMarker = undefined;
+  }
+
+  removeEndPointMarker(): void {
+    this.endPointMarker?.setMap(null);
+    this.endPointMarker = undefined;
+  }
+
+  addInfoWindow(marker: google.maps.Marker, text: string): void {
+    const infoWindow = new this.maps!.InfoWindow({ content: textNode([{ text }]) });
+    marker.addListener('click', () => infoWindow.open(this.map, marker));
+  }
+
+  private async loadSummary(): Promise<void> {
+    try {
+      this.userAccountSummaryDTO = await this.accountSummary.get();
+    } catch {
+      console.warn('travel-route: account summary failed');
+    }
+  }
+
+  private async loadMap(): Promise<void> {
+    try {
+      this.maps = await this.mapsLoader.load();
+    } catch {
+      console.warn('travel-route: maps unavailable');
+      return;
+    }
+    if (this.destroyed) return;
+    const maps = this.maps;
+    this.bounds = new maps.LatLngBounds();
+    this.map = new maps.Map(this.mapElement().nativeElement, {
+      center: this.latLng,
+      zoom: 12,
+      disableDefaultUI: true,
+      fullscreenControl: false,
+      panControl: false,
+      scaleControl: false,
+      streetViewControl: false,
+      zoomControl: false,
+      mapTypeId: maps.MapTypeId.ROADMAP,
+    } as google.maps.MapOptions);
+    this.putStartPointMarker();
+    this.placesService = new maps.places.PlacesService(this.map);
+    this.autocomplete = new maps.places.AutocompleteService();
+    this.searchDisabled.set(false);
+    void this.readPosition();
+  }
+
+  private async readPosition(): Promise<void> {
+    let coords: { latitude: number; longitude: number };
+    try {
+      coords = (await this.position.getCurrentPosition()).coords;
+    } catch {
+      console.warn('travel-route: position reading failed');
+      return;
+    }
+    if (this.destroyed || !this.map || typeof coords?.latitude !== 'number' || typeof coords?.longitude !== 'number') return;
+    this.latLng = { lat: coords.latitude, lng: coords.longitude };
+    this.map.setCenter(this.latLng);
+    if (this.originChosen) return;
+    this.removeStartPointMarker();
+    this.putStartPointMarker();
+    this.queryStart.set(MY_POSITION);
+  }
+
+  /** One reverse-geocoding lookup of the route `id`; never rejects. */
+  private async lookUp(point: MapPoint, id: number, apply: (address: GeocodedAddress) => void): Promise<void> {
+    try {
+      const results = await withinLimit(this.geocoder.reverse(point.lat(), point.lng()));
+      if (id !== this.evaluationId) return;
+      const first = results[0];
+      if (!first) {
+        console.warn('travel-route: reverse geocoding found nothing');
+        return;
+      }
+      apply(first);
+    } catch {
+      console.warn('travel-route: reverse geocoding failed');
+    }
+  }
+}
