@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DEMO, expect, loginAs, openTab, test } from './fixtures';
+import { DEMO, expect, expectAccessible, loginAs, openTab, test } from './fixtures';
 
 /** The topmost page of that kind: pages under the top of a stack stay in the DOM. */
 const topPage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
@@ -10,6 +10,7 @@ async function choosePlace(page: Page, field: 'origin' | 'destination', text: st
   await planner.locator(`ion-searchbar.${field} input`).fill(text);
   const row = planner.locator('.suggestions ion-item', { hasText: place }).first();
   await expect(row).toBeVisible();
+  await expectAccessible(page, 'route planner with suggestions');
   await row.dispatchEvent('pointerdown');
   await expect(planner.locator('.suggestions')).toHaveCount(0);
   await expect(planner.locator(`ion-searchbar.${field} input`)).toHaveValue(place);
@@ -23,12 +24,14 @@ export async function drawRoute(page: Page): Promise<void> {
   await expect(page.locator('ion-toast', { hasText: 'Başlangıç ve bitiş noktası seçmelisiniz.' }).first()).toBeVisible();
   // The device position puts A there and names it.
   await expect(planner.locator('ion-searchbar.origin input')).toHaveValue('Konumum');
+  await expectAccessible(page, 'route planner');
   await choosePlace(page, 'destination', 'taksim', 'Taksim Meydanı');
   await expect(planner.locator('.fake-map-marker[data-label="B"]')).toBeVisible();
   await expect(planner.locator('.go-button')).toHaveCount(0);
   await planner.locator('.route-button').click();
   await expect(planner.locator('.go-button')).toBeVisible();
   await expect(planner.locator('polyline.fake-map-polyline[stroke="#0080FF"]')).toHaveCount(1);
+  await expectAccessible(page, 'route planner with a route');
 }
 
 test('a driver draws a route between the position and a searched place', async ({ page }) => {

@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { AggrementPage } from '../pages/aggrement/aggrement';
 import { ChatsPage } from '../pages/chats/chats';
 import { TravelListPage } from '../pages/driver/travel-list/travel-list';
+import { TravelMainPage } from '../pages/driver/travel-main/travel-main';
 import { LoginPage } from '../pages/login/login';
 import { MorePage } from '../pages/more/more';
 import { PasswordPage } from '../pages/password/password';
@@ -35,6 +36,7 @@ const page = (name: string, segment: string, component: Type<unknown>): PageEntr
 export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('AggrementPage', 'aggrement', AggrementPage),
   page('ChatsPage', 'chats', ChatsPage),
+  page('TravelMainPage', 'travel-main', TravelMainPage),
   page('LoginPage', 'login', LoginPage),
   page('MorePage', 'more', MorePage),
   page('TravelListPage', 'travel-list', TravelListPage),

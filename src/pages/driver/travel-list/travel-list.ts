@@ -14,8 +14,8 @@ import { TravelRoutePage } from '../../travel-route/travel-route';
       <ion-toolbar color="primary">
         <ion-title>{{ 'my_ride' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-fab-button size="small" class="new-travel" (click)="launchTravelMainPage()">
-            <ion-icon name="add"></ion-icon>
+          <ion-fab-button size="small" class="new-travel" [attr.aria-label]="'new' | translate" (click)="launchTravelMainPage()">
+            <ion-icon name="add" aria-hidden="true"></ion-icon>
           </ion-fab-button>
         </ion-buttons>
       </ion-toolbar>

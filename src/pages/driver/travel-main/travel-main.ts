@@ -1,0 +1,201 @@
+import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCheckbox,
+  IonCol,
+  IonContent,
+  IonDatetime,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonPopover,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendar, location, navigate, time } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { TravelDriver, TravelRoute, UserAccountSummaryDTO } from '../../../models';
+import { copyRouteFields } from '../../../models/route-fields';
+import { Events } from '../../../platform/events';
+import { Feedback } from '../../../platform/feedback';
+import { PageDirectory } from '../../../platform/nav/page-directory';
+import { PageNav } from '../../../platform/nav/page-nav';
+import { AccountSummary } from '../../../services/account-summary';
+import { Constants } from '../../../services/constants';
+import { TravelServiceProvider } from '../../../services/travel.service';
+import { TravelListPage } from '../travel-list/travel-list';
+import {
+  MINUTE_VALUES,
+  dateDisplay,
+  datePart,
+  endTimeOf,
+  maxDateOf,
+  minDateOf,
+  needsPayoutAccount,
+  startTimeOf,
+  timeFromPicker,
+  timeText,
+  timeZoneOffsetMs,
+} from './travel-main-rules';
+
+const PLEASE_WAIT = 'Please wait...';
+let formCount = 0;
+
+@Component({
+  selector: 'page-travel-main',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonPopover,
+    IonDatetime,
+    IonCheckbox,
+    FormsModule,
+    TranslatePipe,
+  ],
+  templateUrl: './travel-main.html',
+  styleUrl: './travel-main.scss',
+})
+export class TravelMainPage implements OnInit {
+  private readonly nav = inject(PageNav);
+  private readonly pages = inject(PageDirectory);
+  private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
+  private readonly accountSummary = inject(AccountSummary);
+  private readonly travelService = inject(TravelServiceProvider);
+  private readonly events = inject(Events);
+
+  readonly data = input<TravelRoute>();
+
+  protected readonly logo = Constants.TOLVENIX_LOGO;
+  protected readonly minuteValues = MINUTE_VALUES;
+  /** Unique per form, for the pickers' triggers. */
+  protected readonly id = ++formCount;
+
+  readonly timeZoneOffset: number;
+  readonly minDate: string;
+  readonly maxDate: string;
+  route = new TravelRoute();
+  travelDriver = new TravelDriver();
+  readonly travelStartTime = signal('');
+  readonly travelStartTimeHour = signal('');
+  /** Unset until the box is touched, so an untouched box sends no field. */
+  readonly repeatAtWeekdays = signal<boolean | undefined>(undefined);
+  userAccountSummaryDTO?: UserAccountSummaryDTO;
+
+  constructor() {
+    addIcons({ location, calendar, time, navigate });
+    const now = new Date();
+    this.timeZoneOffset = timeZoneOffsetMs(now);
+    this.minDate = minDateOf(now, this.timeZoneOffset);
+    this.maxDate = maxDateOf(now);
+    const onKey = (key: string) => {
+      this.accountSummary.patch({ subMerchantKey: key });
+      if (this.userAccountSummaryDTO) this.userAccountSummaryDTO.subMerchantKey = key;
+    };
+    this.events.subscribe('subMerchantKey:updated', onKey);
+    inject(DestroyRef).onDestroy(() => this.events.unsubscribe('subMerchantKey:updated', onKey));
+  }
+
+  ngOnInit(): void {
+    this.route = this.data() ?? new TravelRoute();
+    this.travelStartTime.set(this.minDate);
+    this.travelDriver.maxPassengers = 3;
+    this.travelStartTimeHour.set(timeText(new Date()));
+    void this.accountSummary.get().then(
+      (summary) => (this.userAccountSummaryDTO = summary),
+      () => console.warn('travel-main: account summary failed'),
+    );
+  }
+
+  protected dateText(): string {
+    return dateDisplay(this.travelStartTime());
+  }
+
+  protected minDay(): string {
+    return datePart(this.minDate);
+  }
+
+  protected maxDay(): string {
+    return datePart(this.maxDate);
+  }
+
+  protected timePickerValue(): string {
+    return `${datePart(this.travelStartTime())}T${this.travelStartTimeHour()}`;
+  }
+
+  protected onDateChange(value: unknown): void {
+    if (typeof value === 'string' && value) this.travelStartTime.set(datePart(value) + this.travelStartTime().slice(10));
+  }
+
+  protected onTimeChange(value: unknown): void {
+    const picked = typeof value === 'string' ? timeFromPicker(value) : undefined;
+    if (picked) this.travelStartTimeHour.set(picked);
+  }
+
+  protected onRepeatChange(checked: boolean): void {
+    this.repeatAtWeekdays.set(checked);
+  }
+
+  async saveTravel(): Promise<void> {
+    await this.actions.run(
+      'saveTravel',
+      async (closeOverlay) => {
+        // An empty cache is filled under the same overlay; a failure there is a failed save.
+        const summary = this.accountSummary.cached() ?? (await this.accountSummary.get());
+        this.userAccountSummaryDTO = summary;
+        if (needsPayoutAccount(summary)) {
+          await closeOverlay();
+          await this.openPayoutAccount();
+          await this.feedback.alert('warn_bankaccount_initial');
+          return;
+        }
+        const start = startTimeOf(this.travelStartTime(), this.travelStartTimeHour(), this.timeZoneOffset);
+        this.route.startTime = start;
+        this.route.endTime = endTimeOf(start, this.route.totalDuration);
+        const travel = copyRouteFields(this.route, this.travelDriver);
+        const repeat = this.repeatAtWeekdays();
+        if (repeat !== undefined) travel.repeatAtWeekdays = repeat;
+        await firstValueFrom(this.travelService.saveTravel(travel));
+        await closeOverlay();
+        await this.feedback.toast('save_success');
+        this.route = new TravelRoute();
+        this.travelDriver = new TravelDriver();
+        await this.nav.setRoot(TravelListPage);
+      },
+      { loading: PLEASE_WAIT, failure: 'save_error' },
+    );
+  }
+
+  /** The payout account page belongs to the profile area; it is looked up by name. */
+  private async openPayoutAccount(): Promise<void> {
+    const page = this.pages.find('UserBankAccountPage');
+    if (!page) {
+      console.warn('saveTravel: the payout account page is not available');
+      return;
+    }
+    await (this.nav as { push(page: unknown, params: unknown): Promise<unknown> }).push(page, { cameFromPage: 'travelMainPage' });
+  }
+}
