@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DEMO, expect, expectAccessible, loginAs, openTab, test } from './fixtures';
+import { API, DEMO, apiToken, expect, expectAccessible, loginAs, openTab, test } from './fixtures';
 
 /** The topmost page of that kind: pages under the top of a stack stay in the DOM. */
 const topPage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
@@ -47,4 +47,32 @@ test('a driver draws a route between the position and a searched place', async (
   await expect(planner.locator('.fake-map-marker[data-label="A"]')).toHaveCount(1);
   await planner.locator('.back-arrow').click();
   await expect(page.locator('page-travel-route')).toHaveCount(0);
+});
+
+test('a driver announces a travel on the drawn route', async ({ page, request }) => {
+  await loginAs(page, DEMO.driver);
+  await openTab(page, 'tab1');
+  await drawRoute(page);
+  await topPage(page, 'page-travel-route').locator('.go-button').click();
+
+  const form = topPage(page, 'page-travel-main');
+  await expect(form.locator('ion-title')).toHaveText('Yeni yolculuk');
+  // The names come from reverse geocoding of the route's ends.
+  await expect(form.locator('.route-line.start')).toContainText('İstanbul');
+  await expect(form.locator('.route-line.end')).toContainText('Taksim Meydanı, ');
+  await expect(form.locator('.distance')).toHaveText(/^\d+km\/\d+dk$/);
+  await expect(form.locator('.time-value')).toHaveText(/^\d{2}:\d{2}$/);
+  await expectAccessible(page, 'travel form');
+  await form.locator('ion-checkbox.repeat').click();
+  await form.locator('ion-button.save').click();
+  await expect(page.locator('ion-toast', { hasText: 'Kaydınız başarılı bir şekilde oluşturulmuştur.' })).toBeVisible();
+  await expect(page.locator('page-travel-main')).toHaveCount(0);
+  await expect(page.locator('page-travel-route')).toHaveCount(0);
+  await expect(topPage(page, 'page-travel-list')).toBeVisible();
+
+  const token = await apiToken(request, DEMO.driver);
+  const travels = await (await request.get(`${API}/travelDriver/getActiveTravels`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  const announced = travels.find((t: { endPointName?: string }) => t.endPointName?.startsWith('Taksim Meydanı, '));
+  expect(announced).toMatchObject({ status: 'A', maxPassengers: 3, repeatAtWeekdays: true, startPointProvince: 'İstanbul' });
+  expect(announced.overviewPath).toMatch(/^LINESTRING \(-?\d+(\.\d+)? -?\d+(\.\d+)?(,-?\d+(\.\d+)? -?\d+(\.\d+)?)+\)$/);
 });

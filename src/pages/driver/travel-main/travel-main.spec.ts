@@ -123,7 +123,7 @@ describe('TravelMainPage', () => {
     ['C', null, true],
     ['C', '', false],
     ['M', undefined, false],
-  ])('payment %s with key %j opens the payout account first: %s', async (paymentType, subMerchantKey, detour) => {
+  ] as const)('payment %s with key %j opens the payout account first: %s', async (paymentType, subMerchantKey, detour) => {
     const { page } = await open({ paymentType, subMerchantKey });
     await page.saveTravel();
     if (detour) {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -111,12 +111,10 @@ export class TravelMainPage implements OnInit {
     this.timeZoneOffset = timeZoneOffsetMs(now);
     this.minDate = minDateOf(now, this.timeZoneOffset);
     this.maxDate = maxDateOf(now);
-    const onKey = (key: string) => {
+    this.events.listen('subMerchantKey:updated', (key) => {
       this.accountSummary.patch({ subMerchantKey: key });
       if (this.userAccountSummaryDTO) this.userAccountSummaryDTO.subMerchantKey = key;
-    };
-    this.events.subscribe('subMerchantKey:updated', onKey);
-    inject(DestroyRef).onDestroy(() => this.events.unsubscribe('subMerchantKey:updated', onKey));
+    });
   }
 
   ngOnInit(): void {
