@@ -53,8 +53,17 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-// The app may also be served by a dev server on another local port.
+// The app may also be served by a dev server on another local port; the native shells load it from
+// their own local origins.
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const NATIVE_ORIGINS = new Set(['capacitor://localhost', 'ionic://localhost']);
+
+/** Browsers send the page's origin; only the app's own pages may call the API or open the chat socket. */
+export function allowedOrigin(origin: string, host: string | undefined): boolean {
+  if (LOOPBACK_ORIGIN.test(origin) || NATIVE_ORIGINS.has(origin)) return true;
+  // the app as this server serves it, reached under another address (a phone on the local network)
+  return host !== undefined && (origin === `http://${host}` || origin === `https://${host}`);
+}
 
 /** The path of a request target; a target that is no URL at all (e.g. "//[") is the client's fault. */
 function requestPath(target: string | undefined): string {
@@ -72,7 +81,7 @@ function refuseUpgrade(socket: Duplex, status: string): void {
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
-  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return {};
+  if (!origin || !allowedOrigin(origin, req.headers.host)) return {};
   return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
 }
 
@@ -188,6 +197,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     if (path !== SOCKET_PATH && path !== `${SOCKET_PATH}/`) {
       refuseUpgrade(socket, '404 Not Found');
+      return;
+    }
+    // a page of another site must not open the chat: its topic carries every user's messages
+    const origin = req.headers.origin;
+    if (origin !== undefined && !allowedOrigin(origin, req.headers.host)) {
+      refuseUpgrade(socket, '403 Forbidden');
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));

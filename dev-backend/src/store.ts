@@ -340,4 +340,7 @@ export class Store {
   }
 }
 
+/** A travel that can still be agreed on and carried out: announced or on the road. */
+export const isLive = (t: { status: TravelStatus }) => t.status === 'A' || t.status === 'O';
+
 export const fullName = (u: User | undefined) => (u ? `${u.firstname} ${u.lastname}` : '');

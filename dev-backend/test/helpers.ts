@@ -122,10 +122,11 @@ export interface RawSocket {
 export function rawWebSocket(port: number, headers: Record<string, string> = {}): Promise<RawSocket> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1');
-    const extra = Object.entries(headers).map(([k, v]) => `${k}: ${v}\r\n`).join('');
+    const { Host: host = `127.0.0.1:${port}`, ...others } = headers;
+    const extra = Object.entries(others).map(([k, v]) => `${k}: ${v}\r\n`).join('');
     socket.once('error', reject);
     socket.write(
-      `GET ${API}/websocket HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+      `GET ${API}/websocket HTTP/1.1\r\nHost: ${host}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
         `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Protocol: v12.stomp\r\n${extra}\r\n`,
     );
     const chunks: Buffer[] = [];

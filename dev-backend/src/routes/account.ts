@@ -2,7 +2,7 @@ import type { Ctx } from '../context.ts';
 import { distanceKm } from '../geo.ts';
 import { HttpError, type Router, badRequest, forbidden, notFound } from '../http.ts';
 import { sniffImageType } from '../png.ts';
-import type { Picture, User } from '../store.ts';
+import { type Picture, type User, isLive } from '../store.ts';
 import { asObject, intParam, iso, optDate, optNumber, optString, reqNumber } from '../validate.ts';
 import { isAccepted, reviewView, smallView, summaryView, userAccountView } from '../views.ts';
 
@@ -44,7 +44,7 @@ function location(value: unknown, me: User) {
   };
 }
 
-/** Positions are shared only between the two sides of an accepted or paid bid. */
+/** Positions are shared only between the two sides of an accepted or paid bid, while both travels are live. */
 function sharedPosition(ctx: Ctx, which: 'passenger' | 'driver') {
   const passengerId = intParam(ctx.params.passengerId, 'passengerId');
   const driverId = intParam(ctx.params.driverId, 'driverId');
@@ -55,9 +55,9 @@ function sharedPosition(ctx: Ctx, which: 'passenger' | 'driver') {
   const linked = ctx.store.data.bids.some((b) => {
     if (!isAccepted(b)) return false;
     const p = ctx.store.parties(b);
-    return p.passengerId === passengerId && p.driverId === driverId;
+    return p.passengerId === passengerId && p.driverId === driverId && isLive(p.pt) && isLive(p.dt);
   });
-  if (!linked) throw forbidden('no accepted bid between these users');
+  if (!linked) throw forbidden('no announced or ongoing travel with an accepted bid between these users');
   const pos = ctx.store.data.positions.get(which === 'passenger' ? passengerId : driverId);
   return pos ? { lat: pos.lat, lng: pos.lng, date: iso(pos.date) } : null;
 }

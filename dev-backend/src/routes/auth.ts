@@ -117,10 +117,18 @@ export function authRoutes(r: Router<Ctx>): void {
       }
       if (ctx.store.userByEmail(email)) return false;
 
-      const passwordHash = await hashPassword(password);
+      // spent before anything is awaited, so that of concurrent sign-ups only one can use it
+      ctx.store.smsCodes.delete(phone);
+      let passwordHash: string;
+      try {
+        passwordHash = await hashPassword(password);
+      } catch (err) {
+        // nothing was registered with it: the code stays usable, unless a new one was sent meanwhile
+        if (!ctx.store.smsCodes.has(phone)) ctx.store.smsCodes.set(phone, sms);
+        throw err;
+      }
       // the e-mail may have been taken while hashing
       if (ctx.store.userByEmail(email)) return false;
-      ctx.store.smsCodes.delete(phone);
       ctx.store.data.users.push({
         id: ctx.store.nextId('users'),
         email,

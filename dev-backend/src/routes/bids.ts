@@ -1,6 +1,6 @@
 import type { Ctx } from '../context.ts';
 import { type Router, badRequest, conflict, forbidden, notFound } from '../http.ts';
-import { type Bid, type BidStatus, type OnroadStatus, type Store, fullName } from '../store.ts';
+import { type Bid, type BidStatus, type OnroadStatus, type Store, fullName, isLive } from '../store.ts';
 import { asObject, intParam, letterParam, optLetter, optNumber, optString, reqNumber } from '../validate.ts';
 import { bidView, driverBidView, isAccepted } from '../views.ts';
 import { ownDriverTravel, ownPassengerTravel } from './travels.ts';
@@ -42,7 +42,8 @@ function changeBidStatus(ctx: Ctx, bid: Bid, letter: 'A' | 'R' | 'C'): Bid {
   const from: Record<typeof letter, BidStatus[]> = { A: ['N', 'R'], R: ['N', 'A'], C: ['N', 'A'] };
   if (!from[letter].includes(bid.status)) throw conflict(`a bid in status ${bid.status} cannot change to ${letter}`);
   if (letter === 'A') {
-    if (dt.status !== 'A' && dt.status !== 'O') throw conflict('the driver travel is no longer open');
+    if (!isLive(dt)) throw conflict('the driver travel is no longer open');
+    if (!isLive(pt)) throw conflict('the passenger travel is no longer open');
     if (!bidFits(ctx.store, bid, pt.passengerCount)) throw conflict('the bid does not fit the travel any more');
   }
   bid.status = letter;

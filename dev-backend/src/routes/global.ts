@@ -40,7 +40,7 @@ export function pictureRoutes(r: Router<Ctx>): void {
     '/userCar/getCarImage/:id/:n',
     (ctx) => {
       const car = ctx.store.car(intParam(ctx.params.id, 'id'));
-      if (!car) throw notFound('no such vehicle');
+      if (!car || car.deleted) throw notFound('no such vehicle');
       return car.photo ? new RawReply(car.photo.contentType, car.photo.bytes) : new RawReply('image/png', carPng(car.id));
     },
     { public: true },

@@ -1,6 +1,6 @@
 import type { Ctx } from '../context.ts';
 import { type Router, forbidden, notFound } from '../http.ts';
-import { type Bid, fullName } from '../store.ts';
+import { type Bid, fullName, isLive } from '../store.ts';
 import { intParam } from '../validate.ts';
 import { bidView, paymentView } from '../views.ts';
 
@@ -12,11 +12,15 @@ export function paymentRoutes(r: Router<Ctx>): void {
   r.get('/payment/makePayment/:bidId', (ctx) => {
     const bid = ctx.store.bid(intParam(ctx.params.bidId, 'bidId'));
     if (!bid) throw notFound('no such bid');
-    const { pt, passengerId, driverId } = ctx.store.parties(bid);
+    const { pt, dt, passengerId, driverId } = ctx.store.parties(bid);
     if (passengerId !== ctx.me.id) throw forbidden('only the passenger pays a bid');
     // a refused payment is an ordinary reply, so the app can show its error text
     if (bid.status === 'P') return refusal(bid, 'ALREADY_PAID', 'Bu teklif için ödeme zaten yapılmış.');
     if (bid.status !== 'A') return refusal(bid, 'BID_NOT_ACCEPTED', 'Sürücü tarafından kabul edilmemiş bir teklif ödenemez.');
+    // the driver may finish the travel before the passenger pays; a deleted or cancelled one is not paid
+    if (!isLive(pt) || ['D', 'C', 'U'].includes(dt.status)) {
+      return refusal(bid, 'TRAVEL_CLOSED', 'Silinmiş, iptal edilmiş veya tamamlanmış bir yolculuk için ödeme yapılamaz.');
+    }
     const byCard = ctx.me.paymentType === 'C';
     const cards = ctx.store.userCards(ctx.me.id);
     const card = cards.find((c) => c.defaultCard) ?? cards[0];
