@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, Platform } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { AppChrome, DeviceLanguage } from '../platform/device';
 import { NavRegistry } from '../platform/nav/nav-registry';
 import { PlatformProvider } from '../platform/platform.provider';
@@ -94,8 +94,10 @@ describe('AppRoot', () => {
     TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
   });
 
-  async function start() {
-    const setFallback = vi.spyOn(TestBed.inject(TranslateService), 'setFallbackLang').mockReturnValue(of({}));
+  async function start(missing: string[] = []) {
+    const setFallback = vi
+      .spyOn(TestBed.inject(TranslateService), 'setFallbackLang')
+      .mockImplementation((code) => (missing.includes(code) ? throwError(() => new Error('404')) : of({})));
     const root = TestBed.createComponent(AppRoot).componentInstance;
     await new Promise((resolve) => setTimeout(resolve));
     return { root, setFallback };
@@ -110,6 +112,19 @@ describe('AppRoot', () => {
     const { setFallback } = await start();
     expect(setFallback.mock.calls.map((call) => call[0])).toEqual(['en', 'tr']);
     expect(pushStarted).toBe(0);
+  });
+
+  it.each<[string, string[], string]>([
+    ['tr-TR', [], 'tr'],
+    ['en-US', [], 'en'],
+    ['de-DE', ['de'], 'en'],
+  ])('on a %s device the document language is that of the dictionary in use', async (tag, missing, lang) => {
+    document.documentElement.lang = 'tr';
+    languageTag = Promise.resolve(tag);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await start(missing);
+    expect(document.documentElement.lang).toBe(lang);
+    warn.mockRestore();
   });
 
   it('keeps "en" when the preferred language cannot be read', async () => {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DOCUMENT, inject, viewChild } from '@angular/core';
 import { AlertController, IonApp, IonNav, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
@@ -6,6 +6,7 @@ import { LoginPage } from '../pages/login/login';
 import { AppChrome, DeviceLanguage } from '../platform/device';
 import { NavRegistry } from '../platform/nav/nav-registry';
 import { NavStack } from '../platform/nav/page-nav';
+import { raiseAboveOverlays } from '../platform/overlays';
 import { PlatformProvider } from '../platform/platform.provider';
 import { PushService } from '../platform/push';
 import { UserAccountServiceProvider } from '../services/user-account.service';
@@ -29,6 +30,7 @@ export class AppRoot implements AfterViewInit {
   private readonly registry = inject(NavRegistry);
   private readonly alerts = inject(AlertController);
   private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly document = inject(DOCUMENT);
   private readonly rootStack = viewChild(NavStack);
 
   readonly rootPage = LoginPage;
@@ -104,6 +106,7 @@ export class AppRoot implements AfterViewInit {
       ],
     });
     this.confirmAlert = alert;
+    raiseAboveOverlays(alert);
     void alert.onDidDismiss().then(() => {
       if (this.confirmAlert === alert) this.showedAlert = false;
     });
@@ -114,8 +117,10 @@ export class AppRoot implements AfterViewInit {
     this.userAccountService.updateIsUserOnline(false);
   }
 
+  /** The page's language follows the dictionary in use, so upper-cased texts use that language's letters. */
   private setFallbackLanguage(code: string): void {
     this.translate.setFallbackLang(code).subscribe({
+      next: () => (this.document.documentElement.lang = code),
       error: () => console.warn(`start: dictionary "${code}" unavailable`),
     });
   }

@@ -8,6 +8,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
+import { AnimationBuilder, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { MapsLoader } from '../platform/maps/maps-loader';
@@ -17,13 +18,20 @@ import { PAGE_REGISTRY } from './page-registry';
 import { timeoutInterceptor } from './timeout-interceptor';
 import { tokenInterceptor } from './token-interceptor';
 
+/**
+ * Ionic fetches its page transition code on the first push; named here, it is part of the app's
+ * own code from the start, so a first push while offline still animates instead of failing.
+ */
+export const navAnimation: AnimationBuilder = (baseEl, opts) =>
+  opts?.mode === 'ios' ? iosTransitionAnimation(baseEl, opts) : mdTransitionAnimation(baseEl, opts);
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // Without zone.js, uncaught errors and rejected promises reach the error handler only through these listeners.
     provideBrowserGlobalErrorListeners(),
     // The hardware back button is handled in the browser too, so that the same handler can be exercised there.
-    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
+    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true, navAnimation }),
     provideHttpClient(withInterceptors([tokenInterceptor, timeoutInterceptor])),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

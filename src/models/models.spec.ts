@@ -40,12 +40,13 @@ describe('records as the app creates them', () => {
   });
 
   it('TravelBid takes its ten fields in constructor order', () => {
-    const bid = new TravelBid(1, 2, 3, 40, 40, 'not', '2026-01-01T00:00:00.000Z', 'N', 'U', 'A');
+    // Distinct values throughout, so swapping two constructor parameters shows.
+    const bid = new TravelBid(1, 2, 3, 80, 40, 'not', '2026-01-01T00:00:00.000Z', 'N', 'U', 'A');
     expect(json(bid)).toStrictEqual({
       id: 1,
       travelPassengerId: 2,
       travelDriverId: 3,
-      totalBid: 40,
+      totalBid: 80,
       perPassengerBid: 40,
       noteToDriver: 'not',
       bidDate: '2026-01-01T00:00:00.000Z',

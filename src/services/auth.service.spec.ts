@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RegisterCredentials, UserAccountSummaryDTO } from '../models';
 import { FakeTokenStore } from '../platform/token-store.testing';
-import { AuthServiceProvider, LoginResult } from './auth.service';
+import { AuthServiceProvider, LoginResult, REMOVE_ATTEMPTS } from './auth.service';
 import { ClientRow, ROOT, authorizationOf, checkClientRow, setUpHttp } from './client.testing';
 import { UserAccountServiceProvider } from './user-account.service';
 
@@ -45,12 +45,19 @@ describe('AuthServiceProvider', () => {
   let http: HttpTestingController;
   const auth = () => TestBed.inject(AuthServiceProvider);
 
+  /** The token held at the moment each result was emitted. */
+  let heldAtEmission: Array<string | undefined>;
+
   function logIn(reply: { body: unknown; status?: number }): LoginResult[] {
     const results: LoginResult[] = [];
     let completed = false;
+    heldAtEmission = [];
     auth()
       .loginUser('a@b.tr', 'pw')
-      .subscribe({ next: (r) => results.push(r), complete: () => (completed = true) });
+      .subscribe({
+        next: (r) => (results.push(r), heldAtEmission.push(auth().token)),
+        complete: () => (completed = true),
+      });
     const req = http.expectOne(ROOT + '/login');
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({ email: 'a@b.tr', password: 'pw' });
@@ -72,6 +79,7 @@ describe('AuthServiceProvider', () => {
     const [result, ...more] = logIn({ body: { token: 'new' } });
     expect(result).toBe(true);
     expect(more).toEqual([]);
+    expect(heldAtEmission).toEqual(['new']);
     expect(auth().token).toBe('new');
     await settle();
     expect(store.value).toBe('new');
@@ -163,6 +171,53 @@ describe('AuthServiceProvider', () => {
     meanwhile(client);
     await settleNext(store);
     expect(client.token).toBe(expected);
+  });
+
+  it('a failed removal at log-out is tried again until the store lets go', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.value = 'old';
+    auth();
+    await settle();
+    store.hold = true;
+    auth().logout();
+    await settleNext(store, new Error('keychain busy'));
+    expect(store.value).toBe('old');
+    await settleNext(store);
+    expect(store.calls).toEqual(['get', 'remove', 'remove']);
+    expect(store.value).toBeUndefined();
+    expect(JSON.stringify(error.mock.calls)).not.toContain('old');
+    error.mockRestore();
+  });
+
+  it('a token whose removal kept failing is never handed out again in this run', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.value = 'old';
+    auth();
+    await settle();
+    store.hold = true;
+    auth().logout();
+    for (let i = 0; i < REMOVE_ATTEMPTS; i++) await settleNext(store, new Error('keychain busy'));
+    expect(store.pending).toEqual([]);
+    expect(store.value).toBe('old');
+    store.hold = false;
+    expect(await auth().readStoredToken()).toBeUndefined();
+    error.mockRestore();
+  });
+
+  it('a log-in after a failed removal stops the retries and keeps the new token', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.value = 'old';
+    auth();
+    await settle();
+    store.hold = true;
+    auth().logout();
+    logIn({ body: { token: 'new' } });
+    await settleNext(store, new Error('keychain busy'));
+    await settleNext(store);
+    expect(store.calls).toEqual(['get', 'remove', 'set']);
+    store.hold = false;
+    expect(await auth().readStoredToken()).toBe('new');
+    error.mockRestore();
   });
 
   it('log-out clears the cached summary', () => {

@@ -9,6 +9,9 @@ import { AccountSummary } from './account-summary';
 /** `true` after a log-in; otherwise the failure (an HTTP error, or an Error for a reply without token). */
 export type LoginResult = true | HttpErrorResponse | Error;
 
+/** Tries at removing the stored token at log-out before giving up. */
+export const REMOVE_ATTEMPTS = 3;
+
 interface LoginReply {
   token?: unknown;
 }
@@ -24,12 +27,14 @@ export class AuthServiceProvider {
   private generation = 0;
   /** Store operations run one after another, so a read never overtakes an earlier write or removal. */
   private storeQueue: Promise<unknown> = Promise.resolve();
+  /** Tokens logged out in this run: a store that failed to remove one must not let it back in. */
+  private readonly loggedOut = new Set<string>();
 
   constructor() {
     const generation = this.generation;
     this.queued(() => this.store.get()).then(
       (stored) => {
-        if (this.generation === generation) this.heldToken = stored || undefined;
+        if (this.generation === generation) this.heldToken = this.usable(stored);
       },
       () => console.error('auth: reading the stored token failed'),
     );
@@ -48,7 +53,7 @@ export class AuthServiceProvider {
   /** The stored token, read behind every store operation already asked for; never rejects. */
   readStoredToken(): Promise<string | undefined> {
     return this.queued(() => this.store.get()).then(
-      (stored) => stored || undefined,
+      (stored) => this.usable(stored),
       () => {
         console.error('auth: reading the stored token failed');
         return undefined;
@@ -65,6 +70,7 @@ export class AuthServiceProvider {
       map((reply): LoginResult => {
         const token = reply?.token;
         if (typeof token !== 'string' || token === '') return new Error('loginUser: the reply carries no token');
+        this.loggedOut.delete(token);
         this.token = token;
         this.storeToken(token);
         return true;
@@ -75,11 +81,15 @@ export class AuthServiceProvider {
     );
   }
 
-  /** Stops sending the token at once, forgets the cached summary and removes the stored token. */
+  /**
+   * Stops sending the token at once, forgets the cached summary and removes the stored token,
+   * trying again when the store fails; the token is never handed out again in this run.
+   */
   logout(): void {
+    if (this.heldToken) this.loggedOut.add(this.heldToken);
     this.token = undefined;
     this.accountSummary.clear();
-    this.queued(() => this.store.remove()).catch(() => console.error('auth: removing the stored token failed'));
+    void this.removeStoredToken(this.generation);
   }
 
   registerUser(smsCode: string, registerCredentials: RegisterCredentials): Observable<unknown> {
@@ -101,6 +111,23 @@ export class AuthServiceProvider {
       },
       () => console.error('auth: storing the token failed'),
     );
+  }
+
+  private async removeStoredToken(generation: number): Promise<void> {
+    for (let attempt = 1; attempt <= REMOVE_ATTEMPTS; attempt++) {
+      // A log-in since then owns the store; its token must stay.
+      if (attempt > 1 && this.generation !== generation) return;
+      try {
+        await this.queued(() => this.store.remove());
+        return;
+      } catch {
+        console.error(`auth: removing the stored token failed (attempt ${attempt})`);
+      }
+    }
+  }
+
+  private usable(stored: string | undefined): string | undefined {
+    return stored && !this.loggedOut.has(stored) ? stored : undefined;
   }
 
   private queued<T>(operation: () => Promise<T>): Promise<T> {

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { RegisterCredentials } from '../../models';
 import { DeviceLanguage } from '../../platform/device';
 import { Events } from '../../platform/events';
+import { Feedback } from '../../platform/feedback';
 import { FacebookLogin } from '../../platform/facebook';
 import { PageNav } from '../../platform/nav/page-nav';
 import { SignupPage } from '../signup/signup';
@@ -49,6 +50,7 @@ export class AggrementPage implements OnInit {
   private readonly facebook = inject(FacebookLogin);
   private readonly deviceLanguage = inject(DeviceLanguage);
   private readonly events = inject(Events);
+  private readonly actions = inject(Feedback).actions();
 
   /** Absent when opened from the menu or the log-in page's plain sign-up. */
   readonly cameFromFacebookLogin = input<boolean>();
@@ -67,13 +69,15 @@ export class AggrementPage implements OnInit {
   }
 
   protected dismiss(): Promise<unknown> {
-    return this.nav.pop();
+    return this.actions.run('dismiss', () => this.nav.pop());
   }
 
   protected acceptedLicense(): Promise<unknown> {
-    const codes: LocaleCodes = { languageCode: this.languageCode, countryCode: this.countryCode };
-    applyLocale(this.registerCredentials, codes);
-    return this.nav.push(SignupPage, { registerCredentials: this.registerCredentials });
+    return this.actions.run('acceptedLicense', () => {
+      const codes: LocaleCodes = { languageCode: this.languageCode, countryCode: this.countryCode };
+      applyLocale(this.registerCredentials, codes);
+      return this.nav.push(SignupPage, { registerCredentials: this.registerCredentials });
+    });
   }
 
   private async fillFromFacebook(record: RegisterCredentials): Promise<void> {

@@ -1,7 +1,7 @@
 import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { ReplaySubject, of } from 'rxjs';
 import { tokenInterceptor } from '../../app/token-interceptor';
 import { TabBarControl } from '../../platform/nav/nav-registry';
 import { AuthServiceProvider, LoginResult } from '../../services/auth.service';
@@ -144,6 +144,39 @@ describe('LoginPage', () => {
       expect(fakes.pushed).toEqual([]);
       expect(page.email()).toBe('');
     });
+  });
+
+  it('a second tap on "Giriş yap" while logging in starts nothing: one log-in, one tab screen', async () => {
+    const page = setUp(undefined);
+    await settle();
+    const reply = new ReplaySubject<LoginResult>(1);
+    auth.loginUser = (email: string, password: string) => {
+      auth.logins.push([email, password]);
+      return reply;
+    };
+    const first = page['login']();
+    await page['login']();
+    reply.next(true);
+    reply.complete();
+    await first;
+    expect(auth.logins).toHaveLength(1);
+    expect(fakes.pushed).toEqual([{ page: TabsPage, params: undefined }]);
+  });
+
+  it('a silent backend ends in the log-in error, not an endless overlay', async () => {
+    const page = setUp(undefined);
+    await settle();
+    fakes.log.length = 0;
+    auth.loginResult = new HttpErrorResponse({ status: 0, statusText: 'Timeout' });
+    await page['login']();
+    expect(fakes.log).toEqual(['loading', 'loaded', 'alert:login_error|["OK"]']);
+  });
+
+  it('a double tap on a link pushes its page once', async () => {
+    const page = setUp(undefined);
+    await settle();
+    await Promise.all([page['launchForgotPassword'](), page['launchForgotPassword']()]);
+    expect(fakes.pushed).toEqual([{ page: PasswordPage, params: undefined }]);
   });
 
   it('opens the terms screen (plain and Facebook) and the forgotten-password page', async () => {

@@ -37,6 +37,7 @@ export class LoginPage implements OnInit {
   private readonly http = inject(HttpClient);
   private readonly nav = inject(PageNav);
   private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
   /** Present only when this page was created inside a tab; looked up once, at creation. */
   private readonly tabBarElement = inject(TabBarControl, { optional: true });
 
@@ -64,20 +65,28 @@ export class LoginPage implements OnInit {
     this.tabBarElement?.show();
   }
 
+  /** The button and Enter in the password box. */
   protected async login(): Promise<void> {
-    const loading = await this.feedback.showLoader();
-    const result = await firstValueFrom(this.authService.loginUser(this.email(), this.password())).catch((e) => e);
-    await loading.dismiss();
-    if (result === true) await this.nav.push(TabsPage);
-    else await this.feedback.alert('login_error');
+    await this.actions.run(
+      'loginUser',
+      async (closeOverlay) => {
+        const result = await firstValueFrom(this.authService.loginUser(this.email(), this.password()));
+        await closeOverlay();
+        if (result === true) await this.nav.push(TabsPage);
+        else await this.feedback.alert('login_error');
+      },
+      { loading: true, failure: 'login_error' },
+    );
   }
 
   protected launchAggrement(cameFromFacebookLogin: boolean): Promise<unknown> {
-    return this.nav.push(AggrementPage, { cameFromFacebookLogin, showButtons: true });
+    return this.actions.run('launchAggrement', () =>
+      this.nav.push(AggrementPage, { cameFromFacebookLogin, showButtons: true }),
+    );
   }
 
   protected launchForgotPassword(): Promise<unknown> {
-    return this.nav.push(PasswordPage);
+    return this.actions.run('launchForgotPassword', () => this.nav.push(PasswordPage));
   }
 
   /** Lets a returning user in without typing, while the backend still accepts the stored token. */

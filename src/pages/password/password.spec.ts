@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, ReplaySubject, of, throwError } from 'rxjs';
 import { UserAccountServiceProvider } from '../../services/user-account.service';
 import { SignInFakes } from '../login/sign-in.testing';
 import { PasswordPage } from './password';
@@ -58,5 +58,18 @@ describe('PasswordPage', () => {
     await page['send']();
     expect(sent).toEqual(['', '']);
     expect(fakes.alertsShown()).toEqual(['email_send_success', 'email_send_success']);
+  });
+
+  it('a second tap while the request runs sends nothing more', async () => {
+    const held = new ReplaySubject<unknown>(1);
+    reply = () => held;
+    const page = create();
+    const first = page['send']();
+    await page['send']();
+    held.next(true);
+    held.complete();
+    await first;
+    expect(sent).toEqual(['']);
+    expect(fakes.alertsShown()).toEqual(['email_send_success']);
   });
 });

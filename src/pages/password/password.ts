@@ -41,6 +41,7 @@ import { UserAccountServiceProvider } from '../../services/user-account.service'
 export class PasswordPage {
   private readonly userAccountService = inject(UserAccountServiceProvider);
   private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
 
   readonly email = signal('');
 
@@ -49,15 +50,15 @@ export class PasswordPage {
   }
 
   protected async send(): Promise<void> {
-    const loading = await this.feedback.showLoader();
-    let sent = false;
-    try {
-      sent = !!(await firstValueFrom(this.userAccountService.forgotPassword(this.email())));
-    } catch {
-      console.warn('password: forgotPassword failed');
-    }
-    await loading.dismiss();
-    await this.feedback.alert(sent ? 'email_send_success' : 'email_send_error');
+    await this.actions.run(
+      'forgotPassword',
+      async (closeOverlay) => {
+        const sent = !!(await firstValueFrom(this.userAccountService.forgotPassword(this.email())));
+        await closeOverlay();
+        await this.feedback.alert(sent ? 'email_send_success' : 'email_send_error');
+      },
+      { loading: true, failure: 'email_send_error' },
+    );
   }
 
 }

@@ -1,4 +1,4 @@
-import { Constants } from '../../services/constants';
+import { Constants, UserType } from '../../services/constants';
 
 /** The countries of the form, in the order it offers them, with their dialling prefixes. */
 export const COUNTRIES = [
@@ -12,16 +12,30 @@ function countryOf(code: string | undefined) {
   return COUNTRIES.find((c) => c.code === code);
 }
 
-export function userTypeFor(passenger: boolean, driver: boolean): string {
+/** One of the four countries of the form, compared exactly. */
+export function isOfferedCountry(code: string | undefined): boolean {
+  return countryOf(code) !== undefined;
+}
+
+export function userTypeFor(passenger: boolean, driver: boolean): UserType {
   if (passenger && driver) return Constants.USER_TYPE_BOTH;
   if (driver) return Constants.USER_TYPE_DRIVER;
   return Constants.USER_TYPE_PASSENGER;
 }
 
-/** The country's prefix (exact code match) before the typed number, all white space removed; undefined for another country. */
+/**
+ * The country's prefix (exact code match) before the typed number, all white space removed;
+ * undefined for another country. A number typed with a leading "+" (a full international number)
+ * or with the country's own prefix already is not given the prefix again; anything else typed
+ * (a leading 0, a hyphen) stays.
+ */
 export function phoneNumberFor(countryCode: string | undefined, typed: string): string | undefined {
   const country = countryOf(countryCode);
-  return country ? (country.prefix + typed).replace(/\s/g, '') : undefined;
+  if (!country) return undefined;
+  const number = typed.replace(/\s/g, '');
+  // "+" starts a full international number.
+  if (number.startsWith('+')) return number.slice(1);
+  return number.startsWith(country.prefix) ? number : country.prefix + number;
 }
 
 export interface SignupEntries {
@@ -40,5 +54,5 @@ export interface SignupEntries {
  */
 export function canSubmitSignup(entries: SignupEntries): boolean {
   const filled = [entries.firstname, entries.lastname, entries.nationalID, entries.phoneNumber, entries.email, entries.password];
-  return filled.every((text) => !!text) && countryOf(entries.countryCode) !== undefined;
+  return filled.every((text) => !!text) && isOfferedCountry(entries.countryCode);
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, ReplaySubject, of, throwError } from 'rxjs';
 import { RegisterCredentials } from '../../models';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { LoginPage } from '../login/login';
@@ -25,7 +25,14 @@ describe('sign-up rules', () => {
     ['US', '212 555 0100', '12125550100'],
     ['TR', '0555 333 2211', '9005553332211'],
     ['TR', '\t555\n333\u00a022\u200311\u3000', '905553332211'],
-    ['TR', '+90-555', '90+90-555'],
+    // Typed with the prefix: not doubled.
+    ['TR', '+90 555 333 22 11', '905553332211'],
+    ['TR', '90 555 333 22 11', '905553332211'],
+    ['UA', '+380 50 123 45 67', '380501234567'],
+    ['US', '1 212 555 0100', '12125550100'],
+    ['TR', '+90-555', '90-555'],
+    // A "+" starts a full international number, whatever the country chosen.
+    ['TR', '+1 212 555 0100', '12125550100'],
   ])('country %s and "%s" give %s', (country, typed, number) => {
     expect(phoneNumberFor(country, typed)).toBe(number);
   });
@@ -148,5 +155,29 @@ describe('SignupPage', () => {
     const page = create();
     await page['login']();
     expect(fakes.roots).toEqual([{ page: LoginPage, params: undefined }]);
+  });
+
+  it('a second tap on "Devam" while the SMS is asked for sends no second SMS', async () => {
+    const reply = new ReplaySubject<unknown>(1);
+    smsReplies = [() => reply, () => of(true)];
+    const page = create();
+    page.phoneNumber.set('5553332211');
+    const first = page['next']();
+    await page['next']();
+    reply.next(true);
+    reply.complete();
+    await first;
+    expect(smsNumbers).toEqual(['905553332211']);
+    expect(fakes.log.filter((entry) => entry.startsWith('push:'))).toEqual(['push:VerificationPage']);
+  });
+
+  it.each<[string | undefined, boolean]>([
+    ['TR', false],
+    ['DE', true],
+    [undefined, true],
+  ])('country %j: the form asks for a choice: %s', (country, asks) => {
+    record.countryCode = country;
+    const page = create();
+    expect(page['countryMissing']()).toBe(asks);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -25,10 +25,9 @@ import { Events } from '../../platform/events';
 import { Feedback } from '../../platform/feedback';
 import { PageNav } from '../../platform/nav/page-nav';
 import { AuthServiceProvider } from '../../services/auth.service';
-import { REGISTER_CREDENTIALS_UPDATED } from '../aggrement/aggrement-rules';
 import { LoginPage } from '../login/login';
 import { VerificationPage } from '../verification/verification';
-import { COUNTRIES, canSubmitSignup, phoneNumberFor, userTypeFor } from './signup-rules';
+import { COUNTRIES, canSubmitSignup, isOfferedCountry, phoneNumberFor, userTypeFor } from './signup-rules';
 
 @Component({
   selector: 'page-signup',
@@ -55,11 +54,11 @@ import { COUNTRIES, canSubmitSignup, phoneNumberFor, userTypeFor } from './signu
   templateUrl: './signup.html',
   styleUrl: './signup.scss',
 })
-export class SignupPage implements OnInit, OnDestroy {
+export class SignupPage {
   private readonly authService = inject(AuthServiceProvider);
   private readonly nav = inject(PageNav);
   private readonly feedback = inject(Feedback);
-  private readonly events = inject(Events);
+  private readonly actions = this.feedback.actions();
   private readonly changes = inject(ChangeDetectorRef);
 
   /** The terms screen's record, edited in place. */
@@ -71,46 +70,45 @@ export class SignupPage implements OnInit, OnDestroy {
   /** The number as typed, without the prefix; the record gets the full one on submit. */
   readonly phoneNumber = signal('');
 
-  // A Facebook profile may fill the shared record while this form is open.
-  private readonly onRecordUpdated = (record: unknown) => {
-    if (record === this.registerCredentials()) this.changes.markForCheck();
-  };
+  constructor() {
+    // A Facebook profile may fill the shared record while this form is open.
+    inject(Events).listen('registerCredentials:updated', (record) => {
+      if (record === this.registerCredentials()) this.changes.markForCheck();
+    });
+  }
 
   protected get record(): RegisterCredentials {
     return this.registerCredentials();
-  }
-
-  ngOnInit(): void {
-    this.events.subscribe(REGISTER_CREDENTIALS_UPDATED, this.onRecordUpdated);
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe(REGISTER_CREDENTIALS_UPDATED, this.onRecordUpdated);
   }
 
   protected canSubmit(): boolean {
     return canSubmitSignup({ ...this.record, phoneNumber: this.phoneNumber() });
   }
 
+  /** Without one of the four countries the number has no prefix, so the form says a choice is needed. */
+  protected countryMissing(): boolean {
+    return !isOfferedCountry(this.record.countryCode);
+  }
+
   protected async next(): Promise<void> {
     if (!this.canSubmit()) return;
     const record = this.record;
-    const loading = await this.feedback.showLoader();
-    record.userType = userTypeFor(this.userTypePassenger(), this.userTypeDriver());
-    record.phoneNumber = phoneNumberFor(record.countryCode, this.phoneNumber()) ?? record.phoneNumber;
-    let sent = false;
-    try {
-      sent = !!(await firstValueFrom(this.authService.sendSms(record.phoneNumber)));
-    } catch {
-      console.warn('signup: sendSms failed');
-    }
-    await loading.dismiss();
-    if (sent) await this.nav.push(VerificationPage, { data: record });
-    else await this.feedback.alert('error_send_sms');
+    await this.actions.run(
+      'sendSms',
+      async (closeOverlay) => {
+        record.userType = userTypeFor(this.userTypePassenger(), this.userTypeDriver());
+        record.phoneNumber = phoneNumberFor(record.countryCode, this.phoneNumber()) ?? record.phoneNumber;
+        const sent = !!(await firstValueFrom(this.authService.sendSms(record.phoneNumber)));
+        await closeOverlay();
+        if (sent) await this.nav.push(VerificationPage, { data: record });
+        else await this.feedback.alert('error_send_sms');
+      },
+      { loading: true, failure: 'error_send_sms' },
+    );
   }
 
   protected login(): Promise<unknown> {
-    return this.nav.setRoot(LoginPage);
+    return this.actions.run('login', () => this.nav.setRoot(LoginPage));
   }
 
 }

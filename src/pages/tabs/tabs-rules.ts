@@ -27,6 +27,15 @@ export function isDriverType(userType: string | undefined): boolean {
   return userType === Constants.USER_TYPE_DRIVER || userType === Constants.USER_TYPE_BOTH;
 }
 
+/**
+ * The tab to select for `userType`: the selected one while the bar still shows it, otherwise the
+ * first tab shown (the chats tab when neither travel tab is).
+ */
+export function tabToSelect(selected: number, userType: string | undefined): number {
+  if (isTabShown(TAB_DEFINITIONS[selected], userType)) return selected;
+  return TAB_DEFINITIONS.findIndex((tab) => isTabShown(tab, userType));
+}
+
 /** The badge shows a count other than 0; nothing while it is 0 or not yet known. */
 export function badgeText(count: unknown): string | undefined {
   return typeof count === 'number' && count !== 0 ? String(count) : undefined;

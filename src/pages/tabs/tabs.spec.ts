@@ -10,6 +10,7 @@ import { PushService } from '../../platform/push';
 import { MessageServiceProvider } from '../../services/message.service';
 import { UserAccountServiceProvider } from '../../services/user-account.service';
 import { TabsPage } from './tabs';
+import { tabToSelect } from './tabs-rules';
 
 class FakeUserAccountService {
   userAccountSummaryDTO?: UserAccountSummaryDTO;
@@ -102,6 +103,7 @@ describe('TabsPage', () => {
     expect(shownTabs(page)).toEqual(['tab2', 'tab3', 'tab4', 'tab5']);
     await vi.advanceTimersByTimeAsync(1000);
     account.summary.next(summaryOf(type));
+    await vi.advanceTimersByTimeAsync(0);
     expect(account.userAccountSummaryDTO?.userType).toBe(type);
     expect(shownTabs(page)).toEqual(tabs);
 
@@ -127,14 +129,18 @@ describe('TabsPage', () => {
     const previous = summaryOf('D', 3);
     account.userAccountSummaryDTO = previous;
     account.summary = new Subject();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     create();
     account.summary.next(null);
+    await vi.advanceTimersByTimeAsync(0);
     expect(account.userAccountSummaryDTO).toBe(previous);
+    warn.mockRestore();
   });
 
   it('changes the tabs but not the period on "userType:updated"', async () => {
     const page = create().componentInstance;
     account.summary.next(summaryOf('P'));
+    await vi.advanceTimersByTimeAsync(0);
     TestBed.inject(Events).publish('userType:updated', 'D');
     expect(shownTabs(page)).toEqual(['tab1', 'tab3', 'tab4', 'tab5']);
     expect(account.userAccountSummaryDTO?.userType).toBe('D');
@@ -176,6 +182,7 @@ describe('TabsPage', () => {
   it('stops its timers and subscriptions when destroyed', async () => {
     const fixture = create();
     account.summary.next(summaryOf('D'));
+    await vi.advanceTimersByTimeAsync(0);
     connect.forEach((handler) => handler());
     fixture.destroy();
     TestBed.inject(Events).publish('userType:updated', 'B');
@@ -185,5 +192,45 @@ describe('TabsPage', () => {
     expect(connect).toHaveLength(0);
     expect(connectionType).not.toHaveBeenCalled();
     expect(account.userAccountSummaryDTO?.userType).toBe('D');
+  });
+
+  it.each([
+    ['D', 'tab1'],
+    ['P', 'tab2'],
+    ['B', 'tab2'],
+    ['X', 'tab3'],
+  ])('a summary of type %s selects %s and creates its root', async (type, tab) => {
+    const page = create().componentInstance as unknown as {
+      selectedIndex(): number;
+      createdTabs(): Set<number>;
+      tabs: { id: string }[];
+    };
+    account.summary.next(summaryOf(type));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.tabs[page.selectedIndex()].id).toBe(tab);
+    expect(page.createdTabs().has(page.selectedIndex())).toBe(true);
+  });
+
+  it('after a log-out the type event leaves the empty cache alone', async () => {
+    create();
+    account.summary.next(summaryOf('P'));
+    await vi.advanceTimersByTimeAsync(0);
+    account.userAccountSummaryDTO = undefined;
+    TestBed.inject(Events).publish('userType:updated', 'D');
+    expect(account.userAccountSummaryDTO).toBeUndefined();
+  });
+});
+
+describe('tabToSelect', () => {
+  it.each<[number, string | undefined, number]>([
+    [1, 'P', 1],
+    [1, 'B', 1],
+    [1, 'D', 0],
+    [1, 'X', 2],
+    [1, undefined, 2],
+    [0, 'P', 1],
+    [4, 'D', 4],
+  ])('selected %i, type %s: %i', (selected, type, expected) => {
+    expect(tabToSelect(selected, type)).toBe(expected);
   });
 });

@@ -11,6 +11,7 @@ import { NavRegistry, TabBarControl, TabsHost } from '../../platform/nav/nav-reg
 import { NavStack } from '../../platform/nav/page-nav';
 import { PlatformProvider } from '../../platform/platform.provider';
 import { PushService } from '../../platform/push';
+import { AccountSummary } from '../../services/account-summary';
 import { MessageServiceProvider } from '../../services/message.service';
 import { UserAccountServiceProvider } from '../../services/user-account.service';
 import { ChatsPage } from '../chats/chats';
@@ -26,6 +27,7 @@ import {
   badgeText,
   isDriverType,
   isTabShown,
+  tabToSelect,
 } from './tabs-rules';
 
 const FIRST_SELECTED_TAB = 1;
@@ -39,6 +41,7 @@ const FIRST_SELECTED_TAB = 1;
 })
 export class TabsPage implements OnInit, OnDestroy, TabsHost {
   private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly accountSummary = inject(AccountSummary);
   private readonly messageService = inject(MessageServiceProvider);
   private readonly events = inject(Events);
   private readonly platformProvider = inject(PlatformProvider);
@@ -101,7 +104,7 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
     });
     this.events.listen('unreadMessageCount:updated', (count) => this.unreadMessageCount.set(count));
     this.events.listen('userType:updated', (letter) => {
-      if (this.userAccountService.userAccountSummaryDTO) this.userAccountService.userAccountSummaryDTO.userType = letter;
+      this.accountSummary.patch({ userType: letter });
       this.setUserType(letter);
     });
   }
@@ -109,10 +112,10 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   ngOnInit(): void {
     this.registry.registerTabs(this);
     this.teardown.push(() => this.registry.unregisterTabs(this));
-    this.userAccountService.getUserAccountSummaryDTO().subscribe({
-      next: (summary) => this.onSummary(summary),
-      error: () => console.warn('tabs: account summary failed'),
-    });
+    this.accountSummary.fetch().then(
+      (summary) => this.onSummary(summary),
+      () => console.warn('tabs: account summary failed'),
+    );
     void this.setPushPlayerId();
     this.updateUserOnlineStatus();
     this.startPositionTimer();
@@ -171,7 +174,7 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
       console.warn('tabs: position reading failed');
       return;
     }
-    const summary = this.userAccountService.userAccountSummaryDTO;
+    const summary = this.accountSummary.cached();
     if (!summary || this.destroyed) return;
     const location = new UserCurrentLocation(reading.coords.latitude, reading.coords.longitude, new Date(), summary.id);
     this.userAccountService.saveUserCurrentLocation(location).subscribe({
@@ -180,12 +183,8 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
     });
   }
 
-  private onSummary(summary: UserAccountSummaryDTO | null | undefined): void {
-    if (!summary) {
-      console.warn('tabs: empty account summary');
-      return;
-    }
-    this.userAccountService.userAccountSummaryDTO = summary;
+  private onSummary(summary: UserAccountSummaryDTO): void {
+    if (this.destroyed) return;
     this.userAccountSummaryDTO = summary;
     this.setUserType(summary.userType);
     if (isDriverType(summary.userType)) {
@@ -194,9 +193,12 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
     }
   }
 
+  /** A selected tab that leaves the bar hands the selection to the first tab shown. */
   private setUserType(letter: UserType | undefined): void {
     this.userAccountSummaryDTO.userType = letter;
     this.userType.set(letter);
+    const index = tabToSelect(this.selectedIndex(), letter);
+    if (index !== this.selectedIndex()) void this.selectTab(index);
   }
 
   private startPositionTimer(): void {

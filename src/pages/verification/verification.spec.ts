@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, ReplaySubject, of, throwError } from 'rxjs';
 import { RegisterCredentials } from '../../models';
 import { AuthServiceProvider, LoginResult } from '../../services/auth.service';
 import { SignInFakes } from '../login/sign-in.testing';
@@ -120,5 +120,34 @@ describe('VerificationPage', () => {
       expect(calls.every(([name, number]) => name === 'sendSms' && number === '905553332211')).toBe(true);
       expect(fakes.log.filter((entry) => entry === 'loading' || entry === 'loaded')).toHaveLength(8);
     });
+  });
+
+  it('a second tap on "Kayıt ol" while registering registers once and shows no error over the success', async () => {
+    const reply = new ReplaySubject<unknown>(1);
+    registerReply = () => reply;
+    loginResult = true;
+    const page = create();
+    page.verificationCode.set('123456');
+    const first = page['register']();
+    await page['register']();
+    reply.next(true);
+    reply.complete();
+    await first;
+    expect(calls.filter(([name]) => name === 'registerUser')).toHaveLength(1);
+    expect(fakes.alertsShown()).toEqual(['save_success']);
+    expect(fakes.log.filter((entry) => entry.startsWith('push:'))).toEqual(['push:TabsPage']);
+  });
+
+  it('a double tap on "Kodu yeniden gönder" spends one resend', async () => {
+    const reply = new ReplaySubject<unknown>(1);
+    smsReplies = [() => reply, () => of(true)];
+    const page = create();
+    const first = page['resendCode']();
+    await page['resendCode']();
+    reply.next(true);
+    reply.complete();
+    await first;
+    expect(calls.filter(([name]) => name === 'sendSms')).toHaveLength(1);
+    expect(page.codeSentCounter()).toBe(1);
   });
 });

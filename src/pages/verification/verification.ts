@@ -45,6 +45,7 @@ export class VerificationPage {
   private readonly authService = inject(AuthServiceProvider);
   private readonly nav = inject(PageNav);
   private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
 
   /** The sign-up form's own record; read here, never changed. */
   readonly data = input.required<RegisterCredentials>();
@@ -58,44 +59,41 @@ export class VerificationPage {
   }
 
   protected async register(): Promise<void> {
-    if (!this.verificationCode()) return;
-    const { email, password } = this.registerCredentials;
-    const loading = await this.feedback.showLoader();
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.authService.registerUser(this.verificationCode(), this.registerCredentials));
-    } catch {
-      console.warn('verification: registerUser failed');
-      await loading.dismiss();
-      await this.feedback.alert('save_error');
-      return;
-    }
-    await loading.dismiss();
-    if (!reply) {
-      await this.feedback.alert('error_register');
-      return;
-    }
-    // The new user goes straight in; the success alert stays open above the tab screen.
-    await this.feedback.alert('save_success');
-    const result = await firstValueFrom(this.authService.loginUser(email ?? '', password)).catch((e) => e);
-    if (result === true) await this.nav.push(TabsPage);
-    else await this.feedback.alert('login_error');
+    const code = this.verificationCode();
+    if (!code) return;
+    const record = this.registerCredentials;
+    const { email, password } = record;
+    await this.actions.run(
+      'registerUser',
+      async (closeOverlay) => {
+        const reply = await firstValueFrom(this.authService.registerUser(code, record));
+        await closeOverlay();
+        if (!reply) {
+          await this.feedback.alert('error_register');
+          return;
+        }
+        // The new user goes straight in; the success alert stays open above the tab screen.
+        await this.feedback.alert('save_success');
+        const result = await firstValueFrom(this.authService.loginUser(email ?? '', password));
+        if (result === true) await this.nav.push(TabsPage);
+        else await this.feedback.alert('login_error');
+      },
+      { loading: true, failure: 'save_error' },
+    );
   }
 
+  /** Only answered requests count towards the limit; one lost in transport may be retried. */
   protected async resendCode(): Promise<void> {
-    const loading = await this.feedback.showLoader();
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.authService.sendSms(this.registerCredentials.phoneNumber));
-    } catch {
-      console.warn('verification: sendSms failed');
-      await loading.dismiss();
-      await this.feedback.alert('error_send_sms');
-      return;
-    }
-    this.codeSentCounter.update((count) => count + 1);
-    await loading.dismiss();
-    await this.feedback.alert(reply ? 'success_send_sms' : 'error_send_sms');
+    await this.actions.run(
+      'sendSms',
+      async (closeOverlay) => {
+        const reply = await firstValueFrom(this.authService.sendSms(this.registerCredentials.phoneNumber));
+        this.codeSentCounter.update((count) => count + 1);
+        await closeOverlay();
+        await this.feedback.alert(reply ? 'success_send_sms' : 'error_send_sms');
+      },
+      { loading: true, failure: 'error_send_sms' },
+    );
   }
 
   protected canResend(): boolean {
