@@ -148,12 +148,30 @@ describe('PageActions.run', () => {
     const page = document.createElement('div');
     actions.watchSlideIn(page);
     page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    await Promise.resolve();
     expect(await actions.run('tap', async () => 'during')).toBeUndefined();
     page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     expect(await actions.run('tap', async () => 'after')).toBe('after');
     page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    await Promise.resolve();
     now += SLIDE_IN_LIMIT_MS;
     expect(await actions.run('tap', async () => 'stuck transition')).toBe('stuck transition');
+  });
+
+  it('lets the page\'s own will-enter hook start an action, and an entry without animation leaves no slide-in', async () => {
+    const { feedback } = setUp();
+    const actions = new PageActions(feedback);
+    const page = document.createElement('div');
+    actions.watchSlideIn(page);
+    let fromHook: Promise<unknown> | undefined;
+    page.addEventListener('ionViewWillEnter', () => (fromHook = actions.run('load', async () => 'loaded')));
+    page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(await fromHook).toBe('loaded');
+
+    page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await Promise.resolve();
+    expect(await actions.run('tap', async () => 'tapped')).toBe('tapped');
   });
 
   it('watches the slide-in of the page that asked for it', async () => {
@@ -165,6 +183,7 @@ describe('PageActions.run', () => {
     const fixture = TestBed.createComponent(SomePage);
     const actions = fixture.componentInstance.actions;
     fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    await Promise.resolve();
     expect(await actions.run('tap', async () => 1)).toBeUndefined();
     fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     expect(await actions.run('tap', async () => 2)).toBe(2);

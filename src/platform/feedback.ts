@@ -44,10 +44,23 @@ export class PageActions {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Ionic fires these on the page element; tab switches fire them too. */
+  /**
+   * Ionic fires these on the page element; tab switches fire them too. The slide-in counts from
+   * the turn after will-enter, so the page's own enter hooks may still start an action, and a
+   * did-enter in that same turn (no animation) leaves no slide-in behind.
+   */
   watchSlideIn(element: HTMLElement, destroyRef?: DestroyRef): void {
-    const start = () => (this.slidingSince = this.now());
-    const end = () => (this.slidingSince = undefined);
+    let entering = false;
+    const start = () => {
+      entering = true;
+      queueMicrotask(() => {
+        if (entering) this.slidingSince = this.now();
+      });
+    };
+    const end = () => {
+      entering = false;
+      this.slidingSince = undefined;
+    };
     element.addEventListener('ionViewWillEnter', start);
     element.addEventListener('ionViewDidEnter', end);
     destroyRef?.onDestroy(() => {

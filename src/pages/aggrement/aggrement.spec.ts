@@ -114,6 +114,14 @@ describe('AggrementPage', () => {
     expect(body(page.registerCredentials)).not.toHaveProperty('countryCode');
   });
 
+  it('a double tap on accept opens one sign-up form', async () => {
+    const page = create({ showButtons: true });
+    locale.resolve('tr-TR');
+    await settle();
+    await Promise.all([page['acceptedLicense'](), page['acceptedLicense']()]);
+    expect(fakes.pushed.map((push) => push.page)).toEqual([SignupPage]);
+  });
+
   it('"close" goes back', async () => {
     const page = create({ showButtons: true });
     await page['dismiss']();
