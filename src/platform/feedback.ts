@@ -83,21 +83,16 @@ export class PageActions {
   async run<T>(operation: string, work: ActionWork<T>, options: RunOptions = {}): Promise<T | undefined> {
     if (this.running() || this.slidingIn()) return undefined;
     this.running.set(true);
-    let failed = false;
-    let result: T | undefined;
     try {
-      result = await this.feedback.whileLoading(loadingText(options.loading), work);
+      return await this.feedback.whileLoading(loadingText(options.loading), work);
     } catch (error) {
-      failed = true;
       console.warn(`${operation} failed`, statusOf(error));
+      // The overlay is closed by now; the page stays held until the failure text is up.
+      if (options.failure) await this.feedback.alert(options.failure).catch(() => undefined);
+      return undefined;
     } finally {
       this.running.set(false);
     }
-    if (failed) {
-      if (options.failure) await this.feedback.alert(options.failure);
-      return undefined;
-    }
-    return result;
   }
 }
 
