@@ -50,6 +50,8 @@ export interface RunningServer {
   port: number;
   url: string;
   store: Store;
+  /** Open chat connections, for tests. */
+  chatConnections(): number;
   close(): Promise<void>;
 }
 
@@ -218,6 +220,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     port,
     url: `http://${opts.host ?? '127.0.0.1'}:${port}`,
     store,
+    chatConnections: () => hub.size,
     close: () =>
       new Promise<void>((done) => {
         hub.closeAll();

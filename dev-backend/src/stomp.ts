@@ -277,6 +277,11 @@ export class StompHub {
 
   constructor(readonly onSend: SendHandler) {}
 
+  /** Open chat connections. */
+  get size(): number {
+    return this.sessions.size;
+  }
+
   nextMessageId(): string {
     return `m-${++this.counter}`;
   }

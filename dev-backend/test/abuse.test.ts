@@ -89,13 +89,20 @@ describe('the chat socket under abuse', () => {
   it('a client that stops reading is dropped once its backlog passes the bound', async () => {
     const s = await subscribed(4);
     await until(() => frames(s).some((f) => f.includes('receipt-id:ready')));
+    const open = api.server.chatConnections();
     s.socket.pause();
-    // 500 messages of about 4 kB to each of 4 subscriptions: 8 MB, past what the kernel holds plus the 1 MB bound
+    // messages of about 4 kB to each of 4 subscriptions, until the kernel's buffers and then the 1 MB bound are full;
+    // 3000 of them (48 MB) is far past what loopback buffers hold
     const text = 'ğ'.repeat(2000);
-    for (let batch = 0; batch < 25; batch++) await Promise.all(Array.from({ length: 20 }, () => chat(text)));
+    let sent = 0;
+    while (api.server.chatConnections() === open && sent < 3000) {
+      await Promise.all(Array.from({ length: 20 }, () => chat(text)));
+      sent += 20;
+    }
+    expect(api.server.chatConnections()).toBe(open - 1);
     s.socket.resume();
-    await within(s.closed, 5000, 'the server closing the connection');
-    expect(s.received().length).toBeLessThan(500 * 4 * 4000);
+    await within(s.closed, 5000, 'the connection ending');
+    expect(s.received().length).toBeLessThan(sent * 4 * 4000);
   });
 });
 
