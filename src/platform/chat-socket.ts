@@ -1,0 +1,82 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Client } from '@stomp/stompjs';
+
+export type WebSocketFactory = (url: string, protocols: string[]) => WebSocket;
+
+/** Opens the plain WebSocket under the STOMP client; unit tests hand in a fake socket. */
+export const WEB_SOCKET_FACTORY = new InjectionToken<WebSocketFactory>('chat web socket', {
+  providedIn: 'root',
+  factory: () => (url, protocols) => new WebSocket(url, protocols),
+});
+
+export interface ChatSocketHandlers {
+  /** CONNECTED has arrived; subscribing and sending are possible from now on. */
+  connected(): void;
+  /** The connection could not be made or broke off. `reason` never carries a frame body. */
+  failed(reason: string): void;
+}
+
+/** One STOMP connection over one WebSocket, opened once and never reopened. */
+export interface ChatConnection {
+  readonly connected: boolean;
+  /** Nothing happens while no connection stands. */
+  subscribe(destination: string, onBody: (body: string) => void): void;
+  /** Sends with no headers of our own; false, with nothing sent, while no connection stands. */
+  send(destination: string, body: string): boolean;
+  /** Closes the socket itself: no DISCONNECT, no UNSUBSCRIBE. */
+  close(): void;
+}
+
+@Injectable({ providedIn: 'root' })
+export class ChatSocket {
+  private readonly createSocket = inject(WEB_SOCKET_FACTORY);
+
+  open(url: string, handlers: ChatSocketHandlers): ChatConnection {
+    let closedByUs = false;
+    let failed = false;
+    const fail = (reason: string) => {
+      if (closedByUs || failed) return;
+      failed = true;
+      handlers.failed(reason);
+      // Stops the client for good, whatever its reconnect setting.
+      void client.deactivate({ force: true });
+    };
+    const client = new Client({
+      webSocketFactory: () => this.createSocket(url, client.stompVersions.protocolVersions()),
+      connectHeaders: {},
+      reconnectDelay: 0,
+      // The client's debug lines would carry every frame, the sent token included.
+      debug: () => undefined,
+      logRawCommunication: false,
+      onConnect: () => {
+        if (!closedByUs) handlers.connected();
+      },
+      // The ERROR frame's `message` header is the broker's reason; its body may echo what was sent.
+      onStompError: (frame) => fail(`ERROR frame: ${frame.headers['message'] ?? ''}`),
+      onWebSocketError: () => fail('socket error'),
+      onWebSocketClose: (event) => fail(`socket closed (${event.code})`),
+    });
+    client.activate();
+
+    return {
+      get connected() {
+        return !closedByUs && client.connected;
+      },
+      subscribe(destination, onBody) {
+        if (closedByUs || !client.connected) return;
+        client.subscribe(destination, (message) => onBody(message.body));
+      },
+      send(destination, body) {
+        if (closedByUs || !client.connected) return false;
+        client.publish({ destination, body });
+        return true;
+      },
+      close() {
+        if (closedByUs) return;
+        closedByUs = true;
+        // A forced deactivation drops the socket without the DISCONNECT handshake.
+        void client.deactivate({ force: true });
+      },
+    };
+  }
+}
