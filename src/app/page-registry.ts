@@ -4,7 +4,9 @@ import { ChatsPage } from '../pages/chats/chats';
 import { TravelListPage } from '../pages/driver/travel-list/travel-list';
 import { TravelMainPage } from '../pages/driver/travel-main/travel-main';
 import { LoginPage } from '../pages/login/login';
+import { MessagingPage } from '../pages/messaging/messaging';
 import { MorePage } from '../pages/more/more';
+import { NotificationPage } from '../pages/notification/notification';
 import { PasswordPage } from '../pages/password/password';
 import { TravelPassengerListPage } from '../pages/passenger/travel-passenger-list/travel-passenger-list';
 import { SignupPage } from '../pages/signup/signup';
@@ -38,7 +40,9 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('ChatsPage', 'chats', ChatsPage),
   page('TravelMainPage', 'travel-main', TravelMainPage),
   page('LoginPage', 'login', LoginPage),
+  page('MessagingPage', 'messaging', MessagingPage),
   page('MorePage', 'more', MorePage),
+  page('NotificationPage', 'notification', NotificationPage),
   page('TravelListPage', 'travel-list', TravelListPage),
   page('PasswordPage', 'password', PasswordPage),
   page('TravelPassengerListPage', 'travel-passenger-list', TravelPassengerListPage),
