@@ -1,51 +1,106 @@
-import { Page } from '@playwright/test';
-import { apiToken, DEMO, expect, expectAccessible, test } from './fixtures';
+import { APIRequestContext, Browser, Page } from '@playwright/test';
+import { API, DEMO, apiToken, expect, loginAs, openTab, test } from './fixtures';
 
-/** A minimal STOMP peer in the page, as the chat screen's client speaks it: only the client's own CONNECT headers, one topic. */
-async function openChat(page: Page, token: string): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(async (tokenText) => {
-    const url = location.origin.replace(/^http/, 'ws') + '/tolvenix/api/v1/websocket';
-    const socket = new WebSocket(url, ['v10.stomp', 'v11.stomp', 'v12.stomp']);
-    const w = window as unknown as { received: unknown[]; sendChat: (to: number, text: string) => void };
-    w.received = [];
-    const frame = (command: string, headers: Record<string, string>, body = '') =>
-      `${command}\n${Object.entries(headers).map(([k, v]) => `${k}:${v}`).join('\n')}\n\n${body}\0`;
-    await new Promise<void>((resolve, reject) => {
-      socket.onerror = () => reject(new Error('socket failed'));
-      socket.onopen = () => socket.send(frame('CONNECT', { 'accept-version': '1.2,1.1,1.0', 'heart-beat': '10000,10000' }));
-      socket.onmessage = (event) => {
-        const text = String(event.data);
-        if (text.startsWith('CONNECTED')) {
-          socket.send(frame('SUBSCRIBE', { id: 'sub-0', destination: '/topic/greetings' }));
-          resolve();
-        } else if (text.startsWith('MESSAGE')) {
-          w.received.push(JSON.parse(text.slice(text.indexOf('\n\n') + 2).replace(/\0$/, '')));
-        }
-      };
-    });
-    w.sendChat = (to, message) =>
-      socket.send(frame('SEND', { destination: '/app/hello', 'content-type': 'application/json' },
-        JSON.stringify({ msgs: message, toMessageId: to, token: tokenText })));
-  }, token);
+// Seed ids and names of the demo users.
+const DRIVER = { id: 1, name: 'Emre Karadağ' };
+const PASSENGER = { id: 2, name: 'Derya Güneşli' };
+const NILAY = { id: 5, name: 'Nilay Sezgin' };
+const THIRD = 3;
+
+async function signedIn(browser: Browser, email: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await loginAs(page, email);
+  return page;
 }
 
-test('a chat message sent in one browser shows in another', async ({ browser, request }) => {
-  const driverToken = await apiToken(request, DEMO.driver);
-  const passengerToken = await apiToken(request, DEMO.passenger);
-  const summary = await request.get('/tolvenix/api/v1/userAccount/getUserAccountSummaryDTO', {
-    headers: { Authorization: `Bearer ${passengerToken}` },
-  });
-  const passengerId = (await summary.json()).id as number;
+const chatBadge = (page: Page) => page.locator('page-tabs ion-tab-button[data-tab="tab3"] ion-badge');
+const chat = (page: Page) => page.locator('page-messaging:visible');
 
-  const driver = await (await browser.newContext()).newPage();
-  const passenger = await (await browser.newContext()).newPage();
-  await openChat(driver, driverToken);
-  await openChat(passenger, passengerToken);
-  await expectAccessible(passenger, 'log-in under the chat peer');
+/** Opens the chat with `name` from the chat list and waits until its history is shown (the socket is up by then). */
+async function openChat(page: Page, name: string): Promise<void> {
+  await openTab(page, 'tab3');
+  await page.locator('page-chats ion-item.partner', { hasText: name }).click();
+  await expect(chat(page).locator('ion-title')).toContainText(name);
+  await expect(chat(page).locator('.bubble').first()).toBeVisible();
+  await expect(page.locator('page-tabs ion-tab-bar')).toBeHidden();
+}
 
-  await driver.evaluate((to) => (window as unknown as { sendChat: (t: number, m: string) => void }).sendChat(to, 'Merhaba, 5 dakikaya oradayım ğüşiöç'), passengerId);
-  await expect
-    .poll(() => passenger.evaluate(() => (window as unknown as { received: Array<{ message: string; toUserId: number }> }).received))
-    .toContainEqual(expect.objectContaining({ message: 'Merhaba, 5 dakikaya oradayım ğüşiöç', toUserId: passengerId }));
+async function say(page: Page, text: string): Promise<void> {
+  await chat(page).locator('ion-input.message-input input').fill(text);
+  await chat(page).locator('ion-button.send').click();
+  await expect(chat(page).locator('ion-input.message-input input')).toHaveValue('');
+}
+
+async function leaveChat(page: Page): Promise<void> {
+  await chat(page).locator('ion-back-button').click();
+  await expect(page.locator('page-messaging')).toHaveCount(0);
+}
+
+const inject = (request: APIRequestContext, fromUserId: number, toUserId: number, message: string) =>
+  request.post('/__test/chat', { data: { fromUserId, toUserId, message } });
+
+test('a driver and a passenger chat in real time; other conversations never show; the badge counts and clears', async ({ browser, request }) => {
+  const driver = await signedIn(browser, DEMO.driver);
+  const passenger = await signedIn(browser, DEMO.passenger);
+  // One unread message each in the seed: the driver's from Nilay, the passenger's from the driver.
+  await expect(chatBadge(driver)).toHaveText('1');
+  await expect(chatBadge(passenger)).toHaveText('1');
+
+  await openChat(passenger, DRIVER.name);
+  await openChat(driver, PASSENGER.name);
+  await expect(chat(passenger).locator('.bubble.own')).toHaveText([/teklifimi kabul ettiğiniz için/]);
+  await expect(chat(passenger).locator('.bubble.other')).toHaveCount(2);
+  await expect(chat(driver).locator('.bubble.own')).toHaveCount(2);
+
+  const hello = 'Merhaba, 5 dakikaya oradayım ğüşiöç';
+  await say(driver, hello);
+  await expect(chat(driver).locator('.bubble.own', { hasText: hello })).toBeVisible();
+  await expect(chat(passenger).locator('.bubble.other', { hasText: hello })).toBeVisible();
+  await expect(chat(driver).locator('.bubble.own', { hasText: hello }).locator('.date')).toHaveText(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/);
+
+  const reply = 'Tamam, duraktayım';
+  await say(passenger, reply);
+  await expect(chat(passenger).locator('.bubble.own', { hasText: reply })).toBeVisible();
+  await expect(chat(driver).locator('.bubble.other', { hasText: reply })).toBeVisible();
+
+  // Messages between other pairs go over the same topic; a later one of ours proves they were delivered first.
+  expect((await inject(request, NILAY.id, DRIVER.id, 'Nilay sürücüye yazıyor')).ok()).toBeTruthy();
+  expect((await inject(request, PASSENGER.id, THIRD, 'Yolcu başka birine yazıyor')).ok()).toBeTruthy();
+  expect((await inject(request, DRIVER.id, PASSENGER.id, 'Son mesaj')).ok()).toBeTruthy();
+  await expect(chat(passenger).locator('.bubble.other', { hasText: 'Son mesaj' })).toBeVisible();
+  await expect(chat(driver).locator('.bubble.own', { hasText: 'Son mesaj' })).toBeVisible();
+  for (const page of [driver, passenger]) {
+    await expect(chat(page).locator('.bubble', { hasText: 'başka birine' })).toHaveCount(0);
+    await expect(chat(page).locator('.bubble', { hasText: 'Nilay sürücüye' })).toHaveCount(0);
+    await expect(chat(page).locator('.bubble', { hasText: hello })).toHaveCount(1);
+  }
+
+  // What the passenger saw while the chat was open counts as read.
+  await leaveChat(passenger);
+  await expect(passenger.locator('page-tabs ion-tab-bar')).toBeVisible();
+  await expect(chatBadge(passenger)).toHaveCount(0);
+
+  // The driver still has Nilay's two messages unread, until that chat is opened.
+  await leaveChat(driver);
+  await expect(chatBadge(driver)).toHaveText('2');
+  await openChat(driver, NILAY.name);
+  await expect(chat(driver).locator('.bubble.other')).toHaveText([/değerlendirebilir misiniz/, /Nilay sürücüye yazıyor/]);
+  await leaveChat(driver);
+  await expect(chatBadge(driver)).toHaveCount(0);
+});
+
+test('a message typed before the chat is connected is kept, not sent', async ({ page: driver, request }) => {
+  await loginAs(driver, DEMO.driver);
+  // Hold the socket back: the history is asked for only after the connection stands.
+  await driver.routeWebSocket(/\/websocket$/, () => undefined);
+  await openTab(driver, 'tab3');
+  await driver.locator('page-chats ion-item.partner', { hasText: PASSENGER.name }).click();
+  await expect(chat(driver).locator('ion-title')).toContainText(PASSENGER.name);
+  await chat(driver).locator('ion-input.message-input input').fill('Bekleyen mesaj');
+  await chat(driver).locator('ion-button.send').click();
+  await expect(chat(driver).locator('ion-input.message-input input')).toHaveValue('Bekleyen mesaj');
+  await expect(chat(driver).locator('.bubble')).toHaveCount(0);
+  const token = await apiToken(request, DEMO.driver);
+  const history = await request.get(`${API}/message/getMessages/${DRIVER.id}/${PASSENGER.id}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect((await history.json()).map((m: { message: string }) => m.message)).not.toContain('Bekleyen mesaj');
 });

@@ -1,7 +1,7 @@
 import type { Ctx } from '../context.ts';
 import { type Router, badRequest, notFound } from '../http.ts';
-import { asObject, reqNumber, optString } from '../validate.ts';
-import { messageView } from '../views.ts';
+import { asObject, optNumber, reqNumber, optString, reqString } from '../validate.ts';
+import { messageView, noticeView } from '../views.ts';
 import { MAX_MESSAGE, storeMessage } from './messages.ts';
 
 /** Control endpoints under "/__test", registered only in test mode. */
@@ -26,6 +26,28 @@ export function testRoutes(r: Router<Ctx>): void {
       if (text === undefined) throw badRequest('message: required');
       if (!from || !to) throw notFound('no such user');
       return messageView(storeMessage(ctx.app, from, to, text));
+    },
+    { public: true },
+  );
+
+  r.post(
+    '/notification',
+    async (ctx) => {
+      const body = asObject(await ctx.json());
+      const user = ctx.store.user(reqNumber(body, 'userId', { int: true }));
+      if (!user) throw notFound('no such user');
+      const notice = {
+        id: ctx.store.nextId('notices'),
+        userId: user.id,
+        status: 'N' as const,
+        title: reqString(body, 'title'),
+        content: optString(body, 'content', 2000) ?? '',
+        fromUserName: optString(body, 'fromUserName') ?? '',
+        amount: optNumber(body, 'amount') ?? 0,
+        date: ctx.now,
+      };
+      ctx.store.data.notices.push(notice);
+      return noticeView(notice);
     },
     { public: true },
   );

@@ -2,9 +2,10 @@ import { Component, inject } from '@angular/core';
 import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { documentText } from 'ionicons/icons';
+import { documentText, notifications } from 'ionicons/icons';
 import { PageNav } from '../../platform/nav/page-nav';
 import { AggrementPage } from '../aggrement/aggrement';
+import { NotificationPage } from '../notification/notification';
 
 @Component({
   selector: 'page-more',
@@ -15,6 +16,10 @@ import { AggrementPage } from '../aggrement/aggrement';
     </ion-header>
     <ion-content>
       <ion-list>
+        <ion-item button detail (click)="notification()">
+          <ion-icon name="notifications" slot="start"></ion-icon>
+          <ion-label>{{ 'notifications' | translate }}</ion-label>
+        </ion-item>
         <ion-item button detail (click)="aggrement()">
           <ion-icon name="document-text" slot="start" aria-hidden="true"></ion-icon>
           <ion-label>{{ 'terms_and_conditions' | translate }}</ion-label>
@@ -27,7 +32,11 @@ export class MorePage {
   private readonly nav = inject(PageNav);
 
   constructor() {
-    addIcons({ documentText });
+    addIcons({ documentText, notifications });
+  }
+
+  notification(): void {
+    void this.nav.push(NotificationPage);
   }
 
   /** The terms screen, read-only: no footer buttons. */
