@@ -1,0 +1,72 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { API, DEMO, apiToken, expect, loginAs, openTab, test } from './fixtures';
+
+const DRIVER_ID = 1;
+
+const inbox = (page: Page) => page.locator('page-notification:visible');
+const rows = (page: Page) => inbox(page).locator('ion-item-sliding.notification');
+
+async function unreadCount(request: APIRequestContext, token: string): Promise<number> {
+  const reply = await request.get(`${API}/notification/getUnreadNotificationNumber`, { headers: { Authorization: `Bearer ${token}` } });
+  return reply.json();
+}
+
+/** Drags with the mouse, in small steps, as a finger would. */
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 20 });
+  await page.mouse.up();
+}
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return box;
+}
+
+test('the inbox marks new notifications read, reloads by pulling, and deletes one by sliding', async ({ page, request }) => {
+  const token = await apiToken(request, DEMO.driver);
+  expect(await unreadCount(request, token)).toBe(1);
+
+  await loginAs(page, DEMO.driver);
+  await openTab(page, 'tab5');
+  await page.locator('page-more ion-item', { hasText: 'Bilgilendirmeler' }).click();
+  await expect(inbox(page).locator('ion-title')).toHaveText('Bilgilendirmeler');
+  // Gestures start only once the page has slid in and the menu under it is hidden.
+  await expect(page.locator('page-more')).toBeHidden();
+  await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page).first().locator('.title')).toHaveText('Yeni teklif');
+  await expect(rows(page).first().locator('.line')).toHaveText(
+    'Nilay Sezgin Kadıköy - Levent yolculuğunuza teklif verdi.  @ Nilay Sezgin Toplam miktar: 50 TRY ',
+  );
+  await expect(rows(page).first().locator('.date')).toHaveText(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/);
+  await expect.poll(() => unreadCount(request, token)).toBe(0);
+
+  // A notification that comes while the inbox is open shows after a pull, and stays new.
+  const added = await request.post('/__test/notification', {
+    data: { userId: DRIVER_ID, title: 'Ödeme\nalındı', content: 'Kart ile ödendi.', fromUserName: 'Derya Güneşli', amount: 12.5 },
+  });
+  expect(added.ok()).toBeTruthy();
+  const top = await boxOf(rows(page).first());
+  await drag(page, { x: top.x + top.width / 2, y: top.y + 10 }, 0, 400);
+  await expect(rows(page)).toHaveCount(4);
+  await expect(rows(page).first().locator('.title')).toHaveText('Ödeme\nalındı');
+  await expect(rows(page).first().locator('.line')).toContainText('Toplam miktar: 12.5 TRY');
+  await expect(inbox(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  expect(await unreadCount(request, token)).toBe(1);
+
+  // Slide the second seed notification to the right and delete it.
+  const second = rows(page).filter({ hasText: 'Derya Güneşli Kadıköy - Levent' });
+  const box = await boxOf(second);
+  await drag(page, { x: box.x + 20, y: box.y + box.height / 2 }, 200, 0);
+  await second.locator('ion-item-option', { hasText: 'Sil' }).click();
+  await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page).locator('.title')).toHaveText(['Ödeme\nalındı', 'Yeni teklif', 'Ödeme alındı']);
+  const left = await request.get(`${API}/notification/getNotifications`, { headers: { Authorization: `Bearer ${token}` } });
+  expect((await left.json()).map((n: { id: number }) => n.id)).not.toContain(2);
+
+  await inbox(page).locator('ion-back-button').click();
+  await expect(page.locator('page-notification')).toHaveCount(0);
+  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
+});
