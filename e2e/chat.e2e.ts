@@ -1,5 +1,5 @@
 import { APIRequestContext, Browser, Page } from '@playwright/test';
-import { API, DEMO, apiToken, expect, loginAs, openTab, test } from './fixtures';
+import { API, DEMO, apiToken, expect, expectAccessible, loginAs, openTab, test } from './fixtures';
 
 // Seed ids and names of the demo users.
 const DRIVER = { id: 1, name: 'Emre Karadağ' };
@@ -19,6 +19,8 @@ const chat = (page: Page) => page.locator('page-messaging:visible');
 /** Opens the chat with `name` from the chat list and waits until its history is shown (the socket is up by then). */
 async function openChat(page: Page, name: string): Promise<void> {
   await openTab(page, 'tab3');
+  await expect(page.locator('page-chats ion-item.partner').first()).toBeVisible();
+  await expectAccessible(page, 'chat list');
   await page.locator('page-chats ion-item.partner', { hasText: name }).click();
   await expect(chat(page).locator('ion-title')).toContainText(name);
   await expect(chat(page).locator('.bubble').first()).toBeVisible();
@@ -52,6 +54,7 @@ test('a driver and a passenger chat in real time; other conversations never show
   await expect(chat(passenger).locator('.bubble.other')).toHaveCount(2);
   await expect(chat(driver).locator('.bubble.own')).toHaveCount(2);
 
+  await expectAccessible(driver, 'chat with history');
   const hello = 'Merhaba, 5 dakikaya oradayım ğüşiöç';
   await say(driver, hello);
   await expect(chat(driver).locator('.bubble.own', { hasText: hello })).toBeVisible();
@@ -100,6 +103,7 @@ test('a message typed before the chat is connected is kept, not sent', async ({ 
   await chat(driver).locator('ion-button.send').click();
   await expect(chat(driver).locator('ion-input.message-input input')).toHaveValue('Bekleyen mesaj');
   await expect(chat(driver).locator('.bubble')).toHaveCount(0);
+  await expectAccessible(driver, 'chat without connection');
   const token = await apiToken(request, DEMO.driver);
   const history = await request.get(`${API}/message/getMessages/${DRIVER.id}/${PASSENGER.id}`, { headers: { Authorization: `Bearer ${token}` } });
   expect((await history.json()).map((m: { message: string }) => m.message)).not.toContain('Bekleyen mesaj');

@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { API, DEMO, apiToken, expect, loginAs, openTab, test } from './fixtures';
+import { API, DEMO, apiToken, expect, expectAccessible, loginAs, openTab, test } from './fixtures';
 
 const DRIVER_ID = 1;
 
@@ -42,6 +42,7 @@ test('the inbox marks new notifications read, reloads by pulling, and deletes on
   );
   await expect(rows(page).first().locator('.date')).toHaveText(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/);
   await expect.poll(() => unreadCount(request, token)).toBe(0);
+  await expectAccessible(page, 'notification inbox');
 
   // A notification that comes while the inbox is open shows after a pull, and stays new.
   const added = await request.post('/__test/notification', {
@@ -60,6 +61,8 @@ test('the inbox marks new notifications read, reloads by pulling, and deletes on
   const second = rows(page).filter({ hasText: 'Derya Güneşli Kadıköy - Levent' });
   const box = await boxOf(second);
   await drag(page, { x: box.x + 20, y: box.y + box.height / 2 }, 200, 0);
+  await expect(second.locator('ion-item-option', { hasText: 'Sil' })).toBeVisible();
+  await expectAccessible(page, 'notification inbox with a row slid open');
   await second.locator('ion-item-option', { hasText: 'Sil' }).click();
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).locator('.title')).toHaveText(['Ödeme\nalındı', 'Yeni teklif', 'Ödeme alındı']);

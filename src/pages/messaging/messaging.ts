@@ -153,7 +153,7 @@ export class MessagingPage implements OnInit, OnDestroy {
     const me = this.fromMessageId();
     let history: Message[] | null;
     try {
-      history = await firstValueFrom(this.messageService.getMessages(me as number, this.toMessageId() as number));
+      history = await firstValueFrom(this.messageService.getMessages(me, this.toMessageId()));
     } catch {
       console.warn('messaging: getMessages failed');
       return;
@@ -192,7 +192,7 @@ export class MessagingPage implements OnInit, OnDestroy {
 
   private loadPicture(): void {
     const other = this.toMessageId();
-    firstValueFrom(this.userAccountService.userHasProfilePhoto(other as number)).then(
+    firstValueFrom(this.userAccountService.userHasProfilePhoto(other)).then(
       (hasPhoto) => this.uploadedPreview.set(hasPhoto === true ? userPicture(other, 1) : BLANK_AVATAR),
       () => console.warn('messaging: userHasProfilePhoto failed'),
     );

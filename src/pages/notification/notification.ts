@@ -11,7 +11,6 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonLabel,
-  IonList,
   IonNote,
   IonRefresher,
   IonRefresherContent,
@@ -43,7 +42,6 @@ import { newEntries, notificationLine, withoutEntry } from './notification-rules
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonList,
     IonItemSliding,
     IonItem,
     IonItemOptions,
@@ -101,7 +99,7 @@ export class NotificationPage implements OnInit {
 
   protected async deleteNotification(entry: Notification, item?: IonItemSliding): Promise<void> {
     await this.actions.run('updateNotification', async () => {
-      await firstValueFrom(this.notificationService.updateNotification(entry.id as number, Constants.NOTIFICATION_DELETED));
+      await firstValueFrom(this.notificationService.updateNotification(entry.id, Constants.NOTIFICATION_DELETED));
       // A reload may have replaced the list meanwhile; then there is nothing to remove.
       this.notificationList.update((list) => withoutEntry(list, entry));
     });
@@ -122,7 +120,7 @@ export class NotificationPage implements OnInit {
   }
 
   private markRead(entry: Notification): void {
-    const mark = firstValueFrom(this.notificationService.updateNotification(entry.id as number, Constants.NOTIFICATION_READ)).then(
+    const mark = firstValueFrom(this.notificationService.updateNotification(entry.id, Constants.NOTIFICATION_READ)).then(
       () => console.log('notification: marked read', entry.id),
       () => console.warn('notification: updateNotification failed', entry.id),
     );
