@@ -17,7 +17,7 @@ import { NotificationPage } from '../notification/notification';
     <ion-content>
       <ion-list>
         <ion-item button detail (click)="notification()">
-          <ion-icon name="notifications" slot="start"></ion-icon>
+          <ion-icon name="notifications" slot="start" aria-hidden="true"></ion-icon>
           <ion-label>{{ 'notifications' | translate }}</ion-label>
         </ion-item>
         <ion-item button detail (click)="aggrement()">
