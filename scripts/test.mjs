@@ -18,6 +18,7 @@ function run(label, cmd, args, env = {}) {
 const stages = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${out}/unit.json`]],
   ['dev backend tests', 'npx', ['vitest', 'run', '--config', 'dev-backend/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/backend.json`]],
+  ['native projects', 'npx', ['vitest', 'run', '--config', 'tools/capacitor/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/native.json`]],
   ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
   ['browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` }],
 ];
@@ -39,7 +40,12 @@ function playwrightCounts(file) {
   return { passed: (stats?.expected ?? 0) + (stats?.flaky ?? 0), failed: stats?.unexpected ?? 0 };
 }
 
-const counts = [vitestCounts(`${out}/unit.json`), vitestCounts(`${out}/backend.json`), playwrightCounts(`${out}/e2e.json`)];
+const counts = [
+  vitestCounts(`${out}/unit.json`),
+  vitestCounts(`${out}/backend.json`),
+  vitestCounts(`${out}/native.json`),
+  playwrightCounts(`${out}/e2e.json`),
+];
 const passed = counts.reduce((sum, c) => sum + c.passed, 0);
 const failed = counts.reduce((sum, c) => sum + c.failed, 0);
 console.log(`\n${passed} passed, ${failed} failed`);
