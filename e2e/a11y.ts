@@ -48,11 +48,19 @@ export async function expectAccessible(page: Page, screen: string, options: A11y
   expect(failing.map((v) => v.id), `accessibility of the ${screen} screen:\n${details}`).toEqual([]);
 }
 
-/** Waits until page transitions and overlay animations have ended (infinite ones, such as spinners, excepted). */
+/**
+ * Waits until page transitions and overlay animations have ended (infinite ones, such as spinners, excepted)
+ * and until no control shows the pressed state or the ripple that Ionic keeps for a moment after a tap.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
+  await page.waitForFunction(() => {
+    // Ripples live in the shadow roots of the controls.
+    const pressed = (root: Document | ShadowRoot): boolean =>
+      !!root.querySelector('.ion-activated, .ripple-effect') ||
+      Array.from(root.querySelectorAll('*')).some((el) => !!el.shadowRoot && pressed(el.shadowRoot));
+    return (
+      !pressed(document) &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity)
+    );
+  });
 }
