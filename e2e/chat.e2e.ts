@@ -42,11 +42,22 @@ const inject = (request: APIRequestContext, fromUserId: number, toUserId: number
   request.post('/__test/chat', { data: { fromUserId, toUserId, message } });
 
 test('a driver and a passenger chat in real time; other conversations never show; the badge counts and clears', async ({ browser, request }) => {
+  // Two users log in and each opens two chats.
+  test.slow();
   const driver = await signedIn(browser, DEMO.driver);
   const passenger = await signedIn(browser, DEMO.passenger);
   // One unread message each in the seed: the driver's from Nilay, the passenger's from the driver.
   await expect(chatBadge(driver)).toHaveText('1');
   await expect(chatBadge(passenger)).toHaveText('1');
+
+  // The chat list: one row per partner, the travel's date without a time, reloaded by the refresh icon.
+  await openTab(passenger, 'tab3');
+  const row = passenger.locator('page-chats ion-item.partner');
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('.date')).toHaveText(/^Teklif tarihi [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+  await passenger.locator('page-chats ion-button.refresh').click();
+  await expect(passenger.locator('ion-loading')).toHaveCount(0);
+  await expect(row).toContainText(DRIVER.name);
 
   await openChat(passenger, DRIVER.name);
   await openChat(driver, PASSENGER.name);

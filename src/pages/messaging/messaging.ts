@@ -113,13 +113,12 @@ export class MessagingPage implements OnInit, OnDestroy {
     });
   }
 
+  /** No local echo: the message shows when the backend publishes it back on the topic. */
   sendMessage(): void {
-    const connection = this.connection;
-    if (this.left || !connection?.connected) {
-      console.warn('messaging: not connected, nothing sent');
-      return;
-    }
-    if (!connection.send(CHAT_SEND_DESTINATION, chatBody(this.msgs(), this.toMessageId(), this.token))) {
+    const sent =
+      !this.left && !!this.connection?.send(CHAT_SEND_DESTINATION, chatBody(this.msgs(), this.toMessageId(), this.token));
+    if (!sent) {
+      // The typed text stays, so nothing is lost before the connection stands or after it failed.
       console.warn('messaging: not connected, nothing sent');
       return;
     }
