@@ -1,8 +1,12 @@
 import { Type } from '@angular/core';
 import { AggrementPage } from '../pages/aggrement/aggrement';
 import { ChatsPage } from '../pages/chats/chats';
+import { EvaluateBidsMapPage } from '../pages/driver/evaluate-bids-map/evaluate-bids-map';
+import { EvaluateBidsPage } from '../pages/driver/evaluate-bids/evaluate-bids';
+import { TravelDetailPage } from '../pages/driver/travel-detail/travel-detail';
 import { TravelListPage } from '../pages/driver/travel-list/travel-list';
 import { TravelMainPage } from '../pages/driver/travel-main/travel-main';
+import { TravelOnroadDriverPage } from '../pages/driver/travel-onroad-driver/travel-onroad-driver';
 import { LoginPage } from '../pages/login/login';
 import { MessagingPage } from '../pages/messaging/messaging';
 import { MorePage } from '../pages/more/more';
@@ -38,7 +42,11 @@ const page = (name: string, segment: string, component: Type<unknown>): PageEntr
 export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('AggrementPage', 'aggrement', AggrementPage),
   page('ChatsPage', 'chats', ChatsPage),
+  page('EvaluateBidsMapPage', 'evaluate-bids-map', EvaluateBidsMapPage),
+  page('EvaluateBidsPage', 'evaluate-bids', EvaluateBidsPage),
+  page('TravelDetailPage', 'travel-detail', TravelDetailPage),
   page('TravelMainPage', 'travel-main', TravelMainPage),
+  page('TravelOnroadDriverPage', 'travel-onroad-driver', TravelOnroadDriverPage),
   page('LoginPage', 'login', LoginPage),
   page('MessagingPage', 'messaging', MessagingPage),
   page('MorePage', 'more', MorePage),

@@ -8,6 +8,7 @@ import { Feedback, PageActions, SLIDE_IN_LIMIT_MS, loadingText, statusOf } from 
 /** Records overlays, alerts and toasts in one log, in order. */
 function setUp(options: { dismissFails?: boolean } = {}) {
   const log: string[] = [];
+  const alerts: Array<{ buttons: Array<string | { text: string; handler?: () => void }> }> = [];
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -26,23 +27,25 @@ function setUp(options: { dismissFails?: boolean } = {}) {
       {
         provide: AlertController,
         useValue: {
-          create: async (o: { subHeader: string; buttons: string[] }) => ({
-            present: async () => void log.push(`alert:${o.subHeader}|${o.buttons.join()}`),
-          }),
+          create: async (o: { subHeader: string; buttons: Array<string | { text: string; handler?: () => void }>; backdropDismiss?: boolean }) => {
+            alerts.push(o);
+            const names = o.buttons.map((b) => (typeof b === 'string' ? b : b.text));
+            return { present: async () => void log.push(`alert:${o.subHeader}|${names.join()}${o.backdropDismiss === false ? '|kept' : ''}`) };
+          },
         },
       },
       {
         provide: ToastController,
         useValue: {
-          create: async (o: { message: string; duration: number; position: string }) => ({
-            present: async () => void log.push(`toast:${o.message}|${o.duration}|${o.position}`),
+          create: async (o: { message: string; duration: number; position: string; buttons?: unknown[] }) => ({
+            present: async () => void log.push(`toast:${o.message}|${o.duration}|${o.position}${o.buttons ? '|close' : ''}`),
           }),
         },
       },
     ],
   });
   const feedback = TestBed.inject(Feedback);
-  return { log, feedback, actions: new PageActions(feedback) };
+  return { log, alerts, feedback, actions: new PageActions(feedback) };
 }
 
 function deferred<T>() {
@@ -197,5 +200,19 @@ describe('Feedback alerts and toasts', () => {
     await feedback.toast('warn_enter_route');
     await feedback.toast('info', '!', 5000);
     expect(log).toEqual(['alert:count_near_drivers 3|OK', 'toast:warn_enter_route|3000|middle', 'toast:info!|5000|middle']);
+  });
+});
+
+describe('Feedback alerts that lead on', () => {
+  it('runs the next step only on "OK", keeps a choice until a button is pressed, and toasts with a close button', async () => {
+    const { log, alerts, feedback } = setUp();
+    const next = vi.fn();
+    await feedback.alertThen('info_passenger_get_off', next);
+    expect(next).not.toHaveBeenCalled();
+    (alerts[0].buttons[0] as { handler: () => void }).handler();
+    expect(next).toHaveBeenCalledTimes(1);
+    await feedback.choose('rate_passenger', [{ text: '1' }, { text: '2' }], { backdropDismiss: false });
+    await feedback.toast('save_error', '', 3000, true);
+    expect(log).toEqual(['alert:info_passenger_get_off|OK', 'alert:rate_passenger|1,2|kept', 'toast:save_error|3000|middle|close']);
   });
 });

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, ElementRef, Injectable, Signal, inject, signal } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertButton, AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -144,10 +144,26 @@ export class Feedback {
     await alert.present();
   }
 
-  /** In the middle of the screen, 3000 ms unless told otherwise. */
-  async toast(key: string, suffix = '', duration = TOAST_MS): Promise<void> {
+  /** An alert whose one "OK" leads on to `next`; a tap outside closes it without. */
+  async alertThen(key: string, next: () => unknown): Promise<void> {
+    await this.choose(key, [{ text: 'OK', handler: () => void next() }]);
+  }
+
+  /**
+   * A dictionary text as subtitle over the page's own buttons. `backdropDismiss` false keeps the
+   * alert until a button is pressed; `cssClass` styles it.
+   */
+  async choose(key: string, buttons: AlertButton[], options: { cssClass?: string; backdropDismiss?: boolean } = {}): Promise<void> {
     const text = await this.text(key);
-    const toast = await this.toastCtrl.create({ message: text + suffix, duration, position: 'middle' });
+    const alert = await this.alertCtrl.create({ subHeader: text, buttons, ...options });
+    await alert.present();
+  }
+
+  /** In the middle of the screen, 3000 ms unless told otherwise; `closeButton` adds a button that closes it early. */
+  async toast(key: string, suffix = '', duration = TOAST_MS, closeButton = false): Promise<void> {
+    const text = await this.text(key);
+    const buttons = closeButton ? [{ text: 'OK', role: 'cancel' }] : undefined;
+    const toast = await this.toastCtrl.create({ message: text + suffix, duration, position: 'middle', buttons });
     await toast.present();
   }
 

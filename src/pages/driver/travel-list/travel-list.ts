@@ -1,36 +1,210 @@
-import { Component, inject } from '@angular/core';
-import { IonButtons, IonContent, IonFabButton, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { DatePipe } from '@angular/common';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
+import { add, alertCircle, checkmark, checkmarkCircle, chevronDown, ellipse, ellipsisHorizontal, trash } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { TravelDriver, UserAccountSummaryDTO } from '../../../models';
+import { Events } from '../../../platform/events';
+import { Feedback } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
+import { AccountSummary } from '../../../services/account-summary';
+import { Constants } from '../../../services/constants';
+import { BLANK_AVATAR, userPicture } from '../../../services/pictures';
+import { TravelServiceProvider } from '../../../services/travel.service';
+import { UserAccountServiceProvider } from '../../../services/user-account.service';
 import { TravelRoutePage } from '../../travel-route/travel-route';
+import { EvaluateBidsPage } from '../evaluate-bids/evaluate-bids';
+import { TravelDetailPage } from '../travel-detail/travel-detail';
+import { TravelOnroadDriverPage } from '../travel-onroad-driver/travel-onroad-driver';
+import {
+  Segment,
+  addAcceptedBid,
+  hasAcceptedBid,
+  pastLabel,
+  removeRejectedBid,
+  travelStatusPicture,
+  withoutTravel,
+} from './travel-list-rules';
+
+const PLEASE_WAIT = 'Please wait...';
 
 @Component({
   selector: 'page-travel-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonFabButton, IonIcon, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>{{ 'my_ride' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-fab-button size="small" class="new-travel" [attr.aria-label]="'new' | translate" (click)="launchTravelMainPage()">
-            <ion-icon name="add" aria-hidden="true"></ion-icon>
-          </ion-fab-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonFabButton,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonCard,
+    IonCardContent,
+    IonAvatar,
+    IonButton,
+    DatePipe,
+    TranslatePipe,
+  ],
+  templateUrl: './travel-list.html',
+  styleUrl: './travel-list.scss',
 })
-export class TravelListPage {
+export class TravelListPage implements OnInit {
   private readonly nav = inject(PageNav);
+  private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
+  private readonly accountSummary = inject(AccountSummary);
+  private readonly travelService = inject(TravelServiceProvider);
+  private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly events = inject(Events);
+
+  readonly ride = signal<Segment>('coming');
+  readonly travelList = signal<TravelDriver[]>([]);
+  readonly travelListPast = signal<TravelDriver[]>([]);
+  pastListTakenFromServer = false;
+  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+  readonly imgPreview = BLANK_AVATAR;
+  readonly uploadedPreview = signal('');
+  private pastLoading = false;
+
+  protected readonly statusPicture = travelStatusPicture;
+  protected readonly hasAcceptedBid = hasAcceptedBid;
+  protected readonly pastLabel = pastLabel;
 
   constructor() {
-    addIcons({ add });
+    addIcons({ add, alertCircle, checkmark, checkmarkCircle, chevronDown, ellipse, ellipsisHorizontal, trash });
+    this.events.listen('travelDriver:deleted', (travel) => this.travelList.update((list) => withoutTravel(list, travel)));
+    this.events.listen('travelDriverBids:accepted', (travelId, bid) => {
+      if (addAcceptedBid(this.travelList(), travelId, bid)) this.redraw();
+    });
+    this.events.listen('travelDriverBids:rejected', (travelId, bidId) => {
+      if (removeRejectedBid(this.travelList(), travelId, bidId)) this.redraw();
+    });
+  }
+
+  ngOnInit(): void {
+    void this.getActiveTravelList();
+    void this.accountSummary.get().then(
+      (summary) => {
+        this.userAccountSummaryDTO.set(summary);
+        void this.initializePhoto(summary.id);
+      },
+      () => console.warn('travel-list: account summary failed'),
+    );
+  }
+
+  /** Records that opened pages changed in place show again when the list comes back. */
+  ionViewWillEnter(): void {
+    this.redraw();
+  }
+
+  async getActiveTravelList(): Promise<void> {
+    this.travelList.set([]);
+    try {
+      await this.feedback.whileLoading(PLEASE_WAIT, async () => this.travelList.set(await this.fetchActive()));
+    } catch {
+      console.warn('getActiveTravels failed');
+    }
+  }
+
+  async doRefresh(refresher: { complete(): unknown } | null | undefined): Promise<void> {
+    this.travelList.set([]);
+    try {
+      this.travelList.set(await this.fetchActive());
+    } catch {
+      console.warn('getActiveTravels failed');
+    } finally {
+      await refresher?.complete();
+    }
+  }
+
+  async segmentChanged(): Promise<void> {
+    if (this.ride() !== 'past' || this.pastListTakenFromServer || this.pastLoading) return;
+    this.pastLoading = true;
+    try {
+      await this.feedback.whileLoading(PLEASE_WAIT, async () => {
+        const reply = await firstValueFrom(this.travelService.getPastTravels());
+        if (!Array.isArray(reply)) throw new Error('getPastTravels: no list');
+        this.travelListPast.set(reply);
+        this.pastListTakenFromServer = true;
+      });
+    } catch {
+      console.warn('getPastTravels failed');
+    } finally {
+      this.pastLoading = false;
+    }
+  }
+
+  async initializePhoto(userId: number | undefined): Promise<void> {
+    try {
+      const hasPhoto = await firstValueFrom(this.userAccountService.userHasProfilePhoto(userId));
+      this.uploadedPreview.set(hasPhoto ? userPicture(userId, 1) : this.imgPreview);
+    } catch {
+      console.warn('userHasProfilePhoto failed');
+    }
+  }
+
+  protected onSegment(value: unknown): void {
+    this.ride.set(value === 'past' ? 'past' : 'coming');
+    void this.segmentChanged();
+  }
+
+  protected travelDetailPage(travel: TravelDriver): Promise<unknown> {
+    return this.nav.push(TravelDetailPage, { selectedTravel: travel });
+  }
+
+  /** Bid evaluation reads only the travel's id of what it is handed. */
+  protected evaluateBids(travel: TravelDriver): Promise<unknown> {
+    return this.nav.push(EvaluateBidsPage, { id: travel.id });
+  }
+
+  async launchTravelOnroadDriverPage(travel: TravelDriver): Promise<void> {
+    await this.actions.run('launchTravelOnroadDriverPage', async () => {
+      await firstValueFrom(this.travelService.updateTravelStatus(travel.id, Constants.TRAVEL_STATUS_ONROAD));
+      travel.status = Constants.TRAVEL_STATUS_ONROAD;
+      await this.nav.push(TravelOnroadDriverPage, { selectedTravel: travel });
+    });
   }
 
   protected launchTravelMainPage(): Promise<unknown> {
     return this.nav.push(TravelRoutePage, { pageToGo: 'TravelMain' });
+  }
+
+  private async fetchActive(): Promise<TravelDriver[]> {
+    const reply = await firstValueFrom(this.travelService.getActiveTravels());
+    if (!Array.isArray(reply)) throw new Error('getActiveTravels: no list');
+    return reply;
+  }
+
+  private redraw(): void {
+    this.travelList.update((list) => [...list]);
+    this.travelListPast.update((list) => [...list]);
   }
 }

@@ -1,0 +1,180 @@
+import { DatePipe } from '@angular/common';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonFabButton,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendar, chatbubbles, checkmarkCircle, closeCircle, ellipse, pin } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { TravelDriver, TravelDriverBidViewDTO, UserAccountSummaryDTO } from '../../../models';
+import { Events } from '../../../platform/events';
+import { Feedback } from '../../../platform/feedback';
+import { PageDirectory } from '../../../platform/nav/page-directory';
+import { PageNav } from '../../../platform/nav/page-nav';
+import { AccountSummary } from '../../../services/account-summary';
+import { Constants } from '../../../services/constants';
+import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
+import { TravelServiceProvider } from '../../../services/travel.service';
+import { EvaluateBidsMapPage } from '../evaluate-bids-map/evaluate-bids-map';
+import { bidButtons, showsNote } from './evaluate-bids-rules';
+
+const PLEASE_WAIT = 'Please wait...';
+
+@Component({
+  selector: 'page-evaluate-bids',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonFabButton,
+    IonButton,
+    IonIcon,
+    DatePipe,
+    TranslatePipe,
+  ],
+  templateUrl: './evaluate-bids.html',
+  styleUrl: './evaluate-bids.scss',
+})
+export class EvaluateBidsPage implements OnInit {
+  private readonly nav = inject(PageNav);
+  private readonly pages = inject(PageDirectory);
+  private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
+  private readonly accountSummary = inject(AccountSummary);
+  private readonly travelService = inject(TravelServiceProvider);
+  private readonly travelBidService = inject(TravelBidServiceProvider);
+  private readonly events = inject(Events);
+
+  /** The id of the travel record the list handed over; every request of the page uses it. */
+  readonly id = input<number>();
+
+  protected readonly logo = Constants.TOLVENIX_LOGO;
+  protected readonly buttons = bidButtons;
+  protected readonly showsNote = showsNote;
+  readonly selectedTravelDriver = signal<TravelDriver | undefined>(undefined);
+  readonly travelDriverBidViewDTOList = signal<TravelDriverBidViewDTO[]>([]);
+  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+
+  constructor() {
+    addIcons({ pin, ellipse, chatbubbles, calendar, closeCircle, checkmarkCircle });
+  }
+
+  get selectedTravelDriverId(): number | undefined {
+    return this.id();
+  }
+
+  ngOnInit(): void {
+    const id = this.selectedTravelDriverId;
+    firstValueFrom(this.travelService.getTravel(id)).then(
+      (travel) => this.selectedTravelDriver.set(travel ?? undefined),
+      () => console.warn('getTravel failed'),
+    );
+    this.feedback
+      .whileLoading(PLEASE_WAIT, async () => {
+        const bids = await firstValueFrom(this.travelBidService.getDriversBids(id, 'X'));
+        if (Array.isArray(bids)) this.travelDriverBidViewDTOList.set(bids);
+      })
+      .catch(() => console.warn('getDriversBids failed'));
+    this.accountSummary.get().then(
+      (summary) => this.userAccountSummaryDTO.set(summary),
+      () => console.warn('evaluate-bids: account summary failed'),
+    );
+  }
+
+  /** The chat needs the driver's own id, known once the travel has been fetched. */
+  protected canMessage(bid: TravelDriverBidViewDTO): boolean {
+    return bidButtons(bid.status).message && this.selectedTravelDriver()?.travelOwnerId !== undefined;
+  }
+
+  async approveBid(bid: TravelDriverBidViewDTO): Promise<void> {
+    await this.actions.run(
+      'approveBid',
+      async (closeOverlay) => {
+        const travelId = this.selectedTravelDriverId;
+        const fits = await firstValueFrom(
+          this.travelBidService.checkDriverTotalBidAndPassengerNumberConstraint(bid.bidId, travelId, bid.totalPassengerCount),
+        );
+        if (!fits) {
+          await closeOverlay();
+          await this.feedback.alert('warn_max_two_bids');
+          return;
+        }
+        const reply = await firstValueFrom(this.travelBidService.updateBidStatus(bid.bidId, Constants.TRAVEL_BID_STATUS_ACCEPTED));
+        if (!reply?.status) throw new Error('updateBidStatus: no status');
+        this.events.publish('travelDriverBids:accepted', travelId, bid);
+        this.setStatus(bid, reply.status);
+        await closeOverlay();
+        await this.feedback.alert('info_accept_bid');
+      },
+      { loading: PLEASE_WAIT },
+    );
+  }
+
+  async rejectBid(bid: TravelDriverBidViewDTO): Promise<void> {
+    await this.actions.run(
+      'rejectBid',
+      async (closeOverlay) => {
+        const reply = await firstValueFrom(this.travelBidService.updateBidStatus(bid.bidId, Constants.TRAVEL_BID_STATUS_REJECTED));
+        if (!reply?.status) throw new Error('updateBidStatus: no status');
+        this.events.publish('travelDriverBids:rejected', this.selectedTravelDriverId, bid.bidId);
+        this.setStatus(bid, reply.status);
+        await closeOverlay();
+        await this.feedback.alert('info_reject_bid');
+      },
+      { loading: PLEASE_WAIT },
+    );
+  }
+
+  async launchEvaluateBidMapPage(bid: TravelDriverBidViewDTO): Promise<void> {
+    await this.actions.run('launchEvaluateBidMapPage', async () => {
+      const path = await firstValueFrom(this.travelService.formatTravelOverviewPathToLatLngArr(this.selectedTravelDriverId));
+      await this.nav.push(EvaluateBidsMapPage, {
+        formattedDriverOverviewPath: path ?? null,
+        formattedPassengerOverviewPath: bid.bidOwnerOverviewPath ?? null,
+      });
+    });
+  }
+
+  /** The chat belongs to the messaging area; it is looked up by name. */
+  async launchMessaging(bid: TravelDriverBidViewDTO): Promise<void> {
+    const fromMessageId = this.selectedTravelDriver()?.travelOwnerId;
+    const page = this.pages.find('MessagingPage');
+    if (fromMessageId === undefined || !page) {
+      console.warn('launchMessaging: the chat cannot open yet');
+      return;
+    }
+    await (this.nav as { push(page: unknown, params: unknown): Promise<unknown> }).push(page, {
+      fromMessageId,
+      toMessageId: bid.bidOwnerId,
+      toMessageName: bid.bidOwnerName,
+    });
+  }
+
+  /** The card's buttons follow the letter the backend answered. */
+  private setStatus(bid: TravelDriverBidViewDTO, status: TravelDriverBidViewDTO['status']): void {
+    bid.status = status;
+    this.travelDriverBidViewDTOList.update((list) => [...list]);
+  }
+}

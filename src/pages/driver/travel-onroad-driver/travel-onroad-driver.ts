@@ -1,0 +1,320 @@
+import { DatePipe } from '@angular/common';
+import { Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chatbubbles, checkmark, checkmarkCircle, ellipse } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { OnroadStatus, TravelDriver, TravelDriverBidViewDTO, UserAccountSummaryDTO, UserReview } from '../../../models';
+import { DevicePosition } from '../../../platform/device';
+import { Feedback } from '../../../platform/feedback';
+import { textNode } from '../../../platform/maps/map-calls';
+import { MapsLoader } from '../../../platform/maps/maps-loader';
+import { PageDirectory } from '../../../platform/nav/page-directory';
+import { PageNav } from '../../../platform/nav/page-nav';
+import { AccountSummary } from '../../../services/account-summary';
+import { Constants } from '../../../services/constants';
+import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
+import { TravelServiceProvider } from '../../../services/travel.service';
+import { UserAccountServiceProvider } from '../../../services/user-account.service';
+import { numericPosition } from '../../travel-route/travel-route-rules';
+import {
+  OWN_POSITION_PERIOD_MS,
+  PASSENGER_POSITION_PERIOD_MS,
+  SHOWN_ZOOM,
+  onroadButtons,
+  readingTime,
+} from './travel-onroad-driver-rules';
+
+const PLEASE_WAIT = 'Please wait...';
+const STARS = [1, 2, 3, 4, 5];
+
+interface PassengerPin {
+  marker: google.maps.Marker;
+  infoWindow: google.maps.InfoWindow;
+  placed: boolean;
+}
+
+@Component({
+  selector: 'page-travel-onroad-driver',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+    DatePipe,
+    TranslatePipe,
+  ],
+  templateUrl: './travel-onroad-driver.html',
+  styleUrl: './travel-onroad-driver.scss',
+})
+export class TravelOnroadDriverPage implements OnInit, OnDestroy {
+  private readonly nav = inject(PageNav);
+  private readonly pages = inject(PageDirectory);
+  private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
+  private readonly accountSummary = inject(AccountSummary);
+  private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly travelBidService = inject(TravelBidServiceProvider);
+  private readonly travelService = inject(TravelServiceProvider);
+  private readonly mapsLoader = inject(MapsLoader);
+  private readonly position = inject(DevicePosition);
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+
+  /** The list's own record: the letters and the status set here show there too. */
+  readonly selectedTravel = input.required<TravelDriver>();
+
+  protected readonly logo = Constants.TOLVENIX_LOGO;
+  protected readonly buttons = onroadButtons;
+  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+  /** Raised whenever a letter or the status changes in the shared record, so the rows redraw. */
+  protected readonly revision = signal(0);
+  selectedPassengerId?: number;
+
+  private maps?: typeof google.maps;
+  private map?: google.maps.Map;
+  private bounds?: google.maps.LatLngBounds;
+  private driverMarker?: google.maps.Marker;
+  /** By the index of the bid in the travel's accepted bids as they were when the page loaded. */
+  private passengerPins: PassengerPin[] = [];
+  private timers: Array<ReturnType<typeof setInterval>> = [];
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ ellipse, checkmark, checkmarkCircle, chatbubbles });
+  }
+
+  get travel(): TravelDriver {
+    return this.selectedTravel();
+  }
+
+  protected acceptedBids(): TravelDriverBidViewDTO[] {
+    this.revision();
+    return this.travel.travelDriverBidViewDTOList ?? [];
+  }
+
+  protected travelStatus(): string | undefined {
+    this.revision();
+    return this.travel.status;
+  }
+
+  ngOnInit(): void {
+    this.accountSummary.get().then(
+      (summary) => this.userAccountSummaryDTO.set(summary),
+      () => console.warn('travel-onroad-driver: account summary failed'),
+    );
+    void this.loadMap();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.timers.forEach((timer) => clearInterval(timer));
+    this.timers = [];
+  }
+
+  /** Every position shown widens the view, which then stays at zoom 14. */
+  updateMapBound(lat: number, lng: number): void {
+    if (!this.map || !this.bounds) return;
+    this.bounds.extend({ lat, lng });
+    this.map.fitBounds(this.bounds);
+    this.map.setZoom(SHOWN_ZOOM);
+  }
+
+  /** The own marker follows each reading; a first reading that failed is made up by a later one. */
+  async updateDriverCurrentLocation(): Promise<void> {
+    let coords: { latitude: number; longitude: number };
+    try {
+      coords = (await this.position.getCurrentPosition()).coords;
+    } catch {
+      console.warn('travel-onroad-driver: position reading failed');
+      return;
+    }
+    const at = numericPosition({ lat: coords?.latitude, lng: coords?.longitude });
+    if (!at || this.destroyed || !this.maps || !this.map) return;
+    if (this.driverMarker) {
+      this.driverMarker.setPosition(at);
+      this.updateMapBound(at.lat, at.lng);
+    } else {
+      this.updateMapBound(at.lat, at.lng);
+      this.driverMarker = new this.maps.Marker({ map: this.map, position: at, draggable: false, icon: 'assets/imgs/green-dot.png' });
+    }
+  }
+
+  /** One request per passenger of the page's own pins; a bid accepted after the page loaded is skipped. */
+  getPassengersCurrentLocation(): void {
+    const bids = this.travel.travelDriverBidViewDTOList ?? [];
+    bids.forEach((bid, index) => {
+      if (index < this.passengerPins.length) void this.showPassenger(bid, index);
+    });
+  }
+
+  async getOnCar(bid: TravelDriverBidViewDTO): Promise<void> {
+    await this.recordOnroad('getOnCar', bid, Constants.TRAVEL_BID_ONROAD_STATUS_AT_CAR, 'info_passenger_ride');
+  }
+
+  async passengerNotFound(bid: TravelDriverBidViewDTO): Promise<void> {
+    await this.recordOnroad('passengerNotFound', bid, Constants.TRAVEL_BID_ONROAD_STATUS_NOT_FOUND, 'info_passenger_absent');
+  }
+
+  async getOffCar(bid: TravelDriverBidViewDTO): Promise<void> {
+    await this.actions.run(
+      'getOffCar',
+      async (closeOverlay) => {
+        await this.setLetter(bid, Constants.TRAVEL_BID_ONROAD_STATUS_OUT_FROM_CAR);
+        await closeOverlay();
+        this.selectedPassengerId = bid.bidOwnerId;
+        await this.feedback.alertThen('info_passenger_get_off', () => this.showRating());
+      },
+      { loading: PLEASE_WAIT },
+    );
+  }
+
+  /** Five buttons without text, shown as stars by the "alertstar" style; only a star closes it. */
+  async showRating(): Promise<void> {
+    await this.feedback.choose(
+      'rate_passenger',
+      STARS.map((rate) => ({ text: '', htmlAttributes: { 'aria-label': String(rate) }, handler: () => void this.resolveRate(rate) })),
+      { cssClass: 'alertstar', backdropDismiss: false },
+    );
+  }
+
+  async resolveRate(rate: number): Promise<void> {
+    const review = new UserReview();
+    review.reviewRate = rate;
+    try {
+      await firstValueFrom(this.userAccountService.saveUserReview(review, this.selectedPassengerId));
+      await this.feedback.toast('info_add_review_success_driver', '', undefined, true);
+    } catch {
+      console.warn('saveUserReview failed');
+      await this.feedback.toast('save_error', '', undefined, true);
+    }
+  }
+
+  async finishTravel(): Promise<void> {
+    await this.actions.run(
+      'finishTravel',
+      async (closeOverlay) => {
+        await firstValueFrom(this.travelService.updateTravelStatus(this.travel.id, Constants.TRAVEL_STATUS_FINISHED));
+        this.travel.status = Constants.TRAVEL_STATUS_FINISHED;
+        this.revision.update((n) => n + 1);
+        await closeOverlay();
+        await this.feedback.alertThen('info_travel_finished', () => this.nav.pop());
+      },
+      { loading: PLEASE_WAIT },
+    );
+  }
+
+  /** The chat belongs to the messaging area; it is looked up by name. */
+  async launchMessaging(travel: TravelDriver, bid: TravelDriverBidViewDTO): Promise<void> {
+    const page = this.pages.find('MessagingPage');
+    if (!page) {
+      console.warn('launchMessaging: the chat page is not available');
+      return;
+    }
+    await (this.nav as { push(page: unknown, params: unknown): Promise<unknown> }).push(page, {
+      fromMessageId: travel.travelOwnerId,
+      toMessageId: bid.bidOwnerId,
+      toMessageName: bid.bidOwnerName,
+    });
+  }
+
+  private async recordOnroad(operation: string, bid: TravelDriverBidViewDTO, letter: OnroadStatus, doneKey: string): Promise<void> {
+    await this.actions.run(
+      operation,
+      async (closeOverlay) => {
+        await this.setLetter(bid, letter);
+        await closeOverlay();
+        await this.feedback.toast(doneKey);
+      },
+      { loading: PLEASE_WAIT },
+    );
+  }
+
+  /** The row takes the letter the backend answered; a reply without one is a failure. */
+  private async setLetter(bid: TravelDriverBidViewDTO, letter: OnroadStatus): Promise<void> {
+    const reply = await firstValueFrom(this.travelBidService.updateBidOnroadStatus(bid.bidId, letter, Constants.TRAVEL_TYPE_DRIVER));
+    if (!reply?.stOnroadDriver) throw new Error('updateBidOnroadStatus: no letter');
+    bid.stOnroadDriver = reply.stOnroadDriver;
+    this.revision.update((n) => n + 1);
+  }
+
+  private async loadMap(): Promise<void> {
+    try {
+      this.maps = await this.mapsLoader.load();
+    } catch {
+      console.warn('travel-onroad-driver: maps unavailable');
+      return;
+    }
+    if (this.destroyed) return;
+    const maps = this.maps;
+    this.bounds = new maps.LatLngBounds();
+    this.map = new maps.Map(this.mapElement().nativeElement, {
+      center: { lat: 41, lng: 29 },
+      zoom: 8,
+      disableDefaultUI: true,
+      fullscreenControl: false,
+      panControl: false,
+      scaleControl: false,
+      streetViewControl: false,
+      zoomControl: false,
+      mapTypeId: maps.MapTypeId.ROADMAP,
+    } as google.maps.MapOptions);
+    // One marker on no map and one info window per accepted bid, so every index has its pair.
+    this.passengerPins = (this.travel.travelDriverBidViewDTOList ?? []).map(() => this.newPin(maps));
+    this.timers.push(setInterval(() => void this.updateDriverCurrentLocation(), OWN_POSITION_PERIOD_MS));
+    this.timers.push(setInterval(() => this.getPassengersCurrentLocation(), PASSENGER_POSITION_PERIOD_MS));
+    void this.updateDriverCurrentLocation();
+    this.getPassengersCurrentLocation();
+  }
+
+  private newPin(maps: typeof google.maps): PassengerPin {
+    const marker = new maps.Marker({ draggable: false, icon: 'assets/imgs/red-dot.png' });
+    const infoWindow = new maps.InfoWindow();
+    marker.addListener('click', () => infoWindow.open(this.map, marker));
+    return { marker, infoWindow, placed: false };
+  }
+
+  /** Places or moves the passenger's marker at the stored position; a reply without a position changes nothing. */
+  private async showPassenger(bid: TravelDriverBidViewDTO, index: number): Promise<void> {
+    let reply;
+    try {
+      reply = await firstValueFrom(this.userAccountService.getPassengerCurrentLocation(bid.bidOwnerId, this.travel.travelOwnerId));
+    } catch {
+      console.warn('getPassengerCurrentLocation failed');
+      return;
+    }
+    const at = numericPosition(reply);
+    const pin = this.passengerPins[index];
+    if (!at || !pin || this.destroyed || !this.map) return;
+    this.updateMapBound(at.lat, at.lng);
+    pin.marker.setPosition(at);
+    if (!pin.placed) {
+      pin.marker.setMap(this.map);
+      pin.placed = true;
+    }
+    pin.infoWindow.setContent(textNode([{ text: bid.bidOwnerName ?? '', bold: true }, { text: readingTime(reply?.date) }]));
+  }
+}
