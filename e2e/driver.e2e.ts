@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { API, DEMO, apiToken, expect, expectAccessible, loginAs, openTab, test } from './fixtures';
 
 /** The topmost page of that kind: pages under the top of a stack stay in the DOM. */
@@ -68,11 +68,162 @@ test('a driver announces a travel on the drawn route', async ({ page, request })
   await expect(page.locator('ion-toast', { hasText: 'Kaydınız başarılı bir şekilde oluşturulmuştur.' })).toBeVisible();
   await expect(page.locator('page-travel-main')).toHaveCount(0);
   await expect(page.locator('page-travel-route')).toHaveCount(0);
-  await expect(topPage(page, 'page-travel-list')).toBeVisible();
+  const list = topPage(page, 'page-travel-list');
+  const card = list.locator('ion-card.upcoming-card', { hasText: 'Taksim Meydanı, ' });
+  await expect(card).toBeVisible();
+  await expect(card.locator('.status-picture')).toHaveAttribute('src', 'assets/imgs/pending_tr.png');
+  await expect(card.locator('ion-button.bids')).toHaveText('Teklifler (0)');
+  await expect(card.locator('ion-button.start')).toHaveCount(0);
+  await expectAccessible(page, 'travel list');
 
   const token = await apiToken(request, DEMO.driver);
   const travels = await (await request.get(`${API}/travelDriver/getActiveTravels`, { headers: { Authorization: `Bearer ${token}` } })).json();
   const announced = travels.find((t: { endPointName?: string }) => t.endPointName?.startsWith('Taksim Meydanı, '));
   expect(announced).toMatchObject({ status: 'A', maxPassengers: 3, repeatAtWeekdays: true, startPointProvince: 'İstanbul' });
   expect(announced.overviewPath).toMatch(/^LINESTRING \(-?\d+(\.\d+)? -?\d+(\.\d+)?(,-?\d+(\.\d+)? -?\d+(\.\d+)?)+\)$/);
+});
+
+const TEXTS = {
+  accepted: 'Yolcunun yaptığı teklif kabul edilmiştir.',
+  maxTwo: 'Araç yolcu kapasitesini aştığınız için veya aynı yolculuk için en fazla 2 kişinin yaptığı teklif kabul edilebilmesi',
+  deleteRefused: 'Bu yolculuğunuza ait kabul edilmiş bir teklif olduğundan yolculuk silinememiştir.',
+  getOff: 'Yolcu araçtan indi.',
+  finished: 'Yolculuğunuz sonlandı.',
+};
+
+async function closeAlert(page: Page, text: string, screen: string): Promise<void> {
+  const alert = page.locator('ion-alert', { hasText: text });
+  await expect(alert).toBeVisible();
+  await expectAccessible(page, screen);
+  await alert.locator('button:has-text("OK")').click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** A third passenger bids on the seeded travel 1 (Kadıköy → Levent), which already has two bidders. */
+async function thirdBid(request: APIRequestContext): Promise<void> {
+  const token = await apiToken(request, 'gizem.ulusoy@demo.test');
+  const headers = { Authorization: `Bearer ${token}` };
+  const seeded = await (await request.get(`${API}/travelDriver/getActiveTravels`, { headers: { Authorization: `Bearer ${await apiToken(request, DEMO.driver)}` } })).json();
+  const start = seeded.find((t: { id: number }) => t.id === 1).startTime;
+  const saved = await request.post(`${API}/travelPassenger/save`, {
+    headers,
+    data: {
+      startPoint: 'POINT (40.9906 29.023)',
+      endPoint: 'POINT (41.0822 29.0103)',
+      overviewPath: 'LINESTRING (40.9906 29.023,41.03 29.02,41.0822 29.0103)',
+      startPointName: 'Kadıköy',
+      endPointName: 'Levent',
+      totalDistance: 12,
+      totalDuration: 30,
+      passengerCount: 1,
+      startTime: start,
+    },
+  });
+  expect(saved.ok()).toBeTruthy();
+  const travel = await saved.json();
+  const bid = await request.post(`${API}/travelBid/save`, {
+    headers,
+    data: { travelPassengerId: travel.id, travelDriverId: 1, perPassengerBid: 45, totalBid: 45, noteToDriver: 'Moda\'dan binebilirim.', status: 'N' },
+  });
+  expect(bid.ok()).toBeTruthy();
+}
+
+const seededCard = (page: Page) => topPage(page, 'page-travel-list').locator('ion-card.upcoming-card', { hasText: 'Rıhtım Cd. Caferağa Kadıköy' });
+
+test('the driver accepts a bid after the check, a third is refused, and the list follows', async ({ page, request }) => {
+  await thirdBid(request);
+  await loginAs(page, DEMO.driver);
+  await openTab(page, 'tab1');
+  const card = seededCard(page);
+  await expect(card.locator('.accepted-line')).toHaveCount(1);
+  await expect(card.locator('.accepted-line')).toContainText('Derya Güneşli adlı kişi ile anlaştınız 60 TRY 1 Yolcu');
+  await card.locator('ion-button.bids').click();
+
+  const bids = topPage(page, 'page-evaluate-bids');
+  await expect(bids.locator('ion-title')).toHaveText('Teklifler');
+  await expect(bids.locator('ion-card.bid-card')).toHaveCount(3);
+  await expectAccessible(page, 'bid evaluation');
+  const nilay = bids.locator('ion-card.bid-card', { hasText: 'Nilay Sezgin' });
+  await expect(nilay).toContainText('Nilay Sezgin , 50 TRY');
+  await expect(nilay.locator('ion-button.message')).toHaveAttribute('aria-disabled', 'true');
+  await nilay.locator('ion-button.approve').click();
+  await closeAlert(page, TEXTS.accepted, 'bid accepted');
+  await expect(nilay.locator('ion-button.approve')).toHaveAttribute('aria-disabled', 'true');
+  await expect(nilay.locator('ion-button.message')).not.toHaveAttribute('aria-disabled', 'true');
+
+  const gizem = bids.locator('ion-card.bid-card', { hasText: 'Gizem Ulusoy' });
+  await expect(gizem.locator('.note')).toContainText("Moda'dan binebilirim.");
+  await gizem.locator('ion-button.approve').click();
+  await closeAlert(page, TEXTS.maxTwo, 'bid refused');
+  await expect(gizem.locator('ion-button.approve')).not.toHaveAttribute('aria-disabled', 'true');
+
+  // The routes side by side.
+  await nilay.locator('.map-button').click();
+  const map = topPage(page, 'page-evaluate-bids-map');
+  await expect(map.locator('ion-title')).toHaveText('Sürücü Yolcu Güzergahı');
+  await expect(map.locator('polyline.fake-map-polyline[stroke="#008000"]')).toHaveCount(1);
+  await expect(map.locator('polyline.fake-map-polyline[stroke="#FF0000"]')).toHaveCount(1);
+  await expect(map.locator('.fake-map-marker')).toHaveCount(4);
+  await expectAccessible(page, 'route comparison');
+  await map.locator('ion-back-button').click();
+  await expect(page.locator('page-evaluate-bids-map')).toHaveCount(0);
+  await bids.locator('ion-back-button').click();
+
+  await expect(card.locator('.accepted-line')).toHaveCount(2);
+  await expect(card.locator('.status-picture')).toHaveAttribute('src', 'assets/imgs/approve_tr.png');
+});
+
+test('deleting a travel with an accepted bid is refused', async ({ page }) => {
+  await loginAs(page, DEMO.driver);
+  await openTab(page, 'tab1');
+  await seededCard(page).locator('ion-button.detail').click();
+  const detail = topPage(page, 'page-travel-detail');
+  await expect(detail.locator('ion-title')).toHaveText('Detay');
+  await expect(detail.locator('tr.bid-row')).toHaveCount(2);
+  await expect(detail.locator('tr.bid-row', { hasText: 'Derya Güneşli' })).toContainText('Kabul edildi');
+  await expect(detail.locator('tr.bid-row', { hasText: 'Nilay Sezgin' })).toContainText('Yeni teklif');
+  await expectAccessible(page, 'travel detail');
+  await detail.locator('ion-button.delete').click();
+  await closeAlert(page, TEXTS.deleteRefused, 'delete refused');
+  await detail.locator('ion-back-button').click();
+  await expect(seededCard(page)).toBeVisible();
+});
+
+test('the driver starts the travel, records the passenger in and out, rates and finishes', async ({ page, request }) => {
+  await loginAs(page, DEMO.driver);
+  await openTab(page, 'tab1');
+  await seededCard(page).locator('ion-button.start').click();
+
+  const onroad = topPage(page, 'page-travel-onroad-driver');
+  await expect(onroad.locator('ion-title')).toHaveText('Yolculuk başladı');
+  // Own position and the passenger's stored one.
+  await expect(onroad.locator('.fake-map-marker[data-icon="assets/imgs/green-dot.png"]')).toHaveCount(1);
+  await expect(onroad.locator('.fake-map-marker[data-icon="assets/imgs/red-dot.png"]')).toHaveCount(1);
+  await expect(onroad.locator('.fake-map')).toHaveAttribute('data-zoom', '14');
+  await expectAccessible(page, 'on-road screen');
+  await onroad.locator('.fake-map-marker[data-icon="assets/imgs/red-dot.png"]').click();
+  await expect(onroad.locator('.fake-map-info-window b')).toHaveText('Derya Güneşli');
+
+  const row = onroad.locator('.passenger-row', { hasText: 'Derya Güneşli' });
+  await row.locator('ion-button.ride-car').click();
+  await expect(page.locator('ion-toast', { hasText: 'Yolcu araca bindi. Kayıt güncellendi!' })).toBeVisible();
+  await expect(row.locator('ion-button.ride-car')).toHaveAttribute('aria-disabled', 'true');
+  await row.locator('ion-button.get-off-car').click();
+  await closeAlert(page, TEXTS.getOff, 'passenger got out');
+  const rating = page.locator('ion-alert.alertstar');
+  await expect(rating).toBeVisible();
+  await expectAccessible(page, 'rating');
+  await rating.locator('button[aria-label="4"]').click();
+  await expect(page.locator('ion-toast', { hasText: 'Geri bildiriminiz için teşekkürler.' })).toBeVisible();
+  await expect(row.locator('ion-button.get-off-car')).toHaveAttribute('aria-disabled', 'true');
+
+  await onroad.locator('ion-button.finish').click();
+  await closeAlert(page, TEXTS.finished, 'travel finished');
+  await expect(page.locator('page-travel-onroad-driver')).toHaveCount(0);
+
+  const token = await apiToken(request, DEMO.passenger);
+  const reviews = await (await request.get(`${API}/userAccount/getUserReviews/2`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  expect(reviews.some((r: { reviewRate: number; reviewOwnerFirstname?: string }) => r.reviewRate === 4 && r.reviewOwnerFirstname === 'Emre')).toBe(true);
+  const past = await (await request.get(`${API}/travelDriver/getPastTravels`, { headers: { Authorization: `Bearer ${await apiToken(request, DEMO.driver)}` } })).json();
+  expect(past.find((t: { id: number }) => t.id === 1)?.status).toBe('F');
 });

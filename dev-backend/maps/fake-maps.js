@@ -1040,7 +1040,7 @@
 .fake-map-layer{position:absolute;left:0;top:0;width:0;height:0;pointer-events:none}
 .fake-map-marker{position:absolute;transform:translate(-50%,-100%);cursor:pointer;line-height:0;pointer-events:auto}
 .fake-map-marker[data-draggable="true"]{cursor:grab;touch-action:none}
-.fake-map-marker img,.fake-map-marker svg{display:block;pointer-events:none;-webkit-user-drag:none}
+.fake-map-marker img,.fake-map-marker svg{display:block;max-width:none;pointer-events:none;-webkit-user-drag:none}
 .fake-map-marker-label{position:absolute;left:0;right:0;top:7px;text-align:center;font:bold 14px/16px Roboto,Arial,sans-serif;color:#000;white-space:nowrap;pointer-events:none}
 .fake-map-marker.has-icon .fake-map-marker-label{top:50%;margin-top:-8px}
 .fake-map-info-window{position:absolute;transform:translate(-50%,-100%);margin-top:-10px;background:#fff;color:#202124;border-radius:8px;box-shadow:0 2px 7px 1px rgba(0,0,0,.3);padding:10px 30px 10px 12px;font-size:14px;line-height:1.4;min-width:40px;max-width:260px;width:max-content;pointer-events:auto;cursor:auto;-webkit-user-select:text;user-select:text}

@@ -240,6 +240,17 @@ describe('drawing', () => {
     expect(map.getCenter().lng()).toBeCloseTo(29.2, 5);
     expect(div.querySelector('.fake-map')!.getAttribute('data-zoom')).toBe('14');
   });
+
+  it('keeps icon pictures at their own size under a page style that caps images at their box', () => {
+    const style = document.createElement('style');
+    style.textContent = 'img { max-width: 100%; }';
+    document.head.appendChild(style);
+    const { div, map } = makeMap();
+    new maps.Marker({ position: { lat: 41, lng: 29 }, map, icon: 'assets/imgs/red-dot.png' });
+    const img = div.querySelector<HTMLImageElement>('div.fake-map-marker img')!;
+    expect(getComputedStyle(img).maxWidth).toBe('none');
+    style.remove();
+  });
 });
 
 describe('geometry', () => {

@@ -1,0 +1,165 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { TravelBid, TravelDriver, TravelDriverBidViewDTO, UserAccountSummaryDTO } from '../../../models';
+import { Events } from '../../../platform/events';
+import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
+import { TravelServiceProvider } from '../../../services/travel.service';
+import { UserAccountServiceProvider } from '../../../services/user-account.service';
+import { PageFakes, nameOf, settle } from '../../page-fakes.testing';
+import { EvaluateBidsMapPage } from '../evaluate-bids-map/evaluate-bids-map';
+import { EvaluateBidsPage } from './evaluate-bids';
+
+@Component({ selector: 'fake-chat', template: '' })
+class FakeMessagingPage {}
+
+const bidView = (bidId: number, status: string) =>
+  Object.assign(new TravelDriverBidViewDTO(), {
+    bidId,
+    status,
+    bidOwnerId: 20 + bidId,
+    bidOwnerName: 'Yolcu ' + bidId,
+    totalPassengerCount: 1,
+    bidOwnerOverviewPath: [{ lat: 40, lng: 29 }],
+  });
+
+describe('EvaluateBidsPage', () => {
+  let fakes: PageFakes;
+  let calls: string[];
+  let fits: () => Observable<unknown>;
+  let statusReply: (letter: string) => Observable<TravelBid | null>;
+  let travelReply: Subject<TravelDriver>;
+  let published: unknown[][];
+
+  async function open() {
+    fakes = new PageFakes();
+    fakes.registered.set('MessagingPage', FakeMessagingPage);
+    calls = [];
+    published = [];
+    travelReply = new Subject<TravelDriver>();
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers(),
+        {
+          provide: TravelServiceProvider,
+          useValue: {
+            getTravel: (id: number) => (calls.push(`travel:${id}`), travelReply),
+            formatTravelOverviewPathToLatLngArr: (id: number) => (calls.push(`path:${id}`), of([{ lat: 41, lng: 29 }])),
+          },
+        },
+        {
+          provide: TravelBidServiceProvider,
+          useValue: {
+            getDriversBids: (id: number, x: string) => (calls.push(`bids:${id}:${x}`), of([bidView(1, 'N'), bidView(2, 'R')])),
+            checkDriverTotalBidAndPassengerNumberConstraint: (bidId: number, id: number, count: number) => (
+              calls.push(`check:${bidId}:${id}:${count}`), fits()
+            ),
+            updateBidStatus: (bidId: number, letter: string) => (calls.push(`status:${bidId}:${letter}`), statusReply(letter)),
+          },
+        },
+        {
+          provide: UserAccountServiceProvider,
+          useValue: { getUserAccountSummaryDTO: () => of(Object.assign(new UserAccountSummaryDTO(), { currency: 'TRY' })) },
+        },
+      ],
+    });
+    TestBed.overrideComponent(EvaluateBidsPage, { set: { template: '', imports: [] } });
+    const fixture = TestBed.createComponent(EvaluateBidsPage);
+    fixture.componentRef.setInput('id', 5);
+    fixture.detectChanges();
+    const events = TestBed.inject(Events);
+    events.subscribe('travelDriverBids:accepted', (...args) => published.push(['accepted', ...args]));
+    events.subscribe('travelDriverBids:rejected', (...args) => published.push(['rejected', ...args]));
+    await settle();
+    return fixture.componentInstance;
+  }
+
+  beforeEach(() => {
+    fits = () => of(true);
+    statusReply = (letter) => of(Object.assign(new TravelBid(), { status: letter }));
+  });
+
+  it('loads the travel, every bid with "X" under the overlay, and the summary', async () => {
+    const page = await open();
+    expect(calls.sort()).toEqual(['bids:5:X', 'travel:5']);
+    expect(fakes.log).toEqual(['loading:Please wait...', 'loaded']);
+    expect(page.travelDriverBidViewDTOList().map((b) => b.bidId)).toEqual([1, 2]);
+    expect(page.userAccountSummaryDTO().currency).toBe('TRY');
+  });
+
+  it.each([
+    [false],
+    [null],
+    [''],
+  ])('a check answering %j refuses with "warn_max_two_bids" and sends no status', async (answer) => {
+    const page = await open();
+    fits = () => of(answer);
+    const bid = page.travelDriverBidViewDTOList()[0];
+    await page.approveBid(bid);
+    expect(calls.filter((c) => c.startsWith('check') || c.startsWith('status'))).toEqual(['check:1:5:1']);
+    expect(fakes.alertKeys()).toEqual(['warn_max_two_bids']);
+    expect(bid.status).toBe('N');
+    expect(published).toEqual([]);
+    expect(fakes.log.slice(-3)).toEqual(['loading:Please wait...', 'loaded', 'alert:warn_max_two_bids']);
+  });
+
+  it('a check answering true accepts: publishes the very bid with the handed id, takes the letter, then the alert', async () => {
+    const page = await open();
+    const bid = page.travelDriverBidViewDTOList()[1];
+    await page.approveBid(bid);
+    expect(calls.filter((c) => c.startsWith('check') || c.startsWith('status'))).toEqual(['check:2:5:1', 'status:2:A']);
+    expect(published).toEqual([['accepted', 5, bid]]);
+    expect(published[0][2]).toBe(bid);
+    expect(bid.status).toBe('A');
+    expect(fakes.alertKeys()).toEqual(['info_accept_bid']);
+  });
+
+  it('rejects with "R", publishing the id and the bid id', async () => {
+    const page = await open();
+    const bid = page.travelDriverBidViewDTOList()[0];
+    await page.rejectBid(bid);
+    expect(published).toEqual([['rejected', 5, 1]]);
+    expect(bid.status).toBe('R');
+    expect(fakes.alertKeys()).toEqual(['info_reject_bid']);
+  });
+
+  it.each([
+    ['a transport error', () => throwError(() => new Error('409'))],
+    ['a reply without status', () => of(null)],
+  ])('%s on a status change keeps the letter, publishes nothing and closes the overlay', async (_case, reply) => {
+    const page = await open();
+    statusReply = reply;
+    const bid = page.travelDriverBidViewDTOList()[0];
+    await page.approveBid(bid);
+    await page.rejectBid(bid);
+    expect(bid.status).toBe('N');
+    expect(published).toEqual([]);
+    expect(fakes.log.filter((e) => e === 'loaded')).toHaveLength(3);
+  });
+
+  it("enables the chat once the travel's owner is known, and opens it with the three ids", async () => {
+    const page = await open();
+    const bid = page.travelDriverBidViewDTOList()[1];
+    expect(page['canMessage'](bid)).toBe(false);
+    await page.launchMessaging(bid);
+    expect(fakes.pushed).toEqual([]);
+    travelReply.next(Object.assign(new TravelDriver(), { id: 5, travelOwnerId: 1 }));
+    await settle();
+    expect(page['canMessage'](bid)).toBe(true);
+    expect(page['canMessage'](page.travelDriverBidViewDTOList()[0])).toBe(false);
+    await page.launchMessaging(bid);
+    expect(fakes.pushed[0]).toEqual({ page: FakeMessagingPage, params: { fromMessageId: 1, toMessageId: 22, toMessageName: 'Yolcu 2' } });
+  });
+
+  it("opens the comparison map with the travel's path and the bidder's path as it came", async () => {
+    const page = await open();
+    const bid = page.travelDriverBidViewDTOList()[0];
+    await page.launchEvaluateBidMapPage(bid);
+    expect(calls).toContain('path:5');
+    expect(nameOf(fakes.pushed[0].page)).toBe(nameOf(EvaluateBidsMapPage));
+    expect(fakes.pushed[0].params).toEqual({
+      formattedDriverOverviewPath: [{ lat: 41, lng: 29 }],
+      formattedPassengerOverviewPath: bid.bidOwnerOverviewPath,
+    });
+  });
+});

@@ -1,0 +1,198 @@
+import { TestBed } from '@angular/core/testing';
+import { Position } from '@capacitor/geolocation';
+import { Observable, of, throwError } from 'rxjs';
+import { TravelBid, TravelDriver, TravelDriverBidViewDTO, UserAccountSummaryDTO, UserCurrentLocation, UserReview } from '../../../models';
+import { DevicePosition } from '../../../platform/device';
+import { FakeMaps, fakeMapsLoader } from '../../../platform/maps/maps.testing';
+import { MapsLoader } from '../../../platform/maps/maps-loader';
+import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
+import { TravelServiceProvider } from '../../../services/travel.service';
+import { UserAccountServiceProvider } from '../../../services/user-account.service';
+import { PageFakes, settle } from '../../page-fakes.testing';
+import { TravelOnroadDriverPage } from './travel-onroad-driver';
+
+const bid = (bidId: number, bidOwnerId: number) =>
+  Object.assign(new TravelDriverBidViewDTO(), { bidId, bidOwnerId, bidOwnerName: `<b>Yolcu ${bidId}</b>`, stOnroadDriver: 'U' });
+
+describe('TravelOnroadDriverPage', () => {
+  let fakes: PageFakes;
+  let maps: FakeMaps;
+  let calls: string[];
+  let readings: Array<() => Promise<Position>>;
+  let passengerReply: (passengerId: number) => Observable<UserCurrentLocation | null>;
+  let onroadReply: (letter: string) => Observable<TravelBid | null>;
+  let reviewReply: () => Observable<unknown>;
+  let reviews: Array<[UserReview, number]>;
+  let travel: TravelDriver;
+
+  const reading = (latitude: number, longitude: number) => () => Promise.resolve({ coords: { latitude, longitude } } as Position);
+
+  async function open() {
+    fakes = new PageFakes();
+    maps = new FakeMaps();
+    calls = [];
+    reviews = [];
+    travel = Object.assign(new TravelDriver(), { id: 4, status: 'O', travelOwnerId: 1, travelDriverBidViewDTOList: [bid(10, 20), bid(11, 21)] });
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers(),
+        { provide: MapsLoader, useValue: fakeMapsLoader(maps) },
+        {
+          provide: DevicePosition,
+          useValue: { getCurrentPosition: () => (calls.push('reading'), (readings.shift() ?? (() => Promise.reject(new Error('off'))))()) },
+        },
+        {
+          provide: UserAccountServiceProvider,
+          useValue: {
+            getUserAccountSummaryDTO: () => of(Object.assign(new UserAccountSummaryDTO(), { currency: 'TRY' })),
+            getPassengerCurrentLocation: (passengerId: number, driverId: number) => (
+              calls.push(`passenger:${passengerId}:${driverId}`), passengerReply(passengerId)
+            ),
+            saveUserReview: (review: UserReview, userId: number) => (reviews.push([review, userId]), reviewReply()),
+          },
+        },
+        {
+          provide: TravelBidServiceProvider,
+          useValue: {
+            updateBidOnroadStatus: (bidId: number, letter: string, side: string) => (
+              calls.push(`onroad:${bidId}:${letter}:${side}`), onroadReply(letter)
+            ),
+          },
+        },
+        {
+          provide: TravelServiceProvider,
+          useValue: { updateTravelStatus: (id: number, letter: string) => (calls.push(`status:${id}:${letter}`), of(null)) },
+        },
+      ],
+    });
+    TestBed.overrideComponent(TravelOnroadDriverPage, { set: { template: '<div #map></div>', imports: [] } });
+    const fixture = TestBed.createComponent(TravelOnroadDriverPage);
+    fixture.componentRef.setInput('selectedTravel', travel);
+    fixture.detectChanges();
+    await settle();
+    return { page: fixture.componentInstance, fixture };
+  }
+
+  const shownAt = () => maps.shownMarkers().map((m) => [m.options['icon'], m.position]);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    readings = [reading(41, 29)];
+    passengerReply = (id) => of(Object.assign(new UserCurrentLocation(), { lat: id === 20 ? 41.01 : 41.02, lng: 29.01, date: '2027-05-02T06:30:00.000Z' }));
+    onroadReply = (letter) => of(Object.assign(new TravelBid(), { stOnroadDriver: letter }));
+    reviewReply = () => of(null);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the own and each passenger position, zoom 14 after each, with the passenger name as text in the info window', async () => {
+    await open();
+    expect(maps.maps[0].options).toMatchObject({ center: { lat: 41, lng: 29 }, zoom: 8, disableDefaultUI: true });
+    expect(calls.filter((c) => c.startsWith('passenger'))).toEqual(['passenger:20:1', 'passenger:21:1']);
+    expect(shownAt()).toEqual(
+      expect.arrayContaining([
+        ['assets/imgs/red-dot.png', { lat: 41.01, lng: 29.01 }],
+        ['assets/imgs/red-dot.png', { lat: 41.02, lng: 29.01 }],
+        ['assets/imgs/green-dot.png', { lat: 41, lng: 29 }],
+      ]),
+    );
+    expect(shownAt()).toHaveLength(3);
+    expect(maps.maps[0].zoom).toBe(14);
+    const first = maps.markers.find((m) => m.position?.lat === 41.01)!;
+    first.trigger('click');
+    const window = maps.infoWindows.find((w) => w.openedOn === first)!;
+    const content = window.content as HTMLElement;
+    expect(content.querySelector('b')!.textContent).toBe('<b>Yolcu 10</b>');
+    expect(content.querySelector('b')!.children).toHaveLength(0);
+    expect(content.textContent).toContain(new Date('2027-05-02T06:30:00.000Z').toLocaleString());
+  });
+
+  it('ticks every 30000 ms for the own position and 60000 ms for the passengers, and stops both when destroyed', async () => {
+    readings = [() => Promise.reject(new Error('off')), reading(41.5, 29.5), reading(41.6, 29.6)];
+    passengerReply = () => of(null);
+    const { fixture } = await open();
+    // The first readings failed or were empty: nothing is placed yet.
+    expect(maps.shownMarkers()).toEqual([]);
+    passengerReply = (id) => of(Object.assign(new UserCurrentLocation(), { lat: 40 + id / 100, lng: 29, date: '2027-05-02T06:31:00.000Z' }));
+
+    vi.advanceTimersByTime(29999);
+    expect(calls.filter((c) => c === 'reading')).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(calls.filter((c) => c === 'reading')).toHaveLength(2);
+    expect(shownAt()).toEqual([['assets/imgs/green-dot.png', { lat: 41.5, lng: 29.5 }]]);
+
+    vi.advanceTimersByTime(30000);
+    await settle();
+    expect(calls.filter((c) => c === 'reading')).toHaveLength(3);
+    expect(calls.filter((c) => c.startsWith('passenger'))).toHaveLength(4);
+    expect(maps.shownMarkers()).toHaveLength(3);
+    expect(maps.shownMarkers().find((m) => m.options['icon'] === 'assets/imgs/green-dot.png')!.position).toEqual({ lat: 41.6, lng: 29.6 });
+
+    fixture.destroy();
+    vi.advanceTimersByTime(600000);
+    expect(calls.filter((c) => c === 'reading')).toHaveLength(3);
+    expect(calls.filter((c) => c.startsWith('passenger'))).toHaveLength(4);
+  });
+
+  it('records in the car and not found with the backend letter and a toast', async () => {
+    const { page } = await open();
+    const [first] = travel.travelDriverBidViewDTOList!;
+    await page.passengerNotFound(first);
+    await page.getOnCar(first);
+    expect(calls.filter((c) => c.startsWith('onroad'))).toEqual(['onroad:10:N:D', 'onroad:10:A:D']);
+    expect(first.stOnroadDriver).toBe('A');
+    expect(fakes.toasts.map((t) => [t.message, t.duration, t.buttons])).toEqual([
+      ['info_passenger_absent', 3000, undefined],
+      ['info_passenger_ride', 3000, undefined],
+    ]);
+  });
+
+  it('after getting out, OK leads to the five-star rating of that passenger, saved with the rating alone', async () => {
+    const { page } = await open();
+    const second = travel.travelDriverBidViewDTOList![1];
+    await page.getOffCar(second);
+    expect(second.stOnroadDriver).toBe('O');
+    expect(fakes.alertKeys()).toEqual(['info_passenger_get_off']);
+    fakes.alertsSeen[0].press(0);
+    await settle();
+    const rating = fakes.alertsSeen[1];
+    expect(rating).toMatchObject({ subHeader: 'rate_passenger', cssClass: 'alertstar', backdropDismiss: false });
+    expect(rating.buttons).toHaveLength(5);
+    rating.press(2);
+    await settle();
+    expect(reviews).toHaveLength(1);
+    expect({ ...reviews[0][0] }).toEqual({ reviewRate: 3 });
+    expect(reviews[0][1]).toBe(21);
+    expect(fakes.toasts.at(-1)).toMatchObject({ message: 'info_add_review_success_driver', duration: 3000 });
+    expect(fakes.toasts.at(-1)!.buttons).toBeDefined();
+
+    reviewReply = () => throwError(() => new Error('500'));
+    await page.resolveRate(5);
+    expect(fakes.toasts.at(-1)).toMatchObject({ message: 'save_error' });
+  });
+
+  it.each([
+    ['a transport error', () => throwError(() => new Error('409'))],
+    ['a reply without a letter', () => of(null)],
+  ])('%s keeps the letter and closes the overlay', async (_case, reply) => {
+    const { page } = await open();
+    onroadReply = reply;
+    const [first] = travel.travelDriverBidViewDTOList!;
+    await page.getOffCar(first);
+    expect(first.stOnroadDriver).toBe('U');
+    expect(fakes.alertKeys()).toEqual([]);
+    expect(fakes.log.at(-1)).toBe('loaded');
+  });
+
+  it('finishes: status "F" in the shared record, then OK pops back to the list', async () => {
+    const { page } = await open();
+    await page.finishTravel();
+    expect(calls).toContain('status:4:F');
+    expect(travel.status).toBe('F');
+    expect(fakes.alertKeys()).toEqual(['info_travel_finished']);
+    fakes.alertsSeen[0].press(0);
+    await settle();
+    expect(fakes.log.at(-1)).toBe('pop');
+  });
+});
