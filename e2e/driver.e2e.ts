@@ -144,7 +144,7 @@ test('the driver accepts a bid after the check, a third is refused, and the list
   await expect(bids.locator('ion-card.bid-card')).toHaveCount(3);
   await expectAccessible(page, 'bid evaluation');
   const nilay = bids.locator('ion-card.bid-card', { hasText: 'Nilay Sezgin' });
-  await expect(nilay).toContainText('Nilay Sezgin , 50 TRY');
+  await expect(nilay.locator('.amount')).toHaveText('Yolcu Nilay Sezgin , 50 TRY');
   await expect(nilay.locator('ion-button.message')).toHaveAttribute('aria-disabled', 'true');
   await nilay.locator('ion-button.approve').click();
   await closeAlert(page, TEXTS.accepted, 'bid accepted');
@@ -156,6 +156,13 @@ test('the driver accepts a bid after the check, a third is refused, and the list
   await gizem.locator('ion-button.approve').click();
   await closeAlert(page, TEXTS.maxTwo, 'bid refused');
   await expect(gizem.locator('ion-button.approve')).not.toHaveAttribute('aria-disabled', 'true');
+
+  // The chat with the accepted bidder.
+  await nilay.locator('ion-button.message').click();
+  const chat = topPage(page, 'page-messaging');
+  await expect(chat.locator('.name')).toHaveText('Nilay Sezgin');
+  await chat.locator('ion-back-button').click();
+  await expect(page.locator('page-messaging')).toHaveCount(0);
 
   // The routes side by side.
   await nilay.locator('.map-button').click();
@@ -226,4 +233,26 @@ test('the driver starts the travel, records the passenger in and out, rates and 
   expect(reviews.some((r: { reviewRate: number; reviewOwnerFirstname?: string }) => r.reviewRate === 4 && r.reviewOwnerFirstname === 'Emre')).toBe(true);
   const past = await (await request.get(`${API}/travelDriver/getPastTravels`, { headers: { Authorization: `Bearer ${await apiToken(request, DEMO.driver)}` } })).json();
   expect(past.find((t: { id: number }) => t.id === 1)?.status).toBe('F');
+});
+
+test('past travels show their labels, and their detail its route and bids', async ({ page }) => {
+  await loginAs(page, DEMO.driver);
+  await openTab(page, 'tab1');
+  const list = topPage(page, 'page-travel-list');
+  await list.locator('ion-segment-button[value="past"]').click();
+  const finished = list.locator('ion-card.past-card', { hasText: 'Barbaros Bulvarı' });
+  await expect(finished.locator('.past-label')).toHaveText('Tamamlandı');
+  await expect(list.locator('ion-card.past-card', { hasText: 'Atatürk Mah. Ataşehir' }).locator('.past-label')).toHaveText(
+    'Tarihi Geçti (Otomatik İptal)',
+  );
+  await expect(finished.locator('.start-time')).toHaveText(/^\d{2} [A-Z][a-z]{2} \d{2} \d{2}:\d{2}$/);
+  await expectAccessible(page, 'past travels');
+  await finished.click();
+  const detail = topPage(page, 'page-travel-detail');
+  await expect(detail.locator('tr.bid-row', { hasText: 'Derya Güneşli' })).toContainText('Ödeme yapıldı');
+  await expect(detail.locator('.route-time').first()).toHaveText(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
+  await detail.locator('.map-button').click();
+  const map = topPage(page, 'page-evaluate-bids-map');
+  await expect(map.locator('polyline.fake-map-polyline[stroke="#008000"]')).toHaveCount(1);
+  await expect(map.locator('polyline.fake-map-polyline[stroke="#FF0000"]')).toHaveCount(0);
 });
