@@ -3,6 +3,7 @@ import { AlertController, Platform } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { AppChrome, DeviceLanguage } from '../platform/device';
+import { MapsLoader } from '../platform/maps/maps-loader';
 import { NavRegistry } from '../platform/nav/nav-registry';
 import { PlatformProvider } from '../platform/platform.provider';
 import { PushService } from '../platform/push';
@@ -34,8 +35,12 @@ describe('AppRoot', () => {
   let exits: number;
   let languageTag: Promise<string>;
   let pushStarted: number;
+  let platformReady: Promise<string>;
+  let mapsLoads: number;
 
   beforeEach(() => {
+    platformReady = Promise.resolve('dom');
+    mapsLoads = 0;
     alertOptions = undefined;
     online = [];
     exits = 0;
@@ -48,7 +53,7 @@ describe('AppRoot', () => {
         {
           provide: Platform,
           useValue: {
-            ready: () => Promise.resolve('dom'),
+            ready: () => platformReady,
             backButton: {
               subscribeWithPriority: (priority: number, handler: () => Promise<void> | void) => {
                 expect(priority).toBe(BACK_BUTTON_PRIORITY);
@@ -89,19 +94,23 @@ describe('AppRoot', () => {
           },
         },
         { provide: UserAccountServiceProvider, useValue: { updateIsUserOnline: (flag: boolean) => online.push(flag) } },
+        { provide: MapsLoader, useValue: { load: () => (mapsLoads++, Promise.resolve({})) } },
       ],
     });
     TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
   });
 
   async function start(missing: string[] = []) {
-    const setFallback = vi
-      .spyOn(TestBed.inject(TranslateService), 'setFallbackLang')
-      .mockImplementation((code) => (missing.includes(code) ? throwError(() => new Error('404')) : of({})));
+    const translate = TestBed.inject(TranslateService);
+    const answer = (code: string) => (missing.includes(code) ? throwError(() => new Error('404')) : of({}));
+    const setFallback = vi.spyOn(translate, 'setFallbackLang').mockImplementation(answer);
+    const preload = vi.spyOn(translate, 'reloadLang').mockImplementation(answer);
     const root = TestBed.createComponent(AppRoot).componentInstance;
     await new Promise((resolve) => setTimeout(resolve));
-    return { root, setFallback };
+    return { root, setFallback, preload };
   }
+
+  const codes = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((call) => call[0]);
 
   const pressBack = async () => {
     backHandler();
@@ -125,6 +134,38 @@ describe('AppRoot', () => {
     await start(missing);
     expect(document.documentElement.lang).toBe(lang);
     warn.mockRestore();
+  });
+
+  it('fetches the device dictionary beside the English one, and makes it the fallback only once the platform is ready', async () => {
+    let ready!: (value: string) => void;
+    platformReady = new Promise((resolve) => (ready = resolve));
+    const { setFallback, preload } = await start();
+    expect(codes(preload)).toEqual(['tr']);
+    expect(codes(setFallback)).toEqual(['en']);
+    ready('dom');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(codes(setFallback)).toEqual(['en', 'tr']);
+    expect(codes(preload)).toEqual(['tr']);
+  });
+
+  it('asks for a missing device dictionary once and stays on "en"', async () => {
+    languageTag = Promise.resolve('de-DE');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { setFallback, preload } = await start(['de']);
+    expect(codes(preload)).toEqual(['de']);
+    expect(codes(setFallback)).toEqual(['en']);
+    expect(warn).toHaveBeenCalledWith('start: dictionary "de" unavailable');
+    warn.mockRestore();
+  });
+
+  it('fetches the maps script once, and only after the first screen has been drawn', async () => {
+    const { root } = await start();
+    expect(mapsLoads).toBe(0);
+    root['loadMapsAfterFirstScreen']();
+    root['loadMapsAfterFirstScreen']();
+    await vi.waitFor(() => expect(mapsLoads).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(mapsLoads).toBe(1);
   });
 
   it('keeps "en" when the preferred language cannot be read', async () => {

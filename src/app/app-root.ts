@@ -1,9 +1,11 @@
 import { AfterViewInit, Component, DOCUMENT, inject, viewChild } from '@angular/core';
 import { AlertController, IonApp, IonNav, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { LoginPage } from '../pages/login/login';
 import { AppChrome, DeviceLanguage } from '../platform/device';
+import { MapsLoader } from '../platform/maps/maps-loader';
 import { NavRegistry } from '../platform/nav/nav-registry';
 import { NavStack } from '../platform/nav/page-nav';
 import { raiseAboveOverlays } from '../platform/overlays';
@@ -18,7 +20,9 @@ export const BACK_BUTTON_PRIORITY = 101;
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav, NavStack],
-  template: `<ion-app><ion-nav appStack [root]="rootPage" [swipeGesture]="false"></ion-nav></ion-app>`,
+  template: `<ion-app>
+    <ion-nav appStack [root]="rootPage" [swipeGesture]="false" (ionNavDidChange)="loadMapsAfterFirstScreen()"></ion-nav>
+  </ion-app>`,
 })
 export class AppRoot implements AfterViewInit {
   private readonly platform = inject(Platform);
@@ -31,14 +35,19 @@ export class AppRoot implements AfterViewInit {
   private readonly alerts = inject(AlertController);
   private readonly userAccountService = inject(UserAccountServiceProvider);
   private readonly document = inject(DOCUMENT);
+  private readonly maps = inject(MapsLoader);
   private readonly rootStack = viewChild(NavStack);
 
   readonly rootPage = LoginPage;
   showedAlert = false;
   confirmAlert?: HTMLIonAlertElement;
+  /** The device language's code once its dictionary is in, or undefined when either failed. */
+  private readonly deviceLanguage: Promise<string | undefined>;
+  private mapsRequested = false;
 
   constructor() {
     this.setFallbackLanguage('en');
+    this.deviceLanguage = this.loadDeviceLanguage();
     this.initializeApp();
   }
 
@@ -51,10 +60,7 @@ export class AppRoot implements AfterViewInit {
     void this.platform.ready().then(() => {
       this.chrome.styleStatusBarDefault().catch(() => console.warn('start: status bar style failed'));
       this.chrome.hideSplash().catch(() => console.warn('start: splash hide failed'));
-      this.language.getPreferredLanguage().then(
-        (tag) => this.setFallbackLanguage(fallbackLanguageFor(tag)),
-        () => console.warn('start: preferred language unavailable'),
-      );
+      void this.deviceLanguage.then((code) => code !== undefined && this.setFallbackLanguage(code));
       void this.platformProvider.checkPlatform().then((kind) => {
         if (kind === 'mobile') this.initializePush();
       });
@@ -115,6 +121,42 @@ export class AppRoot implements AfterViewInit {
 
   updateUserOnlineStatus(): void {
     this.userAccountService.updateIsUserOnline(false);
+  }
+
+  /**
+   * The maps script is still fetched at start, but once the first screen has been drawn, so that it
+   * does not hold that screen back. Any stack change (the root page shown) counts; only the first acts.
+   */
+  protected loadMapsAfterFirstScreen(): void {
+    if (this.mapsRequested) return;
+    this.mapsRequested = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => this.maps.load().catch(() => console.warn('start: maps script unavailable'))),
+    );
+  }
+
+  /**
+   * The device language is asked at once and its dictionary fetched beside the English one, so that
+   * Turkish texts replace the keys sooner; it still becomes the fallback only when the platform is ready.
+   */
+  private loadDeviceLanguage(): Promise<string | undefined> {
+    return this.language.getPreferredLanguage().then(
+      (tag) => {
+        const code = fallbackLanguageFor(tag);
+        if (code === 'en') return code;
+        return firstValueFrom(this.translate.reloadLang(code)).then(
+          () => code,
+          () => {
+            console.warn(`start: dictionary "${code}" unavailable`);
+            return undefined;
+          },
+        );
+      },
+      () => {
+        console.warn('start: preferred language unavailable');
+        return undefined;
+      },
+    );
   }
 
   /** The page's language follows the dictionary in use, so upper-cased texts use that language's letters. */

@@ -2,8 +2,6 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
-  inject,
-  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -11,7 +9,6 @@ import { provideIonicAngular } from '@ionic/angular';
 import { AnimationBuilder, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { MapsLoader } from '../platform/maps/maps-loader';
 import { PageDirectory, pageDirectoryOf } from '../platform/nav/page-directory';
 import { AppErrorHandler } from './app-error-handler';
 import { PAGE_REGISTRY } from './page-registry';
@@ -38,11 +35,5 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: PageDirectory, useValue: pageDirectoryOf(PAGE_REGISTRY) },
-    provideAppInitializer(() => {
-      // Not awaited: the log-in page must not wait for the maps script.
-      inject(MapsLoader)
-        .load()
-        .catch(() => console.warn('start: maps script unavailable'));
-    }),
   ],
 };
