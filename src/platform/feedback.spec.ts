@@ -138,6 +138,48 @@ describe('PageActions.run', () => {
     expect(log).toEqual(['loading:Submitting...', 'loaded', 'navigating']);
   });
 
+  it('sends the work while the overlay opens; an early close lets what follows run beside the closing', async () => {
+    const opened = deferred<void>();
+    const closed = deferred<void>();
+    const log: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        {
+          provide: LoadingController,
+          useValue: {
+            create: async () => ({
+              present: () => (log.push('opening'), opened.promise),
+              dismiss: () => (log.push('closing'), closed.promise),
+            }),
+          },
+        },
+      ],
+    });
+    const actions = new PageActions(TestBed.inject(Feedback));
+    let ended = false;
+    const running = actions
+      .run(
+        'loginUser',
+        async (closeOverlay) => {
+          log.push('request');
+          await closeOverlay();
+          log.push('push');
+        },
+        { loading: true },
+      )
+      .then(() => (ended = true));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(log).toEqual(['request', 'opening', 'closing', 'push']);
+    // The action holds the page until the overlay is gone.
+    expect(ended).toBe(false);
+    expect(actions.busy()).toBe(true);
+    opened.resolve();
+    closed.resolve();
+    await running;
+    expect(actions.busy()).toBe(false);
+  });
+
   it('still answers and frees the page when the overlay cannot be dismissed', async () => {
     const { actions } = setUp({ dismissFails: true });
     expect(await actions.run('x', async () => 3, { loading: true })).toBe(3);

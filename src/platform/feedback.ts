@@ -118,16 +118,28 @@ export class Feedback {
   /**
    * Runs `work` under the overlay `message` (none when undefined); the overlay closes whatever
    * happens. `work` may close it early, to show its outcome while the action still holds the page.
+   * The work starts while the overlay opens, and an early close answers as soon as the overlay's
+   * dismissal has begun, so what follows (a push, an alert) runs beside its closing animation; the
+   * overlay has been presented by then, so the user still sees it open, then close.
    */
   async whileLoading<T>(message: string | undefined, work: ActionWork<T>): Promise<T> {
     if (message === undefined) return work(async () => undefined);
-    const loading = await this.showLoader(message);
-    let closing: Promise<void> | undefined;
-    const close = () => (closing ??= loading.dismiss().then(() => undefined, () => undefined));
+    const creating = this.loadingCtrl.create({ message });
+    // Registered first, so the overlay is always presented before a close can dismiss it.
+    const presenting = creating.then((loading) => loading.present()).catch(() => undefined);
+    let dismissing: Promise<void> | undefined;
+    const dismiss = () =>
+      (dismissing ??= creating.then(
+        // Ionic waits for the opening to end before the dismissal runs.
+        (loading) => loading.dismiss().then(() => undefined, () => undefined),
+        () => undefined,
+      ));
+    const closeEarly = () => creating.then(() => void dismiss(), () => undefined);
     try {
-      return await work(close);
+      return await work(closeEarly);
     } finally {
-      await close();
+      await dismiss();
+      await presenting;
     }
   }
 
