@@ -48,10 +48,11 @@ describe('LoginPage', () => {
   let auth: FakeAuthService;
   let http: HttpTestingController;
 
-  function setUp(stored: string | undefined, tabBar?: TabBarControl) {
+  function setUp(stored: string | undefined, tabBar?: TabBarControl, read?: () => Promise<string | undefined>) {
     fakes = new SignInFakes();
     auth = new FakeAuthService();
     auth.stored = stored;
+    if (read) auth.readStoredToken = read;
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
@@ -76,13 +77,24 @@ describe('LoginPage', () => {
       ['an empty stored token', ''],
       ['a token without a readable subject', 'not-a-token'],
       ['a token whose payload has no subject', fakeJwt({ iat: 1 })],
-    ])('%s: the overlay closes, nothing is sent and the e-mail box stays empty', async (_case, stored) => {
+    ])('%s: no overlay, nothing is sent and the e-mail box stays empty', async (_case, stored) => {
       const page = setUp(stored);
       await settle();
-      expect(fakes.log).toEqual(['loading', 'loaded']);
-      expect(fakes.loadingMessages).toEqual(['Submitting...']);
+      expect(fakes.log).toEqual([]);
+      expect(fakes.loadingMessages).toEqual([]);
       expect(page.email()).toBe('');
       expect(auth.token).toBeUndefined();
+    });
+
+    it('a tap on "Giriş yap" while the stored token is still being read starts nothing', async () => {
+      let answer!: (token: string | undefined) => void;
+      const page = setUp(undefined, undefined, () => new Promise((resolve) => (answer = resolve)));
+      await page['login']();
+      expect(auth.logins).toEqual([]);
+      answer(undefined);
+      await settle();
+      await page['login']();
+      expect(auth.logins).toEqual([['', '']]);
     });
 
     it('accepted: checks with the stored token, pushes the tab screen, then closes the overlay', async () => {

@@ -16,7 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { Feedback } from '../../platform/feedback';
+import { Feedback, SUBMITTING } from '../../platform/feedback';
 import { TabBarControl } from '../../platform/nav/nav-registry';
 import { PageNav } from '../../platform/nav/page-nav';
 import { AuthServiceProvider } from '../../services/auth.service';
@@ -89,29 +89,33 @@ export class LoginPage implements OnInit {
     return this.actions.run('launchForgotPassword', () => this.nav.push(PasswordPage));
   }
 
-  /** Lets a returning user in without typing, while the backend still accepts the stored token. */
-  private async checkStoredToken(): Promise<void> {
-    const loading = await this.feedback.showLoader();
-    const stored = await this.authService.readStoredToken();
-    // A token without a readable subject is not sent anywhere; the user logs in by hand.
-    const email = stored ? emailFromToken(stored) : undefined;
-    if (!stored || email === undefined) {
-      await loading.dismiss();
-      return;
-    }
-    this.authService.token = stored;
-    this.email.set(email);
-    let accepted = false;
-    try {
-      accepted = !!(await firstValueFrom(this.http.get(Constants.ROOT_REST_URL + '/registration/test')));
-    } catch {
-      console.warn('login: stored token check failed');
-    }
-    try {
-      if (accepted) await this.nav.push(TabsPage);
-    } finally {
-      await loading.dismiss();
-    }
+  /**
+   * Lets a returning user in without typing, while the backend still accepts the stored token.
+   * Started from `ngOnInit`, before the page slides in, and held as the page's action throughout,
+   * so a tap on "Giriş yap" meanwhile starts nothing.
+   */
+  private checkStoredToken(): Promise<void> {
+    return this.actions.run('registration/test', async () => {
+      const stored = await this.authService.readStoredToken();
+      // A token without a readable subject is not sent anywhere; the user logs in by hand.
+      const email = stored ? emailFromToken(stored) : undefined;
+      // With no token there is nothing to cover: the form is usable at once.
+      if (!stored || email === undefined) return;
+      this.authService.token = stored;
+      this.email.set(email);
+      await this.feedback.whileLoading(SUBMITTING, async (closeOverlay) => {
+        let accepted = false;
+        try {
+          accepted = !!(await firstValueFrom(this.http.get(Constants.ROOT_REST_URL + '/registration/test')));
+        } catch {
+          console.warn('login: stored token check failed');
+        }
+        if (!accepted) return;
+        // The tab screen first, then the overlay closes beside its slide-in.
+        const entering = this.nav.push(TabsPage);
+        await closeOverlay();
+        await entering;
+      });
+    });
   }
-
 }
