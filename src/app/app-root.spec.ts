@@ -4,6 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { AppChrome, DeviceLanguage } from '../platform/device';
 import { MapsLoader } from '../platform/maps/maps-loader';
+import { FIRST_PAINT } from '../platform/paint';
 import { NavRegistry } from '../platform/nav/nav-registry';
 import { PlatformProvider } from '../platform/platform.provider';
 import { PushService } from '../platform/push';
@@ -37,8 +38,10 @@ describe('AppRoot', () => {
   let pushStarted: number;
   let platformReady: Promise<string>;
   let mapsLoads: number;
+  let painted: () => void;
 
   beforeEach(() => {
+    const firstPaint = new Promise<void>((resolve) => (painted = resolve));
     platformReady = Promise.resolve('dom');
     mapsLoads = 0;
     alertOptions = undefined;
@@ -95,6 +98,7 @@ describe('AppRoot', () => {
         },
         { provide: UserAccountServiceProvider, useValue: { updateIsUserOnline: (flag: boolean) => online.push(flag) } },
         { provide: MapsLoader, useValue: { load: () => (mapsLoads++, Promise.resolve({})) } },
+        { provide: FIRST_PAINT, useValue: () => firstPaint },
       ],
     });
     TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
@@ -158,14 +162,12 @@ describe('AppRoot', () => {
     warn.mockRestore();
   });
 
-  it('fetches the maps script once, and only after the first screen has been drawn', async () => {
-    const { root } = await start();
+  it('fetches the maps script once, and only after the first screen has been painted', async () => {
+    await start();
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(mapsLoads).toBe(0);
-    root['loadMapsAfterFirstScreen']();
-    root['loadMapsAfterFirstScreen']();
+    painted();
     await vi.waitFor(() => expect(mapsLoads).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(mapsLoads).toBe(1);
   });
 
   it('keeps "en" when the preferred language cannot be read', async () => {

@@ -8,6 +8,7 @@ import { AppChrome, DeviceLanguage } from '../platform/device';
 import { MapsLoader } from '../platform/maps/maps-loader';
 import { NavRegistry } from '../platform/nav/nav-registry';
 import { NavStack } from '../platform/nav/page-nav';
+import { FIRST_PAINT } from '../platform/paint';
 import { raiseAboveOverlays } from '../platform/overlays';
 import { PlatformProvider } from '../platform/platform.provider';
 import { PushService } from '../platform/push';
@@ -20,9 +21,7 @@ export const BACK_BUTTON_PRIORITY = 101;
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav, NavStack],
-  template: `<ion-app>
-    <ion-nav appStack [root]="rootPage" [swipeGesture]="false" (ionNavDidChange)="loadMapsAfterFirstScreen()"></ion-nav>
-  </ion-app>`,
+  template: `<ion-app><ion-nav appStack [root]="rootPage" [swipeGesture]="false"></ion-nav></ion-app>`,
 })
 export class AppRoot implements AfterViewInit {
   private readonly platform = inject(Platform);
@@ -36,6 +35,7 @@ export class AppRoot implements AfterViewInit {
   private readonly userAccountService = inject(UserAccountServiceProvider);
   private readonly document = inject(DOCUMENT);
   private readonly maps = inject(MapsLoader);
+  private readonly firstPaint = inject(FIRST_PAINT);
   private readonly rootStack = viewChild(NavStack);
 
   readonly rootPage = LoginPage;
@@ -43,11 +43,11 @@ export class AppRoot implements AfterViewInit {
   confirmAlert?: HTMLIonAlertElement;
   /** The device language's code once its dictionary is in, or undefined when either failed. */
   private readonly deviceLanguage: Promise<string | undefined>;
-  private mapsRequested = false;
 
   constructor() {
     this.setFallbackLanguage('en');
     this.deviceLanguage = this.loadDeviceLanguage();
+    this.loadMapsAfterFirstScreen();
     this.initializeApp();
   }
 
@@ -124,13 +124,11 @@ export class AppRoot implements AfterViewInit {
   }
 
   /**
-   * The maps script is still fetched at start, but once the first screen has been drawn, so that it
-   * does not hold that screen back. Any stack change (the root page shown) counts; only the first acts.
+   * The maps script is still fetched at start, but once the first screen has been painted, so that it
+   * does not hold that screen back.
    */
-  protected loadMapsAfterFirstScreen(): void {
-    if (this.mapsRequested) return;
-    this.mapsRequested = true;
-    requestAnimationFrame(() =>
+  private loadMapsAfterFirstScreen(): void {
+    void this.firstPaint().then(() =>
       setTimeout(() => this.maps.load().catch(() => console.warn('start: maps script unavailable'))),
     );
   }
