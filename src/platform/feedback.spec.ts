@@ -138,7 +138,7 @@ describe('PageActions.run', () => {
     expect(log).toEqual(['loading:Submitting...', 'loaded', 'navigating']);
   });
 
-  it('sends the work while the overlay opens; an early close lets what follows run beside the closing', async () => {
+  it('sends the work while the overlay opens; an early close lets what follows run beside the closing, and frees the page', async () => {
     const opened = deferred<void>();
     const closed = deferred<void>();
     const log: string[] = [];
@@ -171,13 +171,12 @@ describe('PageActions.run', () => {
       .then(() => (ended = true));
     await new Promise((resolve) => setTimeout(resolve));
     expect(log).toEqual(['request', 'opening', 'closing', 'push']);
-    // The action holds the page until the overlay is gone.
-    expect(ended).toBe(false);
-    expect(actions.busy()).toBe(true);
+    // The action ends with its work; the overlay finishes closing by itself.
+    expect(ended).toBe(true);
+    expect(actions.busy()).toBe(false);
+    await running;
     opened.resolve();
     closed.resolve();
-    await running;
-    expect(actions.busy()).toBe(false);
   });
 
   it('still answers and frees the page when the overlay cannot be dismissed', async () => {

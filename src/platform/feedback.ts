@@ -120,7 +120,8 @@ export class Feedback {
    * happens. `work` may close it early, to show its outcome while the action still holds the page.
    * The work starts while the overlay opens, and an early close answers as soon as the overlay's
    * dismissal has begun, so what follows (a push, an alert) runs beside its closing animation; the
-   * overlay has been presented by then, so the user still sees it open, then close.
+   * overlay has been presented by then, so the user still sees it open, then close. The action ends
+   * with its work: the closing animation finishes by itself, and holds no later tap back.
    */
   async whileLoading<T>(message: string | undefined, work: ActionWork<T>): Promise<T> {
     if (message === undefined) return work(async () => undefined);
@@ -138,8 +139,8 @@ export class Feedback {
     try {
       return await work(closeEarly);
     } finally {
-      await dismiss();
-      await presenting;
+      void dismiss();
+      void presenting;
     }
   }
 
