@@ -242,6 +242,13 @@ describe('Feedback alerts and toasts', () => {
     await feedback.toast('info', '!', 5000);
     expect(log).toEqual(['alert:count_near_drivers 3|OK', 'toast:warn_enter_route|3000|middle', 'toast:info!|5000|middle']);
   });
+
+  it('a toast answers once it starts to show, without waiting for its entrance', async () => {
+    const { feedback } = setUp();
+    const toasts = TestBed.inject(ToastController) as unknown as { create: () => Promise<{ present: () => Promise<void> }> };
+    toasts.create = async () => ({ present: () => new Promise<void>(() => undefined) });
+    await expect(feedback.toast('save_success')).resolves.toBeUndefined();
+  });
 });
 
 describe('Feedback alerts that lead on', () => {

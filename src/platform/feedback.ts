@@ -177,7 +177,9 @@ export class Feedback {
     const text = await this.text(key);
     const buttons = closeButton ? [{ text: 'OK', role: 'cancel' }] : undefined;
     const toast = await this.toastCtrl.create({ message: text + suffix, duration, position: 'middle', buttons });
-    await toast.present();
+    // Answers once the toast starts to show: it blocks nothing, so the action that shows it need not
+    // hold the page through its entrance (a tap on the next button right after would be dropped).
+    void toast.present().catch(() => undefined);
   }
 
   private async text(key: string): Promise<string> {
