@@ -169,6 +169,8 @@ function installProbes() {
       const input = visible('page-login ion-input input[inputmode="email"]').at(-1);
       return !!input && !input.disabled && !input.readOnly && tappable(input.closest('ion-item') ?? input);
     },
+    // The log-in button reads its Turkish text, not its dictionary key.
+    turkish: () => visible('page-login ion-button').some((button) => button.textContent.trim() === 'Giriş yap'),
     tabBar: () => tappable(visible('page-tabs ion-tab-bar').at(-1)),
     tabRoot: (tab) => {
       const pane = visible(`page-tabs .tab-pane-selected[data-tab="${tab}"]`).at(-1);
@@ -222,6 +224,7 @@ function installProbes() {
 
   window.__bench = {
     formReady: until('form'),
+    turkishShown: until('turkish'),
     until,
     clickedAt: () => lastClick,
     forgetClick: () => (lastClick = undefined),
@@ -277,6 +280,7 @@ async function timingRun(url, target, loaded) {
     page.on('requestfinished', (request) => requests.push(request.url()));
     await page.goto(url, { waitUntil: 'commit' });
     const formMs = await page.evaluate(() => window.__bench.formReady);
+    const turkishMs = await page.evaluate(() => window.__bench.turkishShown);
     await quiet(page);
     await page.locator('page-login ion-button', { hasText: 'Giriş yap' }).first().waitFor({ timeout: STEP_TIMEOUT_MS });
     await quiet(page);
@@ -291,7 +295,7 @@ async function timingRun(url, target, loaded) {
       tabMs[tab] = await tapUntil(page, page.locator(`page-tabs ion-tab-button[data-tab="${tab}"]`).last(), 'tabRoot', tab);
       await quiet(page);
     }
-    return { fcpMs, lcpMs, formMs, loginMs, tabMs };
+    return { fcpMs, lcpMs, formMs, turkishMs, loginMs, tabMs };
   } finally {
     await context.close();
   }
@@ -519,7 +523,7 @@ async function main() {
       const run = await timingRun(urls[target.key], target, loaded);
       runs[target.key].push(run);
       const tabs = TAPPED_TABS.map((t) => `${t} ${ms(run.tabMs[t])}`).join(', ');
-      console.log(`LCP ${ms(run.lcpMs)}, form ${ms(run.formMs)}, log-in ${ms(run.loginMs)}, ${tabs} ms`);
+      console.log(`LCP ${ms(run.lcpMs)}, form ${ms(run.formMs)}, Turkish ${ms(run.turkishMs)}, log-in ${ms(run.loginMs)}, ${tabs} ms`);
     }
     loadSeen.push(loadAverage());
   }
@@ -547,6 +551,7 @@ async function main() {
     { label: 'first contentful paint', format: ms, ...both((r) => r.fcpMs) },
     { label: 'largest contentful paint', format: ms, ...both((r) => r.lcpMs) },
     { label: 'log-in form accepts typing', format: ms, ...both((r) => r.formMs) },
+    { label: 'Turkish texts shown ("Giriş yap")', format: ms, ...both((r) => r.turkishMs) },
     { label: '"Giriş yap" -> tab bar shown', format: ms, ...both((r) => r.loginMs) },
     ...TAPPED_TABS.map((tab) => ({ label: `tap ${tab} -> its root drawn`, format: ms, ...both((r) => r.tabMs[tab]) })),
     { heading: `memory, ${MEMORY_RUNS} runs, garbage collected before each reading` },
