@@ -56,11 +56,18 @@ export class LocationAccuracy {
 /** The device's preferred language and locale name, both as a tag such as "tr-TR". */
 @Injectable({ providedIn: 'root' })
 export class DeviceLanguage {
-  async getPreferredLanguage(): Promise<string> {
-    return (await Device.getLanguageTag()).value;
+  getPreferredLanguage(): Promise<string> {
+    return this.languageTag();
   }
 
-  async getLocaleName(): Promise<string> {
+  getLocaleName(): Promise<string> {
+    return this.languageTag();
+  }
+
+  // In a browser the plugin answers the browser's own tag, but only after fetching its web code; read
+  // here it is there at once, so the start does not wait for that fetch before asking for a dictionary.
+  private async languageTag(): Promise<string> {
+    if (!Capacitor.isNativePlatform()) return navigator.language;
     return (await Device.getLanguageTag()).value;
   }
 }
