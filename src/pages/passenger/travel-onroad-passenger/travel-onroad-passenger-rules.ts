@@ -1,0 +1,50 @@
+import { PaymentResult, TravelBid } from '../../../models';
+import { Constants } from '../../../services/constants';
+
+export const OWN_POSITION_PERIOD_MS = 30000;
+export const DRIVER_POSITION_PERIOD_MS = 60000;
+export const FIX_ZOOM = 14;
+
+export interface OnroadButtons {
+  rideCarMe: boolean;
+  carAbsent: boolean;
+  pay: boolean;
+}
+
+/** Which of the three on-road buttons are enabled; "message" always is. */
+export function onroadButtons(bid: TravelBid | undefined, travelPassengerStatus: string | undefined): OnroadButtons {
+  const finished = travelPassengerStatus === Constants.TRAVEL_STATUS_FINISHED;
+  // A letter never set counts as "not set".
+  const onroad = bid?.stOnroadPassenger ?? Constants.TRAVEL_BID_ONROAD_STATUS_NULL;
+  const recorded =
+    onroad === Constants.TRAVEL_BID_ONROAD_STATUS_AT_CAR || onroad === Constants.TRAVEL_BID_ONROAD_STATUS_OUT_FROM_CAR;
+  const notYet =
+    onroad === Constants.TRAVEL_BID_ONROAD_STATUS_NULL || onroad === Constants.TRAVEL_BID_ONROAD_STATUS_OUT_FROM_CAR;
+  return {
+    rideCarMe: !recorded && !finished,
+    carAbsent: !recorded && !finished,
+    pay: !notYet && !finished && bid?.status !== Constants.TRAVEL_BID_STATUS_PAID,
+  };
+}
+
+export type PaymentOutcome =
+  | { paid: true; textKey: 'info_payment_card' | 'info_payment_cash'; suffix: string }
+  | { paid: false; suffix: string };
+
+/** Paid when a reply came with an id and without an error code. */
+export function isPaid(reply: PaymentResult | null | undefined): boolean {
+  return !!reply && reply.id !== null && reply.id !== undefined && (reply.errorCode === null || reply.errorCode === undefined);
+}
+
+export function paymentOutcome(
+  reply: PaymentResult | null | undefined,
+  paymentType: string | undefined,
+  currency: string | undefined,
+): PaymentOutcome {
+  if (reply && isPaid(reply)) {
+    const textKey = paymentType === Constants.PAY_CARD ? 'info_payment_card' : 'info_payment_cash';
+    return { paid: true, textKey, suffix: `${reply.paidPrice ?? ''} ${currency ?? ''}` };
+  }
+  if (!reply) return { paid: false, suffix: '' };
+  return { paid: false, suffix: ` ${reply.error ?? ''}` };
+}
