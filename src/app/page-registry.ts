@@ -12,7 +12,12 @@ import { MessagingPage } from '../pages/messaging/messaging';
 import { MorePage } from '../pages/more/more';
 import { NotificationPage } from '../pages/notification/notification';
 import { PasswordPage } from '../pages/password/password';
+import { FindTravelPage } from '../pages/passenger/find-travel/find-travel';
+import { TravelOnroadPassengerPage } from '../pages/passenger/travel-onroad-passenger/travel-onroad-passenger';
+import { TravelPassengerDetailPage } from '../pages/passenger/travel-passenger-detail/travel-passenger-detail';
 import { TravelPassengerListPage } from '../pages/passenger/travel-passenger-list/travel-passenger-list';
+import { TravelPassengerMainPage } from '../pages/passenger/travel-passenger-main/travel-passenger-main';
+import { UserReviewPage } from '../pages/passenger/user-review/user-review';
 import { SignupPage } from '../pages/signup/signup';
 import { TabsPage } from '../pages/tabs/tabs';
 import { VerificationPage } from '../pages/verification/verification';
@@ -54,6 +59,11 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('TravelListPage', 'travel-list', TravelListPage),
   page('PasswordPage', 'password', PasswordPage),
   page('TravelPassengerListPage', 'travel-passenger-list', TravelPassengerListPage),
+  page('TravelPassengerMainPage', 'travel-passenger-main', TravelPassengerMainPage),
+  page('FindTravelPage', 'find-travel', FindTravelPage),
+  page('TravelOnroadPassengerPage', 'travel-onroad-passenger', TravelOnroadPassengerPage),
+  page('UserReviewPage', 'user-review', UserReviewPage),
+  page('TravelPassengerDetailPage', 'travel-passenger-detail', TravelPassengerDetailPage),
   page('SignupPage', 'signup', SignupPage),
   page('TabsPage', 'tabs', TabsPage),
   page('VerificationPage', 'verification', VerificationPage),

@@ -18,6 +18,11 @@ export class NavRegistry {
     this.rootStack = stack;
   }
 
+  /** The stack under the root component: a page set as its root replaces the whole app screen. */
+  root(): NavStack | undefined {
+    return this.rootStack;
+  }
+
   registerTabs(host: TabsHost): void {
     this.tabScreens.set(host.hostElement, host);
   }

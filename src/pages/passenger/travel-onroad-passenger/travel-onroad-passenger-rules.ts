@@ -1,4 +1,4 @@
-import { PaymentResult, TravelBid } from '../../../models';
+import { PaymentResult, TravelBid, TravelPassengerBidViewDTO } from '../../../models';
 import { Constants } from '../../../services/constants';
 
 export const OWN_POSITION_PERIOD_MS = 30000;
@@ -47,4 +47,30 @@ export function paymentOutcome(
   }
   if (!reply) return { paid: false, suffix: '' };
   return { paid: false, suffix: ` ${reply.error ?? ''}` };
+}
+
+export interface InfoLine {
+  text: string;
+  bold?: boolean;
+}
+
+/** The driver's info window: the vehicle when the bid view names one, then the driver and the position's time. */
+export function driverInfoLines(bidView: TravelPassengerBidViewDTO, positionDate: string | undefined): InfoLine[] {
+  const lines: InfoLine[] = [];
+  const car = bidView.car;
+  if (car?.id !== null && car?.id !== undefined) {
+    lines.push({ text: car.licensePlate ?? '', bold: true });
+    lines.push({ text: [car.color, car.brand, car.model].filter((part) => !!part).join(' ') });
+  }
+  lines.push({ text: bidView.driverName ?? '', bold: true });
+  const time = positionDate ? new Date(positionDate) : undefined;
+  lines.push({ text: time && !Number.isNaN(time.getTime()) ? time.toLocaleString() : '' });
+  return lines;
+}
+
+/** A position reply that can be drawn. */
+export function drawable(reply: { lat?: unknown; lng?: unknown } | null | undefined): { lat: number; lng: number } | null {
+  if (!reply || typeof reply.lat !== 'number' || typeof reply.lng !== 'number') return null;
+  if (!Number.isFinite(reply.lat) || !Number.isFinite(reply.lng)) return null;
+  return { lat: reply.lat, lng: reply.lng };
 }

@@ -1,15 +1,209 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { DatePipe } from '@angular/common';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, alertCircle, checkmark, checkmarkCircle, ellipse, ellipsisHorizontal, search, trash } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { TravelPassenger, UserAccountSummaryDTO, UserCurrentLocation } from '../../../models';
+import { DevicePosition } from '../../../platform/device';
+import { Events } from '../../../platform/events';
+import { Feedback } from '../../../platform/feedback';
+import { PageDirectory } from '../../../platform/nav/page-directory';
+import { PageNav } from '../../../platform/nav/page-nav';
+import { AccountSummary } from '../../../services/account-summary';
+import { Constants } from '../../../services/constants';
+import { BLANK_AVATAR, statusPicture, userPicture } from '../../../services/pictures';
+import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
+import { TravelPassengerServiceProvider } from '../../../services/travel-passenger.service';
+import { UserAccountServiceProvider } from '../../../services/user-account.service';
+import { FindTravelPage } from '../find-travel/find-travel';
+import { TravelOnroadPassengerPage } from '../travel-onroad-passenger/travel-onroad-passenger';
+import { TravelPassengerDetailPage } from '../travel-passenger-detail/travel-passenger-detail';
+import { hasAcceptedBid, nearbyCount, pastLabel, withoutRecord } from './travel-passenger-list-rules';
+
+type Segment = 'coming' | 'past';
 
 @Component({
   selector: 'page-travel-passenger-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>{{ 'passenger' | translate }}</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonRefresher,
+    IonRefresherContent,
+    IonItem,
+    IonCard,
+    IonCardContent,
+    DatePipe,
+    TranslatePipe,
+  ],
+  templateUrl: './travel-passenger-list.html',
+  styleUrl: './travel-passenger-list.scss',
 })
-export class TravelPassengerListPage {}
+export class TravelPassengerListPage implements OnInit {
+  private readonly travelPassengerService = inject(TravelPassengerServiceProvider);
+  private readonly travelBidService = inject(TravelBidServiceProvider);
+  private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly accountSummary = inject(AccountSummary);
+  private readonly position = inject(DevicePosition);
+  private readonly nav = inject(PageNav);
+  private readonly pages = inject(PageDirectory);
+  private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
+
+  readonly ride = signal<Segment>('coming');
+  readonly travelList = signal<TravelPassenger[]>([]);
+  readonly travelListPast = signal<TravelPassenger[]>([]);
+  pastListTakenFromServer = false;
+  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+  readonly imgPreview = BLANK_AVATAR;
+  readonly uploadedPreview = signal<string | undefined>(undefined);
+
+  protected readonly pastLabel = pastLabel;
+  protected readonly hasAcceptedBid = hasAcceptedBid;
+
+  constructor() {
+    addIcons({ add, alertCircle, checkmark, checkmarkCircle, ellipse, ellipsisHorizontal, search, trash });
+    inject(Events).listen('travelPassenger:deleted', (travel) => this.travelList.update((list) => withoutRecord(list, travel)));
+  }
+
+  ngOnInit(): void {
+    void this.getActiveTravelList();
+    void this.loadSummary();
+    void this.showNearbyDrivers();
+  }
+
+  protected statusPicture(travel: TravelPassenger): string {
+    return statusPicture(hasAcceptedBid(travel) ? 'approve' : 'pending', this.userAccountSummaryDTO().languageCode);
+  }
+
+  async initializePhoto(userId: number | undefined): Promise<void> {
+    try {
+      const hasPhoto = await firstValueFrom(this.userAccountService.userHasProfilePhoto(userId));
+      this.uploadedPreview.set(hasPhoto ? userPicture(userId, 1) : this.imgPreview);
+    } catch {
+      console.warn('userHasProfilePhoto failed');
+    }
+  }
+
+  async getActiveTravelList(): Promise<void> {
+    this.travelList.set([]);
+    try {
+      this.travelList.set((await firstValueFrom(this.travelPassengerService.getActiveTravels())) ?? []);
+    } catch {
+      console.warn('getActiveTravels failed');
+    }
+  }
+
+  protected async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    try {
+      await this.getActiveTravelList();
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  protected async segmentChanged(value: unknown): Promise<void> {
+    if (value !== 'coming' && value !== 'past') return;
+    this.ride.set(value);
+    if (value !== 'past' || this.pastListTakenFromServer) return;
+    await this.actions.run(
+      'getPastTravels',
+      async () => {
+        const past = await firstValueFrom(this.travelPassengerService.getPastTravels());
+        this.travelListPast.set(past ?? []);
+        this.pastListTakenFromServer = true;
+      },
+      { loading: 'Please wait...' },
+    );
+  }
+
+  protected travelPassengerDetailPage(travel: TravelPassenger): Promise<unknown> {
+    return this.nav.push(TravelPassengerDetailPage, { selectedTravel: travel });
+  }
+
+  protected launchFindTravel(travel: TravelPassenger): Promise<unknown> {
+    return this.nav.push(FindTravelPage, { id: travel.id });
+  }
+
+  protected async cancelHitchHiking(travel: TravelPassenger): Promise<void> {
+    const done = await this.actions.run(
+      'cancelHitchHiking',
+      async () => {
+        await firstValueFrom(
+          this.travelBidService.updateBidStatus(travel.acceptedTravelBid?.id, Constants.TRAVEL_BID_STATUS_CANCELLED),
+        );
+        travel.acceptedTravelBid = null;
+        this.travelList.update((list) => [...list]);
+        return true;
+      },
+      { loading: 'Please wait...' },
+    );
+    if (done) await this.feedback.alert('info_success_cancel_bid');
+  }
+
+  protected async launchTravelOnroadPassengerPage(travel: TravelPassenger): Promise<void> {
+    const bidView = await this.actions.run('launchTravelOnroadPassengerPage', async () => {
+      await firstValueFrom(this.travelPassengerService.updateTravelStatus(travel.id, Constants.TRAVEL_STATUS_ONROAD));
+      return firstValueFrom(this.travelPassengerService.getTravelPassengerBidViewDTO(travel.id));
+    });
+    if (bidView) await this.nav.push(TravelOnroadPassengerPage, { selectedTravelPassengerBidViewDTO: bidView });
+  }
+
+  protected async launchTravelPassengerMainPage(): Promise<void> {
+    const planner = this.pages.find('TravelRoutePage');
+    if (planner) await this.nav.push(planner, { pageToGo: 'TravelPassengerMain' });
+    else console.warn('launchTravelPassengerMainPage: no route planner');
+  }
+
+  private async loadSummary(): Promise<void> {
+    let summary: UserAccountSummaryDTO;
+    try {
+      summary = await this.accountSummary.get();
+    } catch {
+      console.warn('getUserAccountSummaryDTO failed');
+      return;
+    }
+    this.userAccountSummaryDTO.set(summary);
+    await this.initializePhoto(summary.id);
+  }
+
+  /** One reading, used only as the question; the tab screen's timer posts positions. */
+  private async showNearbyDrivers(): Promise<void> {
+    try {
+      const reading = await this.position.getCurrentPosition();
+      const summary = this.accountSummary.cached();
+      if (!summary) return;
+      const location = new UserCurrentLocation(reading.coords.latitude, reading.coords.longitude, new Date(), summary.id);
+      const count = nearbyCount(await firstValueFrom(this.userAccountService.getCountNearByDrivers(location)));
+      if (count !== null) await this.feedback.alert('info_nearby_tolvenix_driver_count', '', { prefix: count });
+    } catch {
+      console.warn('getCountNearByDrivers failed');
+    }
+  }
+}

@@ -63,3 +63,16 @@ export function fareQuery(route: TravelRoute | undefined): [string, string, numb
 export function hasRoute(route: TravelRoute | undefined): boolean {
   return (route?.totalDuration ?? 0) > 0;
 }
+
+/** "DD.MM.YYYY" of a date control value. */
+export function shownDate(text: string): string {
+  const [year, month, day] = datePart(text).split('-');
+  return day && month && year ? `${day}.${month}.${year}` : '';
+}
+
+/** "HH:mm" of what the time picker reports, or undefined when it reports no time. */
+export function hourFromPicker(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const match = /(?:^|T)(\d{2}):(\d{2})/.exec(value);
+  return match ? `${match[1]}:${match[2]}` : undefined;
+}

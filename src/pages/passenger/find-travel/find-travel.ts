@@ -1,0 +1,211 @@
+import { DatePipe } from '@angular/common';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { car, location, person, pin, star, thumbsUp, trash } from 'ionicons/icons';
+import { Observable, firstValueFrom } from 'rxjs';
+import { SuitableTravelDTO, TravelBid, UserAccountSummaryDTO } from '../../../models';
+import { Feedback } from '../../../platform/feedback';
+import { PageDirectory } from '../../../platform/nav/page-directory';
+import { PageNav } from '../../../platform/nav/page-nav';
+import { AccountSummary } from '../../../services/account-summary';
+import { Constants } from '../../../services/constants';
+import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
+import { TravelServiceProvider } from '../../../services/travel.service';
+import {
+  AMOUNT_BUTTONS,
+  MIN_BID_VALUE,
+  OTHER_BID_OPTIONS,
+  buildBid,
+  cardState,
+  isBelowMinimum,
+  starCount,
+} from './find-travel-rules';
+
+const PLEASE_WAIT = 'Please wait...';
+
+@Component({
+  selector: 'page-find-travel',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    DatePipe,
+    TranslatePipe,
+  ],
+  templateUrl: './find-travel.html',
+  styleUrl: './find-travel.scss',
+})
+export class FindTravelPage implements OnInit {
+  private readonly travelService = inject(TravelServiceProvider);
+  private readonly travelBidService = inject(TravelBidServiceProvider);
+  private readonly accountSummary = inject(AccountSummary);
+  private readonly nav = inject(PageNav);
+  private readonly pages = inject(PageDirectory);
+  private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
+
+  /** The passenger travel's id. */
+  readonly id = input<number>();
+  selectedTravelPassengerId?: number;
+  readonly suitableTravelListDTO = signal<SuitableTravelDTO[]>([]);
+  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+  protected readonly tolvenixLogo = Constants.TOLVENIX_LOGO;
+  protected readonly otherBidOptionList = OTHER_BID_OPTIONS;
+  protected readonly amountButtons = AMOUNT_BUTTONS;
+  readonly MIN_BID_VALUE = MIN_BID_VALUE;
+
+  // Page-wide marks: they show the last choice made on any card, not each card's amount.
+  readonly clickedButton = signal<number | undefined>(undefined);
+  readonly otherClicked = signal(false);
+  readonly otherPerPassengerBid = signal(0);
+
+  protected readonly cardState = cardState;
+
+  constructor() {
+    addIcons({ car, location, person, pin, star, thumbsUp, trash });
+  }
+
+  ngOnInit(): void {
+    this.selectedTravelPassengerId = this.id();
+    void this.actions.run(
+      'findSuitableTravelDrivers',
+      async () => {
+        this.accountSummary.get().then(
+          (summary) => this.userAccountSummaryDTO.set(summary),
+          () => console.warn('getUserAccountSummaryDTO failed'),
+        );
+        const list = await firstValueFrom(this.travelService.findSuitableTravelDrivers(this.selectedTravelPassengerId));
+        this.suitableTravelListDTO.set(list ?? []);
+      },
+      { loading: PLEASE_WAIT },
+    );
+  }
+
+  protected stars(rate: number | undefined): number[] {
+    return Array.from({ length: starCount(rate) }, (_, i) => i);
+  }
+
+  selectBidValue(card: SuitableTravelDTO, amount: number): void {
+    if (card.travelBid) card.travelBid.perPassengerBid = amount;
+    this.clickedButton.set(amount);
+    this.otherClicked.set(false);
+  }
+
+  /** Bound to each card's own select, which reports only the user's own choice. */
+  onSelectChange(card: SuitableTravelDTO, amount: unknown): void {
+    if (typeof amount !== 'number') return;
+    this.otherPerPassengerBid.set(amount);
+    if (card.travelBid) card.travelBid.perPassengerBid = amount;
+    this.otherClicked.set(true);
+    this.clickedButton.set(0);
+  }
+
+  protected setNote(card: SuitableTravelDTO, note: unknown): void {
+    if (card.travelBid) card.travelBid.noteToDriver = typeof note === 'string' ? note : '';
+  }
+
+  async hitchHiking(card: SuitableTravelDTO): Promise<void> {
+    if (isBelowMinimum(card.travelBid?.perPassengerBid)) {
+      await this.feedback.alert('warn_min_bid', String(MIN_BID_VALUE));
+      return;
+    }
+    const saved = await this.actions.run(
+      'saveTravelBid',
+      () => {
+        const bid = buildBid(card, this.selectedTravelPassengerId, new Date());
+        return this.storeBid(card, bid, this.travelBidService.saveTravelBid(bid));
+      },
+      { loading: PLEASE_WAIT, failure: 'save_error' },
+    );
+    if (saved) await this.feedback.alert('info_success_bid');
+  }
+
+  async canselHitchHiking(card: SuitableTravelDTO): Promise<void> {
+    const cancelled = await this.actions.run(
+      'updateBidStatus',
+      () =>
+        this.storeBid(
+          card,
+          card.travelBid,
+          this.travelBidService.updateBidStatus(card.travelBid?.id, Constants.TRAVEL_BID_STATUS_CANCELLED),
+        ),
+      { loading: PLEASE_WAIT, failure: 'save_error' },
+    );
+    if (cancelled) await this.feedback.alert('info_success_cancel_bid');
+  }
+
+  protected async launchDriverProfileModal(driverId: number | undefined): Promise<void> {
+    const profile = this.pages.find('UserProfilePage');
+    if (profile) await this.nav.push(profile, { userId: driverId });
+    else console.warn('launchDriverProfileModal: no profile page');
+  }
+
+  protected async launchEvaluateBidMapPage(card: SuitableTravelDTO): Promise<void> {
+    const map = this.pages.find('EvaluateBidsMapPage');
+    if (!map) {
+      console.warn('launchEvaluateBidMapPage: no route map');
+      return;
+    }
+    await this.nav.push(map, {
+      formattedDriverOverviewPath: card.overviewPathDriver ?? null,
+      formattedPassengerOverviewPath: card.overviewPathPassenger ?? null,
+    });
+  }
+
+  /**
+   * Shows `shown` on the card while the request runs, then the stored bid. A failed or empty reply
+   * puts the previous bid back, so the card never claims a bid that the backend does not hold.
+   */
+  private async storeBid(
+    card: SuitableTravelDTO,
+    shown: TravelBid | undefined,
+    request: Observable<TravelBid | null>,
+  ): Promise<true> {
+    const previous = card.travelBid;
+    this.setBid(card, shown);
+    try {
+      const stored = await firstValueFrom(request);
+      if (!stored || typeof stored !== 'object') throw new Error('empty reply');
+      this.setBid(card, stored);
+      return true;
+    } catch (e) {
+      this.setBid(card, previous);
+      throw e;
+    }
+  }
+
+  private setBid(card: SuitableTravelDTO, bid: TravelBid | undefined): void {
+    card.travelBid = bid;
+    this.suitableTravelListDTO.update((list) => [...list]);
+  }
+}

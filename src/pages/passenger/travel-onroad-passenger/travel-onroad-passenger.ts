@@ -1,0 +1,297 @@
+import { DatePipe } from '@angular/common';
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chatbubbles, checkmark, location } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { TravelPassengerBidViewDTO, UserAccountSummaryDTO, UserCurrentLocation } from '../../../models';
+import { DevicePosition } from '../../../platform/device';
+import { Feedback } from '../../../platform/feedback';
+import { MapsLoader } from '../../../platform/maps/maps-loader';
+import { PageDirectory } from '../../../platform/nav/page-directory';
+import { PageNav } from '../../../platform/nav/page-nav';
+import { AccountSummary } from '../../../services/account-summary';
+import { Constants } from '../../../services/constants';
+import { PaymentServiceProvider } from '../../../services/payment.service';
+import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
+import { UserAccountServiceProvider } from '../../../services/user-account.service';
+import { UserReviewPage } from '../user-review/user-review';
+import {
+  DRIVER_POSITION_PERIOD_MS,
+  FIX_ZOOM,
+  InfoLine,
+  OWN_POSITION_PERIOD_MS,
+  drawable,
+  driverInfoLines,
+  onroadButtons,
+  paymentOutcome,
+} from './travel-onroad-passenger-rules';
+
+const PLEASE_WAIT = 'Please wait...';
+const RED_DOT = 'assets/imgs/red-dot.png';
+const GREEN_DOT = 'assets/imgs/green-dot.png';
+
+/** Texts from other users go into the window as text nodes, never as markup. */
+function infoContent(lines: readonly InfoLine[]): HTMLElement {
+  const box = document.createElement('p');
+  lines.forEach((line, i) => {
+    if (i > 0) box.appendChild(document.createElement('br'));
+    const part = document.createElement(line.bold ? 'b' : 'span');
+    part.textContent = line.text;
+    box.appendChild(part);
+  });
+  return box;
+}
+
+@Component({
+  selector: 'page-travel-onroad-passenger',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+    DatePipe,
+    TranslatePipe,
+  ],
+  templateUrl: './travel-onroad-passenger.html',
+  styleUrl: './travel-onroad-passenger.scss',
+})
+export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly travelBidService = inject(TravelBidServiceProvider);
+  private readonly paymentService = inject(PaymentServiceProvider);
+  private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly accountSummary = inject(AccountSummary);
+  private readonly position = inject(DevicePosition);
+  private readonly mapsLoader = inject(MapsLoader);
+  private readonly nav = inject(PageNav);
+  private readonly pages = inject(PageDirectory);
+  private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
+
+  /** Held by reference: the letters written here are those the list's record shows. */
+  readonly selectedTravelPassengerBidViewDTO = input.required<TravelPassengerBidViewDTO>();
+  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+  /** Raised whenever a field of the bid view changes in place, so the buttons follow at once. */
+  private readonly changes = signal(0);
+  protected readonly logo = Constants.TOLVENIX_LOGO;
+  protected readonly greenDot = GREEN_DOT;
+  protected readonly redDot = RED_DOT;
+
+  private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
+  private maps?: typeof google.maps;
+  private map?: google.maps.Map;
+  private bounds?: google.maps.LatLngBounds;
+  private passengerMarker?: google.maps.Marker;
+  private driverMarker?: google.maps.Marker;
+  private driverMarkerInfoWindow?: google.maps.InfoWindow;
+  private mapReady?: Promise<boolean>;
+  private readonly timers: Array<ReturnType<typeof setInterval>> = [];
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ chatbubbles, checkmark, location });
+  }
+
+  get bidView(): TravelPassengerBidViewDTO {
+    return this.selectedTravelPassengerBidViewDTO();
+  }
+
+  protected buttons() {
+    this.changes();
+    return onroadButtons(this.bidView.bid, this.bidView.travelPassengerStatus);
+  }
+
+  protected hasCar(): boolean {
+    const id = this.bidView.car?.id;
+    return id !== null && id !== undefined;
+  }
+
+  ngOnInit(): void {
+    this.accountSummary.get().then(
+      (summary) => this.userAccountSummaryDTO.set(summary),
+      () => console.warn('getUserAccountSummaryDTO failed'),
+    );
+    this.updatePassengerCurrentLocation();
+    this.getDriverCurrentLocation();
+  }
+
+  ngAfterViewInit(): void {
+    this.mapReady = this.createMap();
+    void this.movePassenger();
+    void this.moveDriver();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.timers.splice(0).forEach((timer) => clearInterval(timer));
+    this.driverMarkerInfoWindow?.close();
+    this.passengerMarker?.setMap(null);
+    this.driverMarker?.setMap(null);
+  }
+
+  /** Every 30 s the own marker follows the device. */
+  updatePassengerCurrentLocation(): void {
+    this.timers.push(setInterval(() => void this.movePassenger(), OWN_POSITION_PERIOD_MS));
+  }
+
+  /** Every 60 s the driver's marker follows the driver's last stored position. */
+  getDriverCurrentLocation(): void {
+    this.timers.push(setInterval(() => void this.moveDriver(), DRIVER_POSITION_PERIOD_MS));
+  }
+
+  updateMapBound(lat: number, lng: number): void {
+    if (!this.map || !this.bounds) return;
+    this.bounds.extend({ lat, lng });
+    this.map.fitBounds(this.bounds);
+    this.map.setZoom(FIX_ZOOM);
+  }
+
+  protected async getOnCar(): Promise<void> {
+    await this.recordOnroad(Constants.TRAVEL_BID_ONROAD_STATUS_AT_CAR, 'info_passenger_ride_me');
+  }
+
+  protected async carNotFound(): Promise<void> {
+    await this.recordOnroad(Constants.TRAVEL_BID_ONROAD_STATUS_NOT_FOUND, 'info_passenger_absent_driver');
+  }
+
+  protected async makePayment(): Promise<void> {
+    const bid = this.bidView.bid;
+    const answer = await this.actions.run(
+      'makePayment',
+      async () => ({ reply: await firstValueFrom(this.paymentService.makePayment(bid?.id)) }),
+      { loading: PLEASE_WAIT, failure: 'error_payment' },
+    );
+    if (!answer) return;
+    const summary = this.userAccountSummaryDTO();
+    const outcome = paymentOutcome(answer.reply, summary.paymentType, summary.currency);
+    if (!outcome.paid) {
+      await this.feedback.alert('error_payment', outcome.suffix);
+      return;
+    }
+    const paidBid = answer.reply?.travelBid;
+    if (bid && paidBid) {
+      bid.stOnroadPassenger = paidBid.stOnroadPassenger;
+      bid.status = paidBid.status;
+    }
+    this.bidView.travelPassengerStatus = Constants.TRAVEL_STATUS_FINISHED;
+    this.changes.update((n) => n + 1);
+    await this.feedback.alert(outcome.textKey, outcome.suffix, {
+      onOk: () => this.nav.push(UserReviewPage, { driverId: this.bidView.driverId }),
+    });
+  }
+
+  protected async launchMessaging(): Promise<void> {
+    const messaging = this.pages.find('MessagingPage');
+    if (!messaging) {
+      console.warn('launchMessaging: no chat page');
+      return;
+    }
+    await this.nav.push(messaging, {
+      fromMessageId: this.bidView.passengerId,
+      toMessageId: this.bidView.driverId,
+      toMessageName: this.bidView.driverName,
+    });
+  }
+
+  private async recordOnroad(letter: string, toastKey: string): Promise<void> {
+    const bid = this.bidView.bid;
+    const reply = await this.actions.run(
+      'updateBidOnroadStatus',
+      () => firstValueFrom(this.travelBidService.updateBidOnroadStatus(bid?.id, letter, Constants.TRAVEL_TYPE_PASSENGER)),
+      { loading: PLEASE_WAIT },
+    );
+    // An empty reply or one without the letter changes nothing.
+    if (!bid || !reply || typeof reply.stOnroadPassenger !== 'string') return;
+    bid.stOnroadPassenger = reply.stOnroadPassenger;
+    this.changes.update((n) => n + 1);
+    await this.feedback.toast(toastKey);
+  }
+
+  private async createMap(): Promise<boolean> {
+    const area = this.mapArea()?.nativeElement;
+    if (!area) return false;
+    try {
+      this.maps = await this.mapsLoader.load();
+    } catch {
+      console.warn('maps: script failed to load');
+      return false;
+    }
+    if (this.destroyed) return false;
+    this.map = new this.maps.Map(area, {
+      center: { lat: 41, lng: 29 },
+      zoom: 8,
+      mapTypeId: this.maps.MapTypeId.ROADMAP,
+      disableDefaultUI: true,
+      fullscreenControl: false,
+      panControl: false,
+      scaleControl: false,
+      streetViewControl: false,
+      zoomControl: false,
+    });
+    this.bounds = new this.maps.LatLngBounds();
+    return true;
+  }
+
+  private async movePassenger(): Promise<void> {
+    let reading;
+    try {
+      reading = await this.position.getCurrentPosition();
+    } catch {
+      console.warn('onroad: position reading failed');
+      return;
+    }
+    if (!(await this.mapReady) || this.destroyed || !this.maps) return;
+    const at = { lat: reading.coords.latitude, lng: reading.coords.longitude };
+    if (this.passengerMarker) this.passengerMarker.setPosition(at);
+    else this.passengerMarker = new this.maps.Marker({ map: this.map, position: at, icon: RED_DOT, draggable: false });
+    this.updateMapBound(at.lat, at.lng);
+  }
+
+  private async moveDriver(): Promise<void> {
+    let reply: UserCurrentLocation | null;
+    try {
+      reply = await firstValueFrom(this.userAccountService.getDriverCurrentLocation(this.bidView.passengerId, this.bidView.driverId));
+    } catch {
+      console.warn('getDriverCurrentLocation failed');
+      return;
+    }
+    const at = drawable(reply);
+    if (!at || !(await this.mapReady) || this.destroyed || !this.maps) return;
+    const content = infoContent(driverInfoLines(this.bidView, typeof reply?.date === 'string' ? reply.date : reply?.date?.toISOString()));
+    if (this.driverMarker && this.driverMarkerInfoWindow) {
+      this.driverMarker.setPosition(at);
+      this.driverMarkerInfoWindow.setContent(content);
+    } else {
+      const marker = new this.maps.Marker({ map: this.map, position: at, icon: GREEN_DOT, draggable: false });
+      const window = new this.maps.InfoWindow({ content });
+      marker.addListener('click', () => window.open({ map: this.map, anchor: marker }));
+      this.driverMarker = marker;
+      this.driverMarkerInfoWindow = window;
+    }
+    this.updateMapBound(at.lat, at.lng);
+  }
+}

@@ -1,0 +1,148 @@
+import { DatePipe } from '@angular/common';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, checkmarkCircle, closeCircle, informationCircle, location, pin, trash } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { LatLng, TravelBidSummary, TravelPassenger, UserAccountSummaryDTO } from '../../../models';
+import { Events } from '../../../platform/events';
+import { Feedback } from '../../../platform/feedback';
+import { PageDirectory } from '../../../platform/nav/page-directory';
+import { PageNav } from '../../../platform/nav/page-nav';
+import { AccountSummary } from '../../../services/account-summary';
+import { Constants } from '../../../services/constants';
+import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
+import { TravelPassengerServiceProvider } from '../../../services/travel-passenger.service';
+import { TravelServiceProvider } from '../../../services/travel.service';
+import { bidLabel } from './travel-passenger-detail-rules';
+
+@Component({
+  selector: 'page-travel-passenger-detail',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    DatePipe,
+    TranslatePipe,
+  ],
+  templateUrl: './travel-passenger-detail.html',
+  styleUrl: './travel-passenger-detail.scss',
+})
+export class TravelPassengerDetailPage implements OnInit {
+  private readonly travelBidService = inject(TravelBidServiceProvider);
+  private readonly travelPassengerService = inject(TravelPassengerServiceProvider);
+  private readonly travelService = inject(TravelServiceProvider);
+  private readonly accountSummary = inject(AccountSummary);
+  private readonly events = inject(Events);
+  private readonly nav = inject(PageNav);
+  private readonly pages = inject(PageDirectory);
+  private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
+
+  /** The list's own record: the delete event hands this very object back. */
+  readonly selectedTravel = input.required<TravelPassenger>();
+  readonly travelBidList = signal<TravelBidSummary[] | undefined>(undefined);
+  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+  protected readonly tolvenixLogo = Constants.TOLVENIX_LOGO;
+  protected readonly bidLabel = bidLabel;
+
+  constructor() {
+    addIcons({ checkmark, checkmarkCircle, closeCircle, informationCircle, location, pin, trash });
+  }
+
+  get travel(): TravelPassenger {
+    return this.selectedTravel();
+  }
+
+  ngOnInit(): void {
+    this.travelBidService.getTravelBidSummary(this.travel.id, 'travelPassenger').subscribe({
+      next: (rows) => this.travelBidList.set(rows ?? undefined),
+      error: () => console.warn('getTravelBidSummary failed'),
+    });
+    this.accountSummary.get().then(
+      (summary) => this.userAccountSummaryDTO.set(summary),
+      () => console.warn('getUserAccountSummaryDTO failed'),
+    );
+  }
+
+  protected async launchEvaluateBidMapPage(): Promise<void> {
+    const own = await this.actions.run('formatTravelOverviewPathToLatLngArr', () =>
+      firstValueFrom(this.travelPassengerService.formatTravelOverviewPathToLatLngArr(this.travel.id)),
+    );
+    if (own !== undefined) await this.pushMap(null, own);
+  }
+
+  protected async launchEvaluateBidMapPageDriver(row: TravelBidSummary): Promise<void> {
+    const routes = await this.actions.run(
+      'launchEvaluateBidMapPageDriver',
+      async () => {
+        const own = await firstValueFrom(this.travelPassengerService.formatTravelOverviewPathToLatLngArr(this.travel.id));
+        const driver = await firstValueFrom(this.travelService.formatTravelOverviewPathToLatLngArr(row.bid?.travelDriverId));
+        return { own, driver };
+      },
+      { loading: true },
+    );
+    if (routes) await this.pushMap(routes.driver, routes.own);
+  }
+
+  protected async launchDriverProfileModal(userId: number | undefined): Promise<void> {
+    const profile = this.pages.find('UserProfilePage');
+    if (profile) await this.nav.push(profile, { userId });
+    else console.warn('launchDriverProfileModal: no profile page');
+  }
+
+  protected async deleteTravel(travel: TravelPassenger): Promise<void> {
+    const outcome = await this.actions.run(
+      'deleteTravel',
+      async () => ({
+        deleted: !!(await firstValueFrom(this.travelPassengerService.updateTravelStatus(travel.id, Constants.TRAVEL_STATUS_DELETED))),
+      }),
+      { loading: true, failure: 'delete_error' },
+    );
+    if (!outcome) return;
+    if (outcome.deleted) {
+      await this.feedback.alert('delete_success');
+      this.events.publish('travelPassenger:deleted', travel);
+    } else {
+      await this.feedback.alert('delete_error_travel_passenger');
+    }
+  }
+
+  private async pushMap(driver: LatLng[] | null, passenger: LatLng[] | null): Promise<void> {
+    const map = this.pages.find('EvaluateBidsMapPage');
+    if (!map) {
+      console.warn('launchEvaluateBidMapPage: no route map');
+      return;
+    }
+    await this.nav.push(map, { formattedDriverOverviewPath: driver, formattedPassengerOverviewPath: passenger });
+  }
+}

@@ -1,0 +1,211 @@
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendar, informationCircle, location, navigate, time } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { TravelPassenger, TravelRoute, UserAccountSummaryDTO } from '../../../models';
+import { copyRouteFields } from '../../../models/route-fields';
+import { Events } from '../../../platform/events';
+import { Feedback } from '../../../platform/feedback';
+import { PageDirectory } from '../../../platform/nav/page-directory';
+import { PageNav } from '../../../platform/nav/page-nav';
+import { AccountSummary } from '../../../services/account-summary';
+import { Constants } from '../../../services/constants';
+import { TravelPassengerServiceProvider } from '../../../services/travel-passenger.service';
+import { TravelPassengerListPage } from '../travel-passenger-list/travel-passenger-list';
+import {
+  MINUTE_VALUES,
+  datePart,
+  endTimeOf,
+  fareQuery,
+  hasRoute,
+  hourFromPicker,
+  localHourText,
+  maxDateText,
+  minDateText,
+  shownDate,
+  startTimeOf,
+  timeZoneOffsetMs,
+  totalPayment,
+} from './travel-passenger-main-rules';
+
+type SaveOutcome = 'card' | 'route' | 'saved' | 'failed';
+
+@Component({
+  selector: 'page-travel-passenger-main',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonButton,
+    IonModal,
+    IonDatetime,
+    IonCheckbox,
+    TranslatePipe,
+  ],
+  templateUrl: './travel-passenger-main.html',
+  styleUrl: './travel-passenger-main.scss',
+})
+export class TravelPassengerMainPage implements OnInit {
+  private readonly travelPassengerService = inject(TravelPassengerServiceProvider);
+  private readonly accountSummary = inject(AccountSummary);
+  private readonly nav = inject(PageNav);
+  private readonly pages = inject(PageDirectory);
+  private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
+
+  /** The route record from the planner. */
+  readonly data = input<TravelRoute>();
+  route = new TravelRoute();
+  travelPassenger = new TravelPassenger();
+
+  // Fixed when the page is made: a travel across a daylight-saving change is placed with today's offset.
+  private readonly createdAt = new Date();
+  readonly timeZoneOffset = timeZoneOffsetMs(this.createdAt);
+  readonly minDate = minDateText(this.createdAt, this.timeZoneOffset);
+  readonly maxDate = maxDateText(this.createdAt);
+  protected readonly minDay = datePart(this.minDate);
+  protected readonly maxDay = datePart(this.maxDate);
+  protected readonly minuteValues = MINUTE_VALUES;
+
+  readonly travelStartTime = signal('');
+  readonly travelStartTimeHour = signal('');
+  passengerCount = 1;
+  /** Undefined until the fare reply; null when the backend had no number. */
+  readonly approximateTaxiFare = signal<number | null | undefined>(undefined);
+  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+  protected readonly tolvenixLogo = Constants.TOLVENIX_LOGO;
+  protected readonly shownDate = shownDate;
+  protected readonly datePart = datePart;
+
+  private fareRequest?: Promise<void>;
+
+  constructor() {
+    addIcons({ calendar, informationCircle, location, navigate, time });
+    inject(Events).listen('creditCard:saved', (saved) => {
+      const flag = !!saved;
+      // After a log-out the cache is empty and stays so.
+      const cached = this.accountSummary.cached();
+      if (cached) cached.userHasCreditCard = flag;
+      this.userAccountSummaryDTO().userHasCreditCard = flag;
+    });
+  }
+
+  ngOnInit(): void {
+    this.route = this.data() ?? new TravelRoute();
+    this.travelStartTime.set(this.minDate);
+    this.passengerCount = 1;
+    this.travelStartTimeHour.set(localHourText(new Date()));
+    this.askFare();
+    this.accountSummary.get().then(
+      (summary) => this.userAccountSummaryDTO.set(summary),
+      () => console.warn('getUserAccountSummaryDTO failed'),
+    );
+  }
+
+  protected onDateChange(value: unknown): void {
+    if (typeof value === 'string' && value !== '') this.travelStartTime.set(value);
+  }
+
+  protected onTimeChange(value: unknown): void {
+    const hour = hourFromPicker(value);
+    if (hour) this.travelStartTimeHour.set(hour);
+  }
+
+  protected setRepeat(checked: boolean): void {
+    this.travelPassenger.repeatAtWeekdays = checked;
+  }
+
+  async saveTravel(): Promise<void> {
+    const outcome = await this.actions.run('saveTravel', () => this.save(), { loading: 'Please wait...' });
+    switch (outcome) {
+      case 'card':
+        await this.openCardPage();
+        break;
+      case 'route':
+        await this.feedback.toast('warn_enter_route');
+        break;
+      case 'saved':
+        await this.feedback.toast('save_success');
+        await this.nav.setRoot(TravelPassengerListPage);
+        this.route = new TravelRoute();
+        this.travelPassenger = new TravelPassenger();
+        break;
+      case 'failed':
+        await this.feedback.toast('save_error');
+        break;
+    }
+  }
+
+  copyDataToTravelPassenger(): void {
+    copyRouteFields(this.route, this.travelPassenger);
+  }
+
+  private askFare(): void {
+    const query = fareQuery(this.route);
+    // Without the place's country and province there is nothing sensible to ask.
+    if (!query) return;
+    this.fareRequest = firstValueFrom(this.travelPassengerService.getApproximateTaxiFare(...query)).then(
+      (fare) => this.approximateTaxiFare.set(typeof fare === 'number' && Number.isFinite(fare) ? fare : null),
+      () => console.warn('getApproximateTaxiFare failed'),
+    );
+  }
+
+  private async save(): Promise<SaveOutcome> {
+    try {
+      // The check reads the shared cache; an empty one is filled first.
+      const summary = await this.accountSummary.get();
+      if (summary.paymentType === Constants.PAY_CARD && !summary.userHasCreditCard) return 'card';
+      if (!hasRoute(this.route)) return 'route';
+      await this.fareRequest;
+
+      const start = startTimeOf(this.travelStartTime(), this.travelStartTimeHour(), this.timeZoneOffset);
+      this.travelStartTime.set(start.text);
+      this.route.startTime = start.startTime;
+      this.route.endTime = endTimeOf(start.startTime, this.route.totalDuration);
+
+      this.copyDataToTravelPassenger();
+      const fare = this.approximateTaxiFare();
+      this.travelPassenger.passengerCount = this.passengerCount;
+      if (typeof fare === 'number') this.travelPassenger.approximateTaxiFare = fare;
+      else delete (this.travelPassenger as Partial<TravelPassenger>).approximateTaxiFare;
+      this.travelPassenger.totalPayment = totalPayment(this.passengerCount, fare);
+
+      await firstValueFrom(this.travelPassengerService.saveTravel(this.travelPassenger));
+      return 'saved';
+    } catch {
+      console.warn('saveTravel failed');
+      return 'failed';
+    }
+  }
+
+  private async openCardPage(): Promise<void> {
+    const cards = this.pages.find('UserCreditCardsPage');
+    if (cards) await this.nav.push(cards, { cameFromPage: 'travelPassengerMainPage' });
+    else console.warn('saveTravel: no card page');
+    await this.feedback.alert('warn_credit_card_initial');
+  }
+}

@@ -1,0 +1,124 @@
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { star } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { UserAccount, UserReview } from '../../../models';
+import { Feedback } from '../../../platform/feedback';
+import { NavRegistry } from '../../../platform/nav/nav-registry';
+import { PageDirectory } from '../../../platform/nav/page-directory';
+import { BLANK_AVATAR, userPicture } from '../../../services/pictures';
+import { UserAccountServiceProvider } from '../../../services/user-account.service';
+
+export const DEFAULT_RATE = 3;
+const RATES = [1, 2, 3, 4, 5] as const;
+
+@Component({
+  selector: 'page-user-review',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonInput, IonButton, IonIcon, TranslatePipe],
+  templateUrl: './user-review.html',
+  styleUrl: './user-review.scss',
+})
+export class UserReviewPage implements OnInit {
+  private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly registry = inject(NavRegistry);
+  private readonly pages = inject(PageDirectory);
+  private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
+
+  /** The driver's user id. */
+  readonly driverId = input<number>();
+  /** `review` stays absent until the input is edited. */
+  readonly userReview: UserReview = Object.assign(new UserReview(), { reviewRate: DEFAULT_RATE });
+  readonly userAccountDriver = signal(new UserAccount());
+  readonly imgPreview = BLANK_AVATAR;
+  readonly counter = 0;
+  readonly uploadedPreview = computed(() => userPicture(this.driverId(), this.counter));
+  labelRateDriver = '';
+
+  constructor() {
+    addIcons({ star });
+  }
+
+  ngOnInit(): void {
+    this.userAccountService.getUserAccount(this.driverId()).subscribe({
+      next: (account) => {
+        if (account) this.userAccountDriver.set(account);
+      },
+      error: () => console.warn('getUserAccount failed'),
+    });
+    firstValueFrom(this.translate.get('rate_driver')).then(
+      (text: string) => {
+        this.labelRateDriver = text;
+        return this.showRating();
+      },
+      () => console.warn('rate_driver lookup failed'),
+    );
+  }
+
+  protected picture(): string {
+    return this.userAccountDriver().userPhotoUploaded === true ? this.uploadedPreview() : this.imgPreview;
+  }
+
+  protected setReview(text: unknown): void {
+    this.userReview.review = typeof text === 'string' ? text : '';
+  }
+
+  showRating(): Promise<void> {
+    return this.feedback.dialog({
+      subHeader: this.labelRateDriver,
+      cssClass: 'alertstar',
+      backdropDismiss: false,
+      buttons: RATES.map((n) => ({
+        text: '',
+        cssClass: 'star-button',
+        htmlAttributes: { 'aria-label': String(n) },
+        handler: () => this.resolveRate(n),
+      })),
+    });
+  }
+
+  resolveRate(n: number): void {
+    this.userReview.reviewRate = n;
+  }
+
+  async save(): Promise<void> {
+    const saved = await this.actions.run(
+      'saveUserReview',
+      async () => {
+        try {
+          await firstValueFrom(this.userAccountService.saveUserReview(this.userReview, this.driverId()));
+          return true;
+        } catch {
+          console.warn('saveUserReview failed');
+          return false;
+        }
+      },
+      { loading: 'Please wait...' },
+    );
+    if (saved === undefined) return;
+    if (!saved) {
+      await this.feedback.toast('save_error');
+      return;
+    }
+    await this.feedback.toast('info_add_review_success');
+    // A fresh tab screen in place of the old one: its tab stacks, this page included, go with it.
+    const tabs = this.pages.find('TabsPage');
+    const root = this.registry.root();
+    if (tabs && root) await root.setRoot(tabs);
+    else console.warn('save: no root stack');
+  }
+}
