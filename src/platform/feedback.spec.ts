@@ -249,6 +249,13 @@ describe('Feedback alerts and toasts', () => {
     toasts.create = async () => ({ present: () => new Promise<void>(() => undefined) });
     await expect(feedback.toast('save_success')).resolves.toBeUndefined();
   });
+
+  it('puts a prefix before the text; a leading-on alert takes a suffix and can be kept', async () => {
+    const { log, feedback } = setUp();
+    await feedback.alert('info_nearby', '', { prefix: '3' });
+    await feedback.alertThen('info_payment', () => undefined, { suffix: '25 TRY', backdropDismiss: false });
+    expect(log).toEqual(['alert:3info_nearby|OK', 'alert:info_payment25 TRY|OK|kept']);
+  });
 });
 
 describe('Feedback alerts that lead on', () => {

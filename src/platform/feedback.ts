@@ -12,6 +12,18 @@ export const SLIDE_IN_LIMIT_MS = 2000;
 /** The action's body; `closeOverlay` ends the loading overlay before the body shows its outcome. */
 export type ActionWork<T> = (closeOverlay: () => Promise<void>) => Promise<T>;
 
+export interface AlertExtras {
+  /** Put before the looked-up text (a count that the text goes on from). */
+  prefix?: string;
+}
+
+export interface ChooseOptions {
+  cssClass?: string;
+  backdropDismiss?: boolean;
+  /** Appended to the looked-up text, as with `alert`. */
+  suffix?: string;
+}
+
 export interface RunOptions {
   /** `true` shows "Submitting..."; a text shows that text. */
   loading?: boolean | string;
@@ -151,24 +163,25 @@ export class Feedback {
   }
 
   /** `suffix` is appended to the looked-up text (a count, an amount, an error text). */
-  async alert(key: string, suffix = ''): Promise<void> {
+  async alert(key: string, suffix = '', extras: AlertExtras = {}): Promise<void> {
     const text = await this.text(key);
-    const alert = await this.alertCtrl.create({ subHeader: text + suffix, buttons: ['OK'] });
+    const alert = await this.alertCtrl.create({ subHeader: (extras.prefix ?? '') + text + suffix, buttons: ['OK'] });
     await alert.present();
   }
 
   /** An alert whose one "OK" leads on to `next`; a tap outside closes it without. */
-  async alertThen(key: string, next: () => unknown): Promise<void> {
-    await this.choose(key, [{ text: 'OK', handler: () => void next() }]);
+  async alertThen(key: string, next: () => unknown, options: ChooseOptions = {}): Promise<void> {
+    await this.choose(key, [{ text: 'OK', handler: () => void next() }], options);
   }
 
   /**
    * A dictionary text as subtitle over the page's own buttons. `backdropDismiss` false keeps the
    * alert until a button is pressed; `cssClass` styles it.
    */
-  async choose(key: string, buttons: AlertButton[], options: { cssClass?: string; backdropDismiss?: boolean } = {}): Promise<void> {
+  async choose(key: string, buttons: AlertButton[], options: ChooseOptions = {}): Promise<void> {
+    const { suffix = '', ...rest } = options;
     const text = await this.text(key);
-    const alert = await this.alertCtrl.create({ subHeader: text, buttons, ...options });
+    const alert = await this.alertCtrl.create({ subHeader: text + suffix, buttons, ...rest });
     await alert.present();
   }
 

@@ -26,6 +26,14 @@ describe('NavRegistry.activeStack', () => {
     expect(nameOf(await registry.activeStack())).toBe('root');
   });
 
+  it('root() answers the root stack itself, also while a tab screen is shown on it', async () => {
+    expect(registry.root()).toBeUndefined();
+    const tabs = tabScreen(stack('tab2', { component: 'TravelPassengerListPage' }));
+    registry.setRootStack(stack('root', tabs.view));
+    registry.registerTabs(tabs);
+    expect(nameOf(registry.root())).toBe('root');
+  });
+
   it('descends into the selected tab of the shown tab screen', async () => {
     const tabs = tabScreen(stack('tab2', { component: 'TravelPassengerListPage' }));
     registry.registerTabs(tabs);

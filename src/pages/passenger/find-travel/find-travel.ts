@@ -23,6 +23,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { SuitableTravelDTO, TravelBid, UserAccountSummaryDTO } from '../../../models';
 import { Feedback } from '../../../platform/feedback';
 import { PageDirectory } from '../../../platform/nav/page-directory';
+import { pushNamed } from '../../../platform/nav/named-pages';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -137,47 +138,44 @@ export class FindTravelPage implements OnInit {
       await this.feedback.alert('warn_min_bid', String(MIN_BID_VALUE));
       return;
     }
-    const saved = await this.actions.run(
+    await this.actions.run(
       'saveTravelBid',
-      () => {
+      async (closeOverlay) => {
         const bid = buildBid(card, this.selectedTravelPassengerId, new Date());
-        return this.storeBid(card, bid, this.travelBidService.saveTravelBid(bid));
+        await this.storeBid(card, bid, this.travelBidService.saveTravelBid(bid));
+        await closeOverlay();
+        await this.feedback.alert('info_success_bid');
       },
       { loading: PLEASE_WAIT, failure: 'save_error' },
     );
-    if (saved) await this.feedback.alert('info_success_bid');
   }
 
   async canselHitchHiking(card: SuitableTravelDTO): Promise<void> {
-    const cancelled = await this.actions.run(
+    await this.actions.run(
       'updateBidStatus',
-      () =>
-        this.storeBid(
-          card,
-          card.travelBid,
-          this.travelBidService.updateBidStatus(card.travelBid?.id, Constants.TRAVEL_BID_STATUS_CANCELLED),
-        ),
+      async (closeOverlay) => {
+        const request = this.travelBidService.updateBidStatus(card.travelBid?.id, Constants.TRAVEL_BID_STATUS_CANCELLED);
+        await this.storeBid(card, card.travelBid, request);
+        await closeOverlay();
+        await this.feedback.alert('info_success_cancel_bid');
+      },
       { loading: PLEASE_WAIT, failure: 'save_error' },
     );
-    if (cancelled) await this.feedback.alert('info_success_cancel_bid');
   }
 
   protected async launchDriverProfileModal(driverId: number | undefined): Promise<void> {
-    const profile = this.pages.find('UserProfilePage');
-    if (profile) await this.nav.push(profile, { userId: driverId });
-    else console.warn('launchDriverProfileModal: no profile page');
+    await this.actions.run('launchDriverProfileModal', () =>
+      pushNamed(this.nav, this.pages, 'UserProfilePage', { userId: driverId }),
+    );
   }
 
   protected async launchEvaluateBidMapPage(card: SuitableTravelDTO): Promise<void> {
-    const map = this.pages.find('EvaluateBidsMapPage');
-    if (!map) {
-      console.warn('launchEvaluateBidMapPage: no route map');
-      return;
-    }
-    await this.nav.push(map, {
-      formattedDriverOverviewPath: card.overviewPathDriver ?? null,
-      formattedPassengerOverviewPath: card.overviewPathPassenger ?? null,
-    });
+    await this.actions.run('launchEvaluateBidMapPage', () =>
+      pushNamed(this.nav, this.pages, 'EvaluateBidsMapPage', {
+        formattedDriverOverviewPath: card.overviewPathDriver ?? null,
+        formattedPassengerOverviewPath: card.overviewPathPassenger ?? null,
+      }),
+    );
   }
 
   /**
@@ -188,14 +186,13 @@ export class FindTravelPage implements OnInit {
     card: SuitableTravelDTO,
     shown: TravelBid | undefined,
     request: Observable<TravelBid | null>,
-  ): Promise<true> {
+  ): Promise<void> {
     const previous = card.travelBid;
     this.setBid(card, shown);
     try {
       const stored = await firstValueFrom(request);
       if (!stored || typeof stored !== 'object') throw new Error('empty reply');
       this.setBid(card, stored);
-      return true;
     } catch (e) {
       this.setBid(card, previous);
       throw e;

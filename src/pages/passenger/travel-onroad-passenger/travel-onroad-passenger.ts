@@ -19,11 +19,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubbles, checkmark, location } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { TravelPassengerBidViewDTO, UserAccountSummaryDTO, UserCurrentLocation } from '../../../models';
+import { OnroadStatus, TravelPassengerBidViewDTO, UserAccountSummaryDTO, UserCurrentLocation } from '../../../models';
 import { DevicePosition } from '../../../platform/device';
 import { Feedback } from '../../../platform/feedback';
 import { MapsLoader } from '../../../platform/maps/maps-loader';
 import { PageDirectory } from '../../../platform/nav/page-directory';
+import { pushNamed } from '../../../platform/nav/named-pages';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -180,55 +181,67 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
 
   protected async makePayment(): Promise<void> {
     const bid = this.bidView.bid;
-    const answer = await this.actions.run(
+    await this.actions.run(
       'makePayment',
-      async () => ({ reply: await firstValueFrom(this.paymentService.makePayment(bid?.id)) }),
+      async (closeOverlay) => {
+        const reply = await firstValueFrom(this.paymentService.makePayment(bid?.id));
+        const summary = this.userAccountSummaryDTO();
+        const outcome = paymentOutcome(reply, summary.paymentType, summary.currency);
+        if (outcome.paid) {
+          // A reply without the bid still means the money moved: the travel is finished.
+          const paidBid = reply?.travelBid;
+          if (bid && paidBid) {
+            bid.stOnroadPassenger = paidBid.stOnroadPassenger;
+            bid.status = paidBid.status;
+          }
+          this.bidView.travelPassengerStatus = Constants.TRAVEL_STATUS_FINISHED;
+          this.changes.update((n) => n + 1);
+        }
+        await closeOverlay();
+        if (!outcome.paid) {
+          await this.feedback.alert('error_payment', outcome.suffix);
+          return;
+        }
+        // Kept until "OK": it is the only way on to the rating once the travel is finished.
+        await this.feedback.alertThen(outcome.textKey, () => this.nav.push(UserReviewPage, { driverId: this.bidView.driverId }), {
+          suffix: outcome.suffix,
+          backdropDismiss: false,
+        });
+      },
       { loading: PLEASE_WAIT, failure: 'error_payment' },
     );
-    if (!answer) return;
-    const summary = this.userAccountSummaryDTO();
-    const outcome = paymentOutcome(answer.reply, summary.paymentType, summary.currency);
-    if (!outcome.paid) {
-      await this.feedback.alert('error_payment', outcome.suffix);
-      return;
-    }
-    const paidBid = answer.reply?.travelBid;
-    if (bid && paidBid) {
-      bid.stOnroadPassenger = paidBid.stOnroadPassenger;
-      bid.status = paidBid.status;
-    }
-    this.bidView.travelPassengerStatus = Constants.TRAVEL_STATUS_FINISHED;
-    this.changes.update((n) => n + 1);
-    await this.feedback.alert(outcome.textKey, outcome.suffix, {
-      onOk: () => this.nav.push(UserReviewPage, { driverId: this.bidView.driverId }),
-    });
   }
 
   protected async launchMessaging(): Promise<void> {
-    const messaging = this.pages.find('MessagingPage');
-    if (!messaging) {
-      console.warn('launchMessaging: no chat page');
-      return;
-    }
-    await this.nav.push(messaging, {
-      fromMessageId: this.bidView.passengerId,
-      toMessageId: this.bidView.driverId,
-      toMessageName: this.bidView.driverName,
-    });
+    await this.actions.run('launchMessaging', () =>
+      pushNamed(this.nav, this.pages, 'MessagingPage', {
+        fromMessageId: this.bidView.passengerId,
+        toMessageId: this.bidView.driverId,
+        toMessageName: this.bidView.driverName,
+      }),
+    );
   }
 
-  private async recordOnroad(letter: string, toastKey: string): Promise<void> {
+  private async recordOnroad(letter: OnroadStatus, toastKey: string): Promise<void> {
     const bid = this.bidView.bid;
-    const reply = await this.actions.run(
+    await this.actions.run(
       'updateBidOnroadStatus',
-      () => firstValueFrom(this.travelBidService.updateBidOnroadStatus(bid?.id, letter, Constants.TRAVEL_TYPE_PASSENGER)),
+      async (closeOverlay) => {
+        const reply = await firstValueFrom(
+          this.travelBidService.updateBidOnroadStatus(bid?.id, letter, Constants.TRAVEL_TYPE_PASSENGER),
+        );
+        await closeOverlay();
+        // An empty reply, or one without the letter, changes nothing.
+        if (!bid || !reply || typeof reply.stOnroadPassenger !== 'string') {
+          console.warn('updateBidOnroadStatus: empty reply');
+          return;
+        }
+        bid.stOnroadPassenger = reply.stOnroadPassenger;
+        this.changes.update((n) => n + 1);
+        await this.feedback.toast(toastKey);
+      },
       { loading: PLEASE_WAIT },
     );
-    // An empty reply or one without the letter changes nothing.
-    if (!bid || !reply || typeof reply.stOnroadPassenger !== 'string') return;
-    bid.stOnroadPassenger = reply.stOnroadPassenger;
-    this.changes.update((n) => n + 1);
-    await this.feedback.toast(toastKey);
   }
 
   private async createMap(): Promise<boolean> {

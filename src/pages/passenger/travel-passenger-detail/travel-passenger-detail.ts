@@ -23,6 +23,7 @@ import { LatLng, TravelBidSummary, TravelPassenger, UserAccountSummaryDTO } from
 import { Events } from '../../../platform/events';
 import { Feedback } from '../../../platform/feedback';
 import { PageDirectory } from '../../../platform/nav/page-directory';
+import { pushNamed } from '../../../platform/nav/named-pages';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -91,54 +92,51 @@ export class TravelPassengerDetailPage implements OnInit {
   }
 
   protected async launchEvaluateBidMapPage(): Promise<void> {
-    const own = await this.actions.run('formatTravelOverviewPathToLatLngArr', () =>
-      firstValueFrom(this.travelPassengerService.formatTravelOverviewPathToLatLngArr(this.travel.id)),
-    );
-    if (own !== undefined) await this.pushMap(null, own);
+    await this.actions.run('formatTravelOverviewPathToLatLngArr', async () => {
+      const own = await firstValueFrom(this.travelPassengerService.formatTravelOverviewPathToLatLngArr(this.travel.id));
+      await this.pushMap(null, own);
+    });
   }
 
   protected async launchEvaluateBidMapPageDriver(row: TravelBidSummary): Promise<void> {
-    const routes = await this.actions.run(
+    await this.actions.run(
       'launchEvaluateBidMapPageDriver',
-      async () => {
+      async (closeOverlay) => {
         const own = await firstValueFrom(this.travelPassengerService.formatTravelOverviewPathToLatLngArr(this.travel.id));
         const driver = await firstValueFrom(this.travelService.formatTravelOverviewPathToLatLngArr(row.bid?.travelDriverId));
-        return { own, driver };
+        await closeOverlay();
+        await this.pushMap(driver, own);
       },
       { loading: true },
     );
-    if (routes) await this.pushMap(routes.driver, routes.own);
   }
 
   protected async launchDriverProfileModal(userId: number | undefined): Promise<void> {
-    const profile = this.pages.find('UserProfilePage');
-    if (profile) await this.nav.push(profile, { userId });
-    else console.warn('launchDriverProfileModal: no profile page');
+    await this.actions.run('launchDriverProfileModal', () => pushNamed(this.nav, this.pages, 'UserProfilePage', { userId }));
   }
 
   protected async deleteTravel(travel: TravelPassenger): Promise<void> {
-    const outcome = await this.actions.run(
+    await this.actions.run(
       'deleteTravel',
-      async () => ({
-        deleted: !!(await firstValueFrom(this.travelPassengerService.updateTravelStatus(travel.id, Constants.TRAVEL_STATUS_DELETED))),
-      }),
+      async (closeOverlay) => {
+        const reply = await firstValueFrom(this.travelPassengerService.updateTravelStatus(travel.id, Constants.TRAVEL_STATUS_DELETED));
+        await closeOverlay();
+        if (reply) {
+          await this.feedback.alert('delete_success');
+          this.events.publish('travelPassenger:deleted', travel);
+        } else {
+          // The backend refuses while a driver holds an accepted bid of this travel.
+          await this.feedback.alert('delete_error_travel_passenger');
+        }
+      },
       { loading: true, failure: 'delete_error' },
     );
-    if (!outcome) return;
-    if (outcome.deleted) {
-      await this.feedback.alert('delete_success');
-      this.events.publish('travelPassenger:deleted', travel);
-    } else {
-      await this.feedback.alert('delete_error_travel_passenger');
-    }
   }
 
   private async pushMap(driver: LatLng[] | null, passenger: LatLng[] | null): Promise<void> {
-    const map = this.pages.find('EvaluateBidsMapPage');
-    if (!map) {
-      console.warn('launchEvaluateBidMapPage: no route map');
-      return;
-    }
-    await this.nav.push(map, { formattedDriverOverviewPath: driver, formattedPassengerOverviewPath: passenger });
+    await pushNamed(this.nav, this.pages, 'EvaluateBidsMapPage', {
+      formattedDriverOverviewPath: driver,
+      formattedPassengerOverviewPath: passenger,
+    });
   }
 }

@@ -27,6 +27,7 @@ import { DevicePosition } from '../../../platform/device';
 import { Events } from '../../../platform/events';
 import { Feedback } from '../../../platform/feedback';
 import { PageDirectory } from '../../../platform/nav/page-directory';
+import { pushNamed } from '../../../platform/nav/named-pages';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -40,6 +41,8 @@ import { TravelPassengerDetailPage } from '../travel-passenger-detail/travel-pas
 import { hasAcceptedBid, nearbyCount, pastLabel, withoutRecord } from './travel-passenger-list-rules';
 
 type Segment = 'coming' | 'past';
+
+const PLEASE_WAIT = 'Please wait...';
 
 @Component({
   selector: 'page-travel-passenger-list',
@@ -139,46 +142,48 @@ export class TravelPassengerListPage implements OnInit {
         this.travelListPast.set(past ?? []);
         this.pastListTakenFromServer = true;
       },
-      { loading: 'Please wait...' },
+      { loading: PLEASE_WAIT },
     );
   }
 
-  protected travelPassengerDetailPage(travel: TravelPassenger): Promise<unknown> {
-    return this.nav.push(TravelPassengerDetailPage, { selectedTravel: travel });
+  protected async travelPassengerDetailPage(travel: TravelPassenger): Promise<void> {
+    await this.actions.run('travelPassengerDetailPage', () => this.nav.push(TravelPassengerDetailPage, { selectedTravel: travel }));
   }
 
-  protected launchFindTravel(travel: TravelPassenger): Promise<unknown> {
-    return this.nav.push(FindTravelPage, { id: travel.id });
+  /** The opened page reads only the travel's id; the record's other fields are no parameters of it. */
+  protected async launchFindTravel(travel: TravelPassenger): Promise<void> {
+    await this.actions.run('launchFindTravel', () => this.nav.push(FindTravelPage, { id: travel.id }));
   }
 
   protected async cancelHitchHiking(travel: TravelPassenger): Promise<void> {
-    const done = await this.actions.run(
+    await this.actions.run(
       'cancelHitchHiking',
-      async () => {
+      async (closeOverlay) => {
         await firstValueFrom(
           this.travelBidService.updateBidStatus(travel.acceptedTravelBid?.id, Constants.TRAVEL_BID_STATUS_CANCELLED),
         );
         travel.acceptedTravelBid = null;
         this.travelList.update((list) => [...list]);
-        return true;
+        await closeOverlay();
+        await this.feedback.alert('info_success_cancel_bid');
       },
-      { loading: 'Please wait...' },
+      { loading: PLEASE_WAIT },
     );
-    if (done) await this.feedback.alert('info_success_cancel_bid');
   }
 
   protected async launchTravelOnroadPassengerPage(travel: TravelPassenger): Promise<void> {
-    const bidView = await this.actions.run('launchTravelOnroadPassengerPage', async () => {
+    await this.actions.run('launchTravelOnroadPassengerPage', async () => {
       await firstValueFrom(this.travelPassengerService.updateTravelStatus(travel.id, Constants.TRAVEL_STATUS_ONROAD));
-      return firstValueFrom(this.travelPassengerService.getTravelPassengerBidViewDTO(travel.id));
+      const bidView = await firstValueFrom(this.travelPassengerService.getTravelPassengerBidViewDTO(travel.id));
+      if (bidView) await this.nav.push(TravelOnroadPassengerPage, { selectedTravelPassengerBidViewDTO: bidView });
+      else console.warn('getTravelPassengerBidViewDTO: empty reply');
     });
-    if (bidView) await this.nav.push(TravelOnroadPassengerPage, { selectedTravelPassengerBidViewDTO: bidView });
   }
 
   protected async launchTravelPassengerMainPage(): Promise<void> {
-    const planner = this.pages.find('TravelRoutePage');
-    if (planner) await this.nav.push(planner, { pageToGo: 'TravelPassengerMain' });
-    else console.warn('launchTravelPassengerMainPage: no route planner');
+    await this.actions.run('launchTravelPassengerMainPage', () =>
+      pushNamed(this.nav, this.pages, 'TravelRoutePage', { pageToGo: 'TravelPassengerMain' }),
+    );
   }
 
   private async loadSummary(): Promise<void> {

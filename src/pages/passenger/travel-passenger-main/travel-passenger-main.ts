@@ -24,6 +24,7 @@ import { copyRouteFields } from '../../../models/route-fields';
 import { Events } from '../../../platform/events';
 import { Feedback } from '../../../platform/feedback';
 import { PageDirectory } from '../../../platform/nav/page-directory';
+import { pushNamed } from '../../../platform/nav/named-pages';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -108,8 +109,7 @@ export class TravelPassengerMainPage implements OnInit {
     inject(Events).listen('creditCard:saved', (saved) => {
       const flag = !!saved;
       // After a log-out the cache is empty and stays so.
-      const cached = this.accountSummary.cached();
-      if (cached) cached.userHasCreditCard = flag;
+      this.accountSummary.patch({ userHasCreditCard: flag });
       this.userAccountSummaryDTO().userHasCreditCard = flag;
     });
   }
@@ -140,7 +140,14 @@ export class TravelPassengerMainPage implements OnInit {
   }
 
   async saveTravel(): Promise<void> {
-    const outcome = await this.actions.run('saveTravel', () => this.save(), { loading: 'Please wait...' });
+    await this.actions.run('saveTravel', async (closeOverlay) => {
+      const outcome = await this.save();
+      await closeOverlay();
+      await this.showOutcome(outcome);
+    }, { loading: 'Please wait...' });
+  }
+
+  private async showOutcome(outcome: SaveOutcome): Promise<void> {
     switch (outcome) {
       case 'card':
         await this.openCardPage();
@@ -203,9 +210,7 @@ export class TravelPassengerMainPage implements OnInit {
   }
 
   private async openCardPage(): Promise<void> {
-    const cards = this.pages.find('UserCreditCardsPage');
-    if (cards) await this.nav.push(cards, { cameFromPage: 'travelPassengerMainPage' });
-    else console.warn('saveTravel: no card page');
+    await pushNamed(this.nav, this.pages, 'UserCreditCardsPage', { cameFromPage: 'travelPassengerMainPage' });
     await this.feedback.alert('warn_credit_card_initial');
   }
 }

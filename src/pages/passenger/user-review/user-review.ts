@@ -18,6 +18,7 @@ import { firstValueFrom } from 'rxjs';
 import { UserAccount, UserReview } from '../../../models';
 import { Feedback } from '../../../platform/feedback';
 import { NavRegistry } from '../../../platform/nav/nav-registry';
+import { setRootNamed } from '../../../platform/nav/named-pages';
 import { PageDirectory } from '../../../platform/nav/page-directory';
 import { BLANK_AVATAR, userPicture } from '../../../services/pictures';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
@@ -78,17 +79,13 @@ export class UserReviewPage implements OnInit {
   }
 
   showRating(): Promise<void> {
-    return this.feedback.dialog({
-      subHeader: this.labelRateDriver,
-      cssClass: 'alertstar',
-      backdropDismiss: false,
-      buttons: RATES.map((n) => ({
-        text: '',
-        cssClass: 'star-button',
-        htmlAttributes: { 'aria-label': String(n) },
-        handler: () => this.resolveRate(n),
-      })),
-    });
+    const buttons = RATES.map((n) => ({
+      text: '',
+      cssClass: 'star-button',
+      htmlAttributes: { 'aria-label': String(n) },
+      handler: () => this.resolveRate(n),
+    }));
+    return this.feedback.choose('rate_driver', buttons, { cssClass: 'alertstar', backdropDismiss: false });
   }
 
   resolveRate(n: number): void {
@@ -96,29 +93,24 @@ export class UserReviewPage implements OnInit {
   }
 
   async save(): Promise<void> {
-    const saved = await this.actions.run(
+    await this.actions.run(
       'saveUserReview',
-      async () => {
+      async (closeOverlay) => {
         try {
           await firstValueFrom(this.userAccountService.saveUserReview(this.userReview, this.driverId()));
-          return true;
-        } catch {
-          console.warn('saveUserReview failed');
-          return false;
+        } catch (error) {
+          await closeOverlay();
+          await this.feedback.toast('save_error');
+          throw error;
         }
+        await closeOverlay();
+        await this.feedback.toast('info_add_review_success');
+        // A fresh tab screen in place of the old one: its tab stacks, this page included, go with it.
+        const root = this.registry.root();
+        if (root) await setRootNamed(root, this.pages, 'TabsPage');
+        else console.warn('saveUserReview: no root stack');
       },
       { loading: 'Please wait...' },
     );
-    if (saved === undefined) return;
-    if (!saved) {
-      await this.feedback.toast('save_error');
-      return;
-    }
-    await this.feedback.toast('info_add_review_success');
-    // A fresh tab screen in place of the old one: its tab stacks, this page included, go with it.
-    const tabs = this.pages.find('TabsPage');
-    const root = this.registry.root();
-    if (tabs && root) await root.setRoot(tabs);
-    else console.warn('save: no root stack');
   }
 }
