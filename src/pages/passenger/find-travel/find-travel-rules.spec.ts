@@ -25,7 +25,7 @@ describe('the bid built from a card', () => {
   });
 
   it('a card after a cancel carries the cancelled bid id, amount and note', () => {
-    const cancelled = { id: 12, status: 'C', perPassengerBid: 35, totalBid: 35, noteToDriver: 'eski not', stOnroadPassenger: 'A' };
+    const cancelled: Partial<TravelBid> = { id: 12, status: 'C', perPassengerBid: 35, totalBid: 35, noteToDriver: 'eski not', stOnroadPassenger: 'A' };
     expect(json(buildBid(card(cancelled), 7, now))).toMatchObject({ id: 12, perPassengerBid: 35, noteToDriver: 'eski not', status: 'N', stOnroadPassenger: 'U' });
   });
 
