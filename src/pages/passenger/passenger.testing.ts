@@ -98,8 +98,9 @@ export class PageFakes {
 }
 
 /** Creates page `C` with an empty template, sets its inputs and runs its first load. */
-export function createPage<C>(page: Type<C>, inputs: Record<string, unknown> = {}, template = '') {
+export function createPage<C>(page: Type<C>, inputs: Record<string, unknown> = {}, template = '', before?: () => void) {
   TestBed.overrideComponent(page, { set: { template, imports: [] } });
+  before?.();
   const fixture = TestBed.createComponent(page);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
