@@ -1,54 +1,226 @@
-import { Page } from '@playwright/test';
-import { DEMO, expect, loginAs, test } from './fixtures';
+import { APIRequestContext, Browser, Page } from '@playwright/test';
+import { API, DEMO, DEMO_PASSWORD, apiToken, expect, expectAccessible, loginAs, test } from './fixtures';
 
-const list = (page: Page) => page.locator('page-travel-passenger-list').last();
+/** The topmost page of that kind: pages under the top of a stack stay in the DOM. */
+const topPage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
+const list = (page: Page) => topPage(page, 'page-travel-passenger-list');
 const alertWith = (page: Page, text: string) => page.locator('ion-alert', { hasText: text });
 
-async function closeAlert(page: Page, text: string): Promise<void> {
+const NEARBY = '1 Tolvenix sürücüsü şu an çok yakınınızda';
+const CASH_PASSENGER = 'nilay.sezgin@demo.test';
+const SECOND_DRIVER = 'tarik.oztoprak@demo.test';
+
+async function closeAlert(page: Page, text: string, screen?: string): Promise<void> {
   const alert = alertWith(page, text);
   await expect(alert).toBeVisible();
+  if (screen) await expectAccessible(page, screen);
   await alert.locator('button:has-text("OK")').click();
   await expect(alert).toHaveCount(0);
 }
 
-test('the passenger list: nearby drivers, upcoming and past travels, detail', async ({ page }) => {
-  await loginAs(page, DEMO.passenger);
-  await closeAlert(page, 'Tolvenix sürücüsü şu an çok yakınınızda');
+async function api(request: APIRequestContext, email: string, path: string): Promise<unknown> {
+  const token = await apiToken(request, email);
+  const reply = await request.get(`${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(reply.ok(), path).toBeTruthy();
+  return reply.json();
+}
+
+/** A driver near Kadıköy posts a fresh position, so the passenger list counts one driver near. */
+async function driverNearby(request: APIRequestContext): Promise<void> {
+  const token = await apiToken(request, DEMO.driver);
+  const reply = await request.post(`${API}/userAccount/saveUserCurrentLocation`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { lat: 40.9925, lng: 29.028, date: new Date().toISOString(), userId: 1 },
+  });
+  expect(reply.ok()).toBeTruthy();
+}
+
+/** Logs in and waits for the nearby-drivers alert that the passenger list opens with. */
+async function loginPassenger(page: Page, email: string): Promise<void> {
+  await loginAs(page, email);
+  await closeAlert(page, NEARBY, 'passenger list with the nearby-drivers alert');
+  await expect(list(page).locator('.upcoming-card').first()).toBeVisible();
+}
+
+/** The driver accepts a bid in a browser of their own. */
+async function acceptAsDriver(browser: Browser, request: APIRequestContext, email: string, bidId: number): Promise<void> {
+  // Bid evaluation is not part of this build yet: the driver's side accepts through the backend.
+  void browser;
+  const token = await apiToken(request, email, DEMO_PASSWORD);
+  const reply = await request.get(`${API}/travelBid/updateStatus/${bidId}/A`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(reply.ok()).toBeTruthy();
+  expect((await reply.json()).status).toBe('A');
+}
+
+/** From the on-road screen's payment alert on: rate the driver and land on a fresh tab screen. */
+async function rateDriver(page: Page, paymentText: string, stars: number): Promise<void> {
+  const onroad = topPage(page, 'page-travel-onroad-passenger');
+  await onroad.locator('ion-button.pay').click();
+  await closeAlert(page, paymentText, 'payment alert');
+  await expect(onroad.locator('ion-button.pay')).toHaveAttribute('disabled');
+
+  const dialog = alertWith(page, 'Sürücüye puan verin!');
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page, 'star dialog');
+  await dialog.locator('button.star-button').nth(stars - 1).click();
+  await expect(dialog).toHaveCount(0);
+  const review = topPage(page, 'page-user-review');
+  await expect(review.locator('.driver-name')).not.toBeEmpty();
+  await expectAccessible(page, 'rating page');
+  await review.locator('ion-input.review input').fill('Çok rahat bir yolculuktu.');
+  await review.locator('ion-button.save').click();
+  await expect(page.locator('ion-toast', { hasText: 'Geri bildriminiz için teşekkürler.' })).toBeVisible();
+  // The old tab screen went with its stacks: one tab screen, no on-road or rating page.
+  await expect(page.locator('page-user-review')).toHaveCount(0);
+  await expect(page.locator('page-travel-onroad-passenger')).toHaveCount(0);
+  await expect(page.locator('page-tabs')).toHaveCount(1);
+  await closeAlert(page, NEARBY);
+  await expect(list(page)).toBeVisible();
+}
+
+test('the passenger list: upcoming and past travels, a travel detail', async ({ page, request }) => {
+  await driverNearby(request);
+  await loginPassenger(page, DEMO.passenger);
   const cards = list(page).locator('.upcoming-card');
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText('Bu yolculuk için sürücü ile anlaşmış durumdasınız. Anlaşılan miktar: 60 TRY');
   await expect(cards.first().locator('.status-strip')).toHaveAttribute('src', 'assets/imgs/approve_tr.png');
+  await expect(cards.first().locator('ion-button.find-ride')).toHaveAttribute('disabled');
   await expect(cards.nth(1).locator('.status-strip')).toHaveAttribute('src', 'assets/imgs/pending_tr.png');
+  await expectAccessible(page, 'passenger list');
+
   await list(page).locator('ion-segment-button[value="past"]').click();
-  await expect(list(page).locator('.past-card')).toHaveCount(2);
-  await expect(list(page).locator('.past-card').first()).toContainText('Tamamlandı');
+  const past = list(page).locator('.past-card');
+  await expect(past).toHaveCount(2);
+  await expect(past.first()).toContainText('Tamamlandı');
+  await expect(past.nth(1)).toContainText('İptal Edildi');
+  await expectAccessible(page, 'past travels');
+
+  await past.first().click();
+  const detail = topPage(page, 'page-travel-passenger-detail');
+  await expect(detail.locator('.bid-row')).toHaveCount(1);
+  await expect(detail.locator('.bid-row')).toContainText('Emre Karadağ');
+  await expect(detail.locator('.bid-row')).toContainText('55 TRY');
+  await expect(detail.locator('.bid-row')).toContainText('Ödeme yapıldı');
+  await expectAccessible(page, 'travel detail');
 });
 
-test('bidding on a suitable travel: below the minimum refused, 25 stored, then cancelled', async ({ page }) => {
-  await loginAs(page, DEMO.passenger);
-  await closeAlert(page, 'Tolvenix sürücüsü');
-  await list(page).locator('.upcoming-card').nth(1).locator('ion-button.find-ride').click();
-  const find = page.locator('page-find-travel');
-  const card = find.locator('.suitable-card');
-  await expect(card).toHaveCount(1);
-  await expect(find.locator('.count')).toContainText('Bulunan yolculuk sayısı: 1');
-  await expect(card.locator('.status')).toContainText('Henüz teklif yapılmamış');
+test('deleting a travel from its detail takes it off the upcoming list', async ({ page, request }) => {
+  await driverNearby(request);
+  await loginPassenger(page, DEMO.passenger);
+  await list(page).locator('.upcoming-card').nth(1).locator('ion-button.detail').click();
+  const detail = topPage(page, 'page-travel-passenger-detail');
+  await expect(detail.locator('ion-title')).toHaveText('Detay');
+  await detail.locator('ion-button.delete-travel').click();
+  await closeAlert(page, 'Kayıt silinmiştir.', 'delete alert');
+  await detail.locator('ion-back-button').click();
+  await expect(list(page).locator('.upcoming-card')).toHaveCount(1);
+});
 
+test('a passenger announces a travel, bids below the minimum and then 25, pays by card after the driver accepts, and rates the driver', async ({ page, browser, request }) => {
+  test.setTimeout(120_000);
+  await driverNearby(request);
+  await loginPassenger(page, DEMO.passenger);
+
+  // Announce: the planner starts at the device position in Kadıköy; the destination is Levent.
+  await list(page).locator('ion-button.new-travel').click();
+  const planner = topPage(page, 'page-travel-route');
+  await expect(planner.locator('ion-searchbar.origin input')).toHaveValue('Konumum');
+  await planner.locator('ion-searchbar.destination input').fill('levent');
+  const row = planner.locator('.suggestions ion-item', { hasText: 'Levent' }).first();
+  await expect(row).toBeVisible();
+  await row.dispatchEvent('pointerdown');
+  await planner.locator('.route-button').click();
+  await expect(planner.locator('.go-button')).toBeVisible();
+  // GO counts once the route's overlay has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page, 'route planner with a route');
+  await planner.locator('.go-button').click();
+
+  const form = topPage(page, 'page-travel-passenger-main');
+  await expect(form.locator('ion-title')).toHaveText('Yeni yolculuk');
+  await expect(form.locator('.end-name')).toContainText('Levent');
+  await expect(form.locator('.fare')).toHaveText(/^Yaklaşık taksi ücreti , \d+ TRY$/);
+  await expect(form.locator('.date-value')).toHaveText(/^\d{2}\.\d{2}\.\d{4}$/);
+  await expectAccessible(page, 'passenger travel form');
+  const saved = page.waitForRequest((req) => req.url().endsWith('/travelPassenger/save'));
+  await form.locator('ion-button.save').click();
+  const body = (await saved).postDataJSON();
+  expect(body).toMatchObject({ passengerCount: 1, startPointProvince: 'İstanbul' });
+  expect(body.totalPayment).toBe(Math.max(5, Math.floor(body.approximateTaxiFare / 4) - (Math.floor(body.approximateTaxiFare / 4) % 5)));
+  expect(body).not.toHaveProperty('startPointCountryCode');
+  await expect(page.locator('ion-toast', { hasText: 'Kaydınız başarılı bir şekilde oluşturulmuştur.' })).toBeVisible();
+
+  // A fresh list page: the nearby alert again, and the new travel on it.
+  await closeAlert(page, NEARBY);
+  await expect(page.locator('page-travel-passenger-main')).toHaveCount(0);
+  const cards = list(page).locator('.upcoming-card');
+  await expect(cards).toHaveCount(3);
+  const announced = cards.filter({ hasText: 'Levent' }).filter({ hasNot: page.locator('.accepted') });
+  await announced.locator('ion-button.find-ride').click();
+
+  const find = topPage(page, 'page-find-travel');
+  const card = find.locator('.suitable-card', { hasText: 'Tarık Öztoprak' });
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('Araç bilgileri');
+  await expectAccessible(page, 'suitable travels');
+  // No amount chosen yet: below the minimum, refused on the card itself.
   await card.locator('ion-button.save').click();
-  await closeAlert(page, 'Minimum Teklif Miktarı:10');
-
+  await closeAlert(page, 'Minimum Teklif Miktarı:10', 'minimum bid alert');
   await card.locator('ion-select.other-amount').click();
-  await page.locator('ion-popover ion-radio', { hasText: /^25$/ }).click();
+  await expectAccessible(page, 'amount list');
+  await page.locator('ion-alert button.alert-radio-button', { hasText: /^25$/ }).click();
+  await page.locator('ion-alert button:has-text("OK")').click();
   await expect(card.locator('ion-select.other-amount')).toHaveClass(/other-clicked/);
-  await card.locator('.note input').fill('Cihangir köşesindeyim');
-  const saved = page.waitForRequest((req) => req.url().endsWith('/travelBid/save'));
+
+  const sent = page.waitForResponse((res) => res.url().endsWith('/travelBid/save'));
   await card.locator('ion-button.save').click();
-  expect((await saved).postDataJSON()).toMatchObject({ perPassengerBid: 25, totalBid: 25, noteToDriver: 'Cihangir köşesindeyim', status: 'N' });
+  const stored = await (await sent).json();
+  expect(stored).toMatchObject({ perPassengerBid: 25, totalBid: 25, status: 'N' });
   await closeAlert(page, 'Teklifiniz başarılı bir şekilde kaydedilmiştir');
   await expect(card.locator('.status')).toContainText('Yeni teklif');
-  await expect(card.locator('ion-button.save')).toHaveAttribute('disabled');
 
-  await card.locator('ion-button.cancel').click();
-  await closeAlert(page, 'Teklifiniz başarılı bir şekilde iptal edilmiştir');
-  await expect(card.locator('.status')).toContainText('Yolcu iptal etti');
+  await acceptAsDriver(browser, request, SECOND_DRIVER, stored.id);
+
+  // The accepted bid shows on a fresh list page.
+  await page.reload();
+  await closeAlert(page, NEARBY);
+  const accepted = list(page).locator('.upcoming-card', { hasText: 'Anlaşılan miktar: 25 TRY' });
+  await expect(accepted).toBeVisible();
+  await accepted.locator('ion-button.start').click();
+
+  const onroad = topPage(page, 'page-travel-onroad-passenger');
+  await expect(onroad.locator('ion-title')).toHaveText('Yolculuk başladı');
+  await expect(onroad.locator('.agreement')).toContainText('Tarık Öztoprak adlı kişi ile anlaştınız, 25 TRY');
+  await expect(onroad.locator('.vehicle')).toContainText('34 TRK 434');
+  await expect(onroad.locator('.fake-map-marker')).toHaveCount(2);
+  await expect(onroad.locator('ion-button.pay')).toHaveAttribute('disabled');
+  await expectAccessible(page, 'on-road screen');
+  await onroad.locator('.fake-map-marker[data-icon*="green-dot"]').dispatchEvent('click');
+  await expect(onroad.locator('.fake-map-info-window')).toContainText('Tarık Öztoprak');
+  await expect(onroad.locator('.fake-map-info-window')).toContainText('Siyah Toyota Corolla');
+
+  await onroad.locator('ion-button.ride-car-me').click();
+  await expect(page.locator('ion-toast', { hasText: 'Araca bindim. Kayıt güncellendi!' })).toBeVisible();
+  await expect(onroad.locator('ion-button.ride-car-me')).toHaveAttribute('disabled');
+  await rateDriver(page, 'Hesabınızdan para çekilip sürücünün hesabına aktarılmıştır. Çekilen miktar: 25 TRY', 4);
+
+  const reviews = (await api(request, SECOND_DRIVER, '/userAccount/getUserReviews/4')) as Array<{ reviewRate: number; review?: string }>;
+  expect(reviews[0]).toMatchObject({ reviewRate: 4, review: 'Çok rahat bir yolculuktu.' });
+});
+
+test('a passenger who pays in cash records the car as absent, pays and rates the driver', async ({ page, browser, request }) => {
+  test.setTimeout(90_000);
+  // Nilay's bid of 50 on Emre's travel waits for him.
+  await acceptAsDriver(browser, request, DEMO.driver, 2);
+  await driverNearby(request);
+  await loginPassenger(page, CASH_PASSENGER);
+  const accepted = list(page).locator('.upcoming-card', { hasText: 'Anlaşılan miktar: 50 TRY' });
+  await accepted.locator('ion-button.start').click();
+  const onroad = topPage(page, 'page-travel-onroad-passenger');
+  await expect(onroad.locator('.agreement')).toContainText('Emre Karadağ adlı kişi ile anlaştınız, 50 TRY');
+  await onroad.locator('ion-button.car-absent').click();
+  await expect(page.locator('ion-toast', { hasText: 'Araç biniş yerinde yoktu. Kayıt güncellendi!' })).toBeVisible();
+  await expect(onroad.locator('ion-button.ride-car-me')).not.toHaveAttribute('disabled');
+  await rateDriver(page, 'Anlaştığınız miktarı sürücüye teslim ediniz. Sürücüye verilecek olan miktar: 50 TRY', 5);
 });

@@ -242,7 +242,9 @@ export function buildSeed(now: number, passwordHash: string): StoreData {
         { userId: 4, lat: 40.985, lng: 29.026 },
         { userId: 6, lat: 39.9208, lng: 32.8541 },
         { userId: 7, lat: 39.929, lng: 32.856 },
-      ].map((p, i) => [p.userId, { ...p, date: now - (i + 1) * 60_000, receivedAt: now - (i + 1) * 60_000 }]),
+        // Last seen two hours ago: no driver counts as near until one posts a fresh position,
+        // so a passenger's list opens without the nearby alert unless a test asks for it.
+      ].map((p, i) => [p.userId, { ...p, date: now - 2 * HOUR - (i + 1) * 60_000, receivedAt: now - 2 * HOUR - (i + 1) * 60_000 }]),
     ),
   };
 }

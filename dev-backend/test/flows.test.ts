@@ -151,6 +151,9 @@ describe('positions', () => {
 
   it('counts recent drivers within reach, not passengers nor the caller', async () => {
     const count = (lat: number, lng: number) => api.post('/userAccount/getCountNearByDrivers/', { lat, lng }, 'yolcu').then((r) => r.body);
+    // The seed's positions are two hours old: nobody is near until positions come in.
+    expect(await count(40.99, 29.025)).toBe(0);
+    for (const position of api.server.store.data.positions.values()) position.receivedAt = Date.now();
     expect(await count(40.99, 29.025)).toBe(3); // Emre, Tarık, Can
     expect(await count(39.92, 32.85)).toBe(1); // Uğur in Ankara
     api.server.store.data.positions.get(ID.tarik)!.receivedAt -= 2 * 3600_000;

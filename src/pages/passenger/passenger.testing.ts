@@ -15,7 +15,7 @@ interface AlertButton {
 
 /** Stand-ins for the pages of other areas, found by name as the app finds them. */
 export const OTHER_PAGES: Record<string, Type<unknown>> = Object.fromEntries(
-  ['TravelRoutePage', 'EvaluateBidsMapPage', 'UserProfilePage', 'UserCreditCardsPage', 'MessagingPage', 'TabsPage'].map((name) => [
+  ['EvaluateBidsMapPage', 'UserProfilePage', 'UserCreditCardsPage', 'MessagingPage', 'TabsPage'].map((name) => [
     name,
     { [name]: class {} }[name],
   ]),

@@ -20,14 +20,12 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, alertCircle, checkmark, checkmarkCircle, ellipse, ellipsisHorizontal, search, trash } from 'ionicons/icons';
+import { add, alertCircle, arrowDown, checkmark, checkmarkCircle, ellipse, ellipsisHorizontal, search, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TravelPassenger, UserAccountSummaryDTO, UserCurrentLocation } from '../../../models';
 import { DevicePosition } from '../../../platform/device';
 import { Events } from '../../../platform/events';
 import { Feedback } from '../../../platform/feedback';
-import { PageDirectory } from '../../../platform/nav/page-directory';
-import { pushNamed } from '../../../platform/nav/named-pages';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -35,6 +33,7 @@ import { BLANK_AVATAR, statusPicture, userPicture } from '../../../services/pict
 import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
 import { TravelPassengerServiceProvider } from '../../../services/travel-passenger.service';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
+import { TravelRoutePage } from '../../travel-route/travel-route';
 import { FindTravelPage } from '../find-travel/find-travel';
 import { TravelOnroadPassengerPage } from '../travel-onroad-passenger/travel-onroad-passenger';
 import { TravelPassengerDetailPage } from '../travel-passenger-detail/travel-passenger-detail';
@@ -75,7 +74,6 @@ export class TravelPassengerListPage implements OnInit {
   private readonly accountSummary = inject(AccountSummary);
   private readonly position = inject(DevicePosition);
   private readonly nav = inject(PageNav);
-  private readonly pages = inject(PageDirectory);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
 
@@ -91,7 +89,7 @@ export class TravelPassengerListPage implements OnInit {
   protected readonly hasAcceptedBid = hasAcceptedBid;
 
   constructor() {
-    addIcons({ add, alertCircle, checkmark, checkmarkCircle, ellipse, ellipsisHorizontal, search, trash });
+    addIcons({ add, alertCircle, arrowDown, checkmark, checkmarkCircle, ellipse, ellipsisHorizontal, search, trash });
     inject(Events).listen('travelPassenger:deleted', (travel) => this.travelList.update((list) => withoutRecord(list, travel)));
   }
 
@@ -182,7 +180,7 @@ export class TravelPassengerListPage implements OnInit {
 
   protected async launchTravelPassengerMainPage(): Promise<void> {
     await this.actions.run('launchTravelPassengerMainPage', () =>
-      pushNamed(this.nav, this.pages, 'TravelRoutePage', { pageToGo: 'TravelPassengerMain' }),
+      this.nav.push(TravelRoutePage, { pageToGo: 'TravelPassengerMain' }),
     );
   }
 
