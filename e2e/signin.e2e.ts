@@ -60,13 +60,13 @@ test('a new user signs up through terms, form and SMS code and lands on the tab 
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
   // Driver and passenger: both travel tabs.
   await expect(page.locator('page-tabs').getByRole('tab', { name: 'Sürücü' })).toBeVisible();
-  await expect(page.locator('page-tabs').getByRole('tab', { name: 'Yolcu' })).toBeVisible();
+  await expect(page.locator('page-tabs').getByRole('tab', { name: 'Yolcu', exact: true })).toBeVisible();
   await expectAccessible(page, 'tab screen after sign-up');
 });
 
 test('a demo user logs in with e-mail and password', async ({ page }) => {
   await loginAs(page, DEMO.passenger);
-  await expect(page.locator('page-tabs').getByRole('tab', { name: 'Yolcu' })).toBeVisible();
+  await expect(page.locator('page-tabs').getByRole('tab', { name: 'Yolcu', exact: true })).toBeVisible();
 });
 
 test('a wrong password shows the log-in error and keeps the page', async ({ page }) => {
