@@ -1,5 +1,5 @@
 import { APIRequestContext, Browser, Page } from '@playwright/test';
-import { API, DEMO, DEMO_PASSWORD, apiToken, expect, expectAccessible, loginAs, test } from './fixtures';
+import { API, DEMO, apiToken, expect, expectAccessible, loginAs, openTab, test } from './fixtures';
 
 /** The topmost page of that kind: pages under the top of a stack stay in the DOM. */
 const topPage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
@@ -42,14 +42,23 @@ async function loginPassenger(page: Page, email: string): Promise<void> {
   await expect(list(page).locator('.upcoming-card').first()).toBeVisible();
 }
 
-/** The driver accepts a bid in a browser of their own. */
-async function acceptAsDriver(browser: Browser, request: APIRequestContext, email: string, bidId: number): Promise<void> {
-  // Bid evaluation is not part of this build yet: the driver's side accepts through the backend.
-  void browser;
-  const token = await apiToken(request, email, DEMO_PASSWORD);
-  const reply = await request.get(`${API}/travelBid/updateStatus/${bidId}/A`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(reply.ok()).toBeTruthy();
-  expect((await reply.json()).status).toBe('A');
+/** The driver accepts the bid of `bidder` on their travel from `start`, in a browser of their own. */
+async function acceptAsDriver(browser: Browser, email: string, start: string, bidder: string): Promise<void> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await loginAs(page, email);
+    await openTab(page, 'tab1');
+    await topPage(page, 'page-travel-list').locator('ion-card.upcoming-card', { hasText: start }).locator('ion-button.bids').click();
+    const card = topPage(page, 'page-evaluate-bids').locator('ion-card.bid-card', { hasText: bidder });
+    await card.locator('ion-button.approve').click();
+    const accepted = page.locator('ion-alert', { hasText: 'Yolcunun yaptığı teklif kabul edilmiştir.' });
+    await expect(accepted).toBeVisible();
+    await accepted.locator('button:has-text("OK")').click();
+    await expect(card.locator('ion-button.approve')).toHaveAttribute('aria-disabled', 'true');
+  } finally {
+    await context.close();
+  }
 }
 
 /** From the on-road screen's payment alert on: rate the driver and land on a fresh tab screen. */
@@ -164,6 +173,13 @@ test('a passenger announces a travel, bids below the minimum and then 25, pays b
   await expect(card).toBeVisible();
   await expect(card).toContainText('Araç bilgileri');
   await expectAccessible(page, 'suitable travels');
+  // The two routes side by side.
+  await card.locator('ion-button.map-button').click();
+  const map = topPage(page, 'page-evaluate-bids-map');
+  await expect(map.locator('polyline.fake-map-polyline[stroke="#008000"]')).toHaveCount(1);
+  await expect(map.locator('polyline.fake-map-polyline[stroke="#FF0000"]')).toHaveCount(1);
+  await map.locator('ion-back-button').click();
+  await expect(page.locator('page-evaluate-bids-map')).toHaveCount(0);
   // No amount chosen yet: below the minimum, refused on the card itself.
   await card.locator('ion-button.save').click();
   await closeAlert(page, 'Minimum Teklif Miktarı:10', 'minimum bid alert');
@@ -180,7 +196,7 @@ test('a passenger announces a travel, bids below the minimum and then 25, pays b
   await closeAlert(page, 'Teklifiniz başarılı bir şekilde kaydedilmiştir');
   await expect(card.locator('.status')).toContainText('Yeni teklif');
 
-  await acceptAsDriver(browser, request, SECOND_DRIVER, stored.id);
+  await acceptAsDriver(browser, SECOND_DRIVER, 'Moda Cd.', 'Derya Güneşli , 25 TRY');
 
   // The accepted bid shows on a fresh list page.
   await page.reload();
@@ -212,7 +228,7 @@ test('a passenger announces a travel, bids below the minimum and then 25, pays b
 test('a passenger who pays in cash records the car as absent, pays and rates the driver', async ({ page, browser, request }) => {
   test.setTimeout(90_000);
   // Nilay's bid of 50 on Emre's travel waits for him.
-  await acceptAsDriver(browser, request, DEMO.driver, 2);
+  await acceptAsDriver(browser, DEMO.driver, 'Rıhtım Cd. Caferağa Kadıköy', 'Nilay Sezgin , 50 TRY');
   await driverNearby(request);
   await loginPassenger(page, CASH_PASSENGER);
   const accepted = list(page).locator('.upcoming-card', { hasText: 'Anlaşılan miktar: 50 TRY' });

@@ -85,6 +85,13 @@ describe('TravelPassengerListPage', () => {
     expect(account['getCountNearByDrivers']).not.toHaveBeenCalled();
   });
 
+  it('asks no count for a driver-only account, whose tab screen made this page before it knew the type', async () => {
+    summary = Object.assign(new UserAccountSummaryDTO(), { id: 1, userType: 'D' });
+    await open();
+    expect(account['getCountNearByDrivers']).not.toHaveBeenCalled();
+    expect(fakes.log).toEqual([]);
+  });
+
   it('fetches a missing summary into the cache; the status pictures follow its language', async () => {
     summary = undefined;
     const page = (await open()).componentInstance;

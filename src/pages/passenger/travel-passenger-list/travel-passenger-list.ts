@@ -201,7 +201,8 @@ export class TravelPassengerListPage implements OnInit {
     try {
       const reading = await this.position.getCurrentPosition();
       const summary = this.accountSummary.cached();
-      if (!summary) return;
+      // The tab screen makes this page before it knows the user type; a driver-only account never sees it.
+      if (!summary || summary.userType === Constants.USER_TYPE_DRIVER) return;
       const location = new UserCurrentLocation(reading.coords.latitude, reading.coords.longitude, new Date(), summary.id);
       const count = nearbyCount(await firstValueFrom(this.userAccountService.getCountNearByDrivers(location)));
       if (count !== null) await this.feedback.alert('info_nearby_tolvenix_driver_count', '', { prefix: count });
