@@ -218,6 +218,7 @@ test('a passenger announces a travel, bids below the minimum and then 25, pays b
 
   await onroad.locator('ion-button.ride-car-me').click();
   await expect(page.locator('ion-toast', { hasText: 'Araca bindim. Kayıt güncellendi!' })).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await expect(onroad.locator('ion-button.ride-car-me')).toHaveAttribute('disabled');
   await rateDriver(page, 'Hesabınızdan para çekilip sürücünün hesabına aktarılmıştır. Çekilen miktar: 25 TRY', 4);
 
@@ -237,6 +238,7 @@ test('a passenger who pays in cash records the car as absent, pays and rates the
   await expect(onroad.locator('.agreement')).toContainText('Emre Karadağ adlı kişi ile anlaştınız, 50 TRY');
   await onroad.locator('ion-button.car-absent').click();
   await expect(page.locator('ion-toast', { hasText: 'Araç biniş yerinde yoktu. Kayıt güncellendi!' })).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await expect(onroad.locator('ion-button.ride-car-me')).not.toHaveAttribute('disabled');
   await rateDriver(page, 'Anlaştığınız miktarı sürücüye teslim ediniz. Sürücüye verilecek olan miktar: 50 TRY', 5);
 });
