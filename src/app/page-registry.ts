@@ -15,6 +15,8 @@ import { PasswordPage } from '../pages/password/password';
 import { FindTravelPage } from '../pages/passenger/find-travel/find-travel';
 import { TravelOnroadPassengerPage } from '../pages/passenger/travel-onroad-passenger/travel-onroad-passenger';
 import { TravelPassengerDetailPage } from '../pages/passenger/travel-passenger-detail/travel-passenger-detail';
+import { UserBankAccountPage } from '../pages/profile/user-bank-account/user-bank-account';
+import { UserCreditCardsPage } from '../pages/profile/user-credit-cards/user-credit-cards';
 import { TravelPassengerListPage } from '../pages/passenger/travel-passenger-list/travel-passenger-list';
 import { TravelPassengerMainPage } from '../pages/passenger/travel-passenger-main/travel-passenger-main';
 import { UserReviewPage } from '../pages/passenger/user-review/user-review';
@@ -66,6 +68,8 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('TravelPassengerDetailPage', 'travel-passenger-detail', TravelPassengerDetailPage),
   page('SignupPage', 'signup', SignupPage),
   page('TabsPage', 'tabs', TabsPage),
+  page('UserBankAccountPage', 'user-bank-account', UserBankAccountPage),
+  page('UserCreditCardsPage', 'user-credit-cards', UserCreditCardsPage),
   page('VerificationPage', 'verification', VerificationPage),
   page('WalletPage', 'wallet', WalletPage),
 ];

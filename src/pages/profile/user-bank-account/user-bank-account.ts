@@ -1,0 +1,102 @@
+import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { informationCircle } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { SubMerchant, UserAccountSummaryDTO } from '../../../models';
+import { Events } from '../../../platform/events';
+import { Feedback } from '../../../platform/feedback';
+import { PageNav } from '../../../platform/nav/page-nav';
+import { AccountSummary } from '../../../services/account-summary';
+import { SubMerchantServiceProvider } from '../../../services/sub-merchant.service';
+import { FROM_DRIVER_TRAVEL_FORM, payoutKeyOf } from './user-bank-account-rules';
+
+@Component({
+  selector: 'page-user-bank-account',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    FormsModule,
+    TranslatePipe,
+  ],
+  templateUrl: './user-bank-account.html',
+  styleUrl: './user-bank-account.scss',
+})
+export class UserBankAccountPage implements OnInit {
+  private readonly subMerchantService = inject(SubMerchantServiceProvider);
+  private readonly accountSummary = inject(AccountSummary);
+  private readonly events = inject(Events);
+  private readonly nav = inject(PageNav);
+  private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
+
+  /** "travelMainPage" when the driver's travel form sent the driver here. */
+  readonly cameFromPage = input<string | undefined>('');
+
+  /** The stored account, sent back whole with the user's edits (fields the page does not know ride along). */
+  readonly subMerchant = signal(new SubMerchant());
+  userAccountSummaryDTO?: UserAccountSummaryDTO;
+  private left = false;
+
+  constructor() {
+    addIcons({ informationCircle });
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
+
+  ngOnInit(): void {
+    this.subMerchantService.getCurrentSubMerchantInfo().subscribe({
+      next: (stored) => {
+        if (stored && typeof stored === 'object') this.subMerchant.set(stored);
+      },
+      error: () => console.warn('bank account: getCurrentSubMerchantInfo failed'),
+    });
+    this.accountSummary.get().then(
+      (summary) => (this.userAccountSummaryDTO = summary),
+      () => console.warn('bank account: account summary failed'),
+    );
+  }
+
+  protected async save(): Promise<void> {
+    const sent = await this.actions.run(
+      'saveSubMerchant',
+      async () => ({ reply: await firstValueFrom(this.subMerchantService.saveSubMerchant(this.subMerchant())) }),
+      { loading: true, failure: 'save_error' },
+    );
+    if (!sent) return;
+    const key = payoutKeyOf(sent.reply);
+    if (key === undefined) {
+      await this.feedback.alert('bank_account_save_error');
+      return;
+    }
+    this.events.publish('subMerchantKey:updated', key);
+    // Written whatever opened the page, so a travel form opened later does not ask again.
+    const cached = this.accountSummary.cached();
+    if (cached) cached.subMerchantKey = key;
+    const alert = this.feedback.alert('save_success');
+    if (this.cameFromPage() === FROM_DRIVER_TRAVEL_FORM && !this.left) await this.nav.pop();
+    await alert;
+  }
+}

@@ -1,0 +1,145 @@
+import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { informationCircle } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { CreditCard, UserAccountSummaryDTO } from '../../../models';
+import { Events } from '../../../platform/events';
+import { Feedback } from '../../../platform/feedback';
+import { PageNav } from '../../../platform/nav/page-nav';
+import { AccountSummary } from '../../../services/account-summary';
+import { CreditCardServiceProvider } from '../../../services/credit-card.service';
+import { FROM_PASSENGER_TRAVEL_FORM, cardRows, countsAsTrue } from './user-credit-cards-rules';
+
+@Component({
+  selector: 'page-user-credit-cards',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+    FormsModule,
+    TranslatePipe,
+  ],
+  templateUrl: './user-credit-cards.html',
+  styleUrl: './user-credit-cards.scss',
+})
+export class UserCreditCardsPage implements OnInit {
+  private readonly creditCardService = inject(CreditCardServiceProvider);
+  private readonly accountSummary = inject(AccountSummary);
+  private readonly events = inject(Events);
+  private readonly nav = inject(PageNav);
+  private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
+
+  /** "travelPassengerMainPage" when the passenger's travel form sent the user here. */
+  readonly cameFromPage = input<string | undefined>('');
+
+  /** The card being typed: a field exists only once its input was typed into. */
+  readonly creditCard = signal(new CreditCard());
+  readonly userCreditCardList = signal<CreditCard[]>([]);
+  userAccountSummaryDTO?: UserAccountSummaryDTO;
+  private left = false;
+
+  constructor() {
+    addIcons({ informationCircle });
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
+
+  ngOnInit(): void {
+    this.reloadList();
+    this.accountSummary.get().then(
+      (summary) => (this.userAccountSummaryDTO = summary),
+      () => console.warn('credit cards: account summary failed'),
+    );
+  }
+
+  protected async save(): Promise<void> {
+    const sent = await this.actions.run(
+      'saveCreditCard',
+      async () => ({ reply: await firstValueFrom(this.creditCardService.saveCreditCard(this.creditCard())) }),
+      { loading: true, failure: 'save_error' },
+    );
+    if (!sent) return;
+    if (!countsAsTrue(sent.reply)) {
+      await this.feedback.alert('credit_card_save_error');
+      return;
+    }
+    this.events.publish('creditCard:saved', sent.reply);
+    // Set whatever opened the page, so the passenger's travel form does not ask for a card again.
+    const cached = this.accountSummary.cached();
+    if (cached) cached.userHasCreditCard = true;
+    const alert = this.feedback.alert('save_success');
+    if (this.cameFromPage() === FROM_PASSENGER_TRAVEL_FORM) {
+      if (!this.left) await this.nav.pop();
+    } else {
+      this.creditCard.set(new CreditCard());
+      this.reloadList();
+    }
+    await alert;
+  }
+
+  /** Runs on the user's toggle only: a list reload redraws the boxes without calling this. */
+  protected async makeDefaultCreditCard(card: CreditCard, checked: boolean): Promise<void> {
+    card.defaultCard = checked;
+    const done = await this.actions.run(
+      'makeDefaultCreditCard',
+      async () => {
+        await firstValueFrom(this.creditCardService.makeDefaultCreditCard(card.id), { defaultValue: null });
+        return true;
+      },
+      { loading: true, failure: 'error_make_default_card' },
+    );
+    if (!done) return;
+    void this.feedback.alert('info_make_default_card');
+    this.reloadList();
+  }
+
+  protected async deleteCreditCard(card: CreditCard): Promise<void> {
+    const done = await this.actions.run(
+      'deleteCreditCard',
+      async () => {
+        await firstValueFrom(this.creditCardService.deleteCreditCard(card.id), { defaultValue: null });
+        return true;
+      },
+      { loading: true, failure: 'delete_error' },
+    );
+    if (!done) return;
+    void this.feedback.alert('delete_success');
+    this.reloadList();
+  }
+
+  private reloadList(): void {
+    this.creditCardService.getUserCreditCards().subscribe({
+      next: (rows) => this.userCreditCardList.set(cardRows(rows)),
+      error: () => console.warn('credit cards: getUserCreditCards failed'),
+    });
+  }
+}
