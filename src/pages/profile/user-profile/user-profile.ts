@@ -1,0 +1,207 @@
+import { DecimalPipe } from '@angular/common';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { star } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { UserAccount, UserAccountSmallDTO, UserReview } from '../../../models';
+import { Events } from '../../../platform/events';
+import { Feedback } from '../../../platform/feedback';
+import { ImageResizer, PICTURE_SIZE } from '../../../platform/image-resizer';
+import { BLANK_AVATAR, userPicture } from '../../../services/pictures';
+import { UserAccountServiceProvider } from '../../../services/user-account.service';
+import { range, starCount } from '../rating';
+import { ReviewCard } from '../review-card/review-card';
+import {
+  UserReviewStats,
+  boxesFromUserType,
+  canSaveProfile,
+  ratingRows,
+  reviewStatistics,
+  userTypeFromBoxes,
+} from './user-profile-rules';
+
+@Component({
+  selector: 'page-user-profile',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonCheckbox,
+    IonButton,
+    FormsModule,
+    DecimalPipe,
+    ReviewCard,
+    TranslatePipe,
+  ],
+  templateUrl: './user-profile.html',
+  styleUrl: './user-profile.scss',
+})
+export class UserProfilePage implements OnInit {
+  private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly events = inject(Events);
+  private readonly feedback = inject(Feedback);
+  private readonly resizer = inject(ImageResizer);
+  private readonly actions = this.feedback.actions();
+  private readonly uploads = this.feedback.actions();
+
+  /** Another user's profile when above 0; the own one otherwise. */
+  readonly userId = input<number | undefined>(undefined);
+
+  readonly userAccountId = signal<number | undefined>(undefined);
+  readonly isOwnerOfProfile = signal(false);
+  /** Edited in place by the form and sent back whole. */
+  readonly userAccount = signal(new UserAccount());
+  readonly accountLoaded = signal(false);
+  readonly userAccountSmallDTO = signal(new UserAccountSmallDTO());
+  readonly userReviews = signal<UserReview[]>([]);
+  readonly userReviewStats = signal(new UserReviewStats());
+  readonly userTypePassenger = signal(false);
+  readonly userTypeDriver = signal(false);
+  readonly myprofile = signal<'about' | 'reviews'>('about');
+  readonly uploadedPreview = signal('');
+  readonly photoUploaded = signal(false);
+  counter = 0;
+
+  protected readonly imgPreview = BLANK_AVATAR;
+  protected readonly headerStars = computed(() => range(starCount(this.userAccountSmallDTO().rate)));
+  protected readonly rows = computed(() => ratingRows(this.userReviewStats()));
+  protected readonly starRange = range;
+
+  constructor() {
+    addIcons({ star });
+  }
+
+  ngOnInit(): void {
+    const id = this.userId();
+    if (typeof id === 'number' && id > 0) {
+      this.userAccountId.set(id);
+      this.isOwnerOfProfile.set(false);
+      this.initialize(id);
+      return;
+    }
+    this.userAccountService.getUserAccountIdRaw().subscribe({
+      next: (ownId) => {
+        if (typeof ownId !== 'number') {
+          console.warn('profile: no own account id');
+          return;
+        }
+        this.userAccountId.set(ownId);
+        this.isOwnerOfProfile.set(true);
+        this.initialize(ownId);
+      },
+      error: () => console.warn('profile: getUserAccountIdRaw failed'),
+    });
+  }
+
+  initialize(userId: number): void {
+    this.uploadedPreview.set(userPicture(userId, this.counter));
+    this.userAccountService.getUserAccountSmallDTO(userId).subscribe({
+      next: (small) => {
+        if (small && typeof small === 'object') this.userAccountSmallDTO.set(small);
+      },
+      error: () => console.warn('profile: getUserAccountSmallDTO failed'),
+    });
+    this.userAccountService.getUserAccount(userId).subscribe({
+      next: (account) => {
+        if (!account || typeof account !== 'object') {
+          console.warn('profile: empty account record');
+          return;
+        }
+        this.userAccount.set(account);
+        this.photoUploaded.set(account.userPhotoUploaded === true);
+        const boxes = boxesFromUserType(account.userType);
+        if (boxes.passenger) this.userTypePassenger.set(true);
+        if (boxes.driver) this.userTypeDriver.set(true);
+        this.accountLoaded.set(true);
+      },
+      error: () => console.warn('profile: getUserAccount failed'),
+    });
+    this.userAccountService.getUserReviews(userId).subscribe({
+      next: (reviews) => {
+        const list = Array.isArray(reviews) ? reviews.filter((r) => !!r) : [];
+        this.userReviews.set(list);
+        this.userReviewStats.set(reviewStatistics(list));
+      },
+      error: () => console.warn('profile: getUserReviews failed'),
+    });
+  }
+
+  protected canSave(): boolean {
+    const account = this.userAccount();
+    return this.isOwnerOfProfile() && canSaveProfile(this.accountLoaded(), account.firstname, account.lastname);
+  }
+
+  protected async handleFileInput(event: Event): Promise<void> {
+    const picker = event.target as HTMLInputElement | null;
+    const file = picker?.files?.[0];
+    if (!file || !file.name) return;
+    // Raised first, so a failed attempt still uses up its number.
+    const n = ++this.counter;
+    let resized: File;
+    try {
+      resized = await this.resizer.resize(file, PICTURE_SIZE);
+    } catch {
+      console.warn('profile: resizing the picture failed');
+      return;
+    } finally {
+      // The same file can be picked again.
+      if (picker) picker.value = '';
+    }
+    const uploaded = await this.uploads.run('uploadImage', async () => {
+      await firstValueFrom(this.userAccountService.uploadImage(resized), { defaultValue: null });
+      return true;
+    });
+    if (!uploaded) return;
+    this.uploadedPreview.set(userPicture(this.userAccountId(), n));
+    this.userAccount().userPhotoUploaded = true;
+    this.photoUploaded.set(true);
+  }
+
+  protected async save(): Promise<void> {
+    if (!this.canSave()) return;
+    const account = this.userAccount();
+    account.userType = userTypeFromBoxes(this.userTypePassenger(), this.userTypeDriver());
+    const saved = await this.actions.run(
+      'updateUserAccount',
+      async () => {
+        await firstValueFrom(this.userAccountService.updateUserAccount(account), { defaultValue: null });
+        return true;
+      },
+      { loading: true, failure: 'save_error' },
+    );
+    if (!saved) return;
+    this.events.publish('userType:updated', account.userType);
+    await this.feedback.alert('save_success');
+  }
+}
