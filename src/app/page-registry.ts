@@ -11,10 +11,14 @@ import { LoginPage } from '../pages/login/login';
 import { MessagingPage } from '../pages/messaging/messaging';
 import { MorePage } from '../pages/more/more';
 import { NotificationPage } from '../pages/notification/notification';
+import { HelpPage } from '../pages/help/help';
 import { PasswordPage } from '../pages/password/password';
 import { FindTravelPage } from '../pages/passenger/find-travel/find-travel';
 import { TravelOnroadPassengerPage } from '../pages/passenger/travel-onroad-passenger/travel-onroad-passenger';
 import { TravelPassengerDetailPage } from '../pages/passenger/travel-passenger-detail/travel-passenger-detail';
+import { UserCarPage } from '../pages/profile/user-car/user-car';
+import { UserProfilePage } from '../pages/profile/user-profile/user-profile';
+import { ReviewsPage } from '../pages/reviews/reviews';
 import { UserBankAccountPage } from '../pages/profile/user-bank-account/user-bank-account';
 import { UserCreditCardsPage } from '../pages/profile/user-credit-cards/user-credit-cards';
 import { TravelPassengerListPage } from '../pages/passenger/travel-passenger-list/travel-passenger-list';
@@ -54,6 +58,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('TravelDetailPage', 'travel-detail', TravelDetailPage),
   page('TravelMainPage', 'travel-main', TravelMainPage),
   page('TravelOnroadDriverPage', 'travel-onroad-driver', TravelOnroadDriverPage),
+  page('HelpPage', 'help', HelpPage),
   page('LoginPage', 'login', LoginPage),
   page('MessagingPage', 'messaging', MessagingPage),
   page('MorePage', 'more', MorePage),
@@ -66,10 +71,13 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('TravelOnroadPassengerPage', 'travel-onroad-passenger', TravelOnroadPassengerPage),
   page('UserReviewPage', 'user-review', UserReviewPage),
   page('TravelPassengerDetailPage', 'travel-passenger-detail', TravelPassengerDetailPage),
+  page('ReviewsPage', 'reviews', ReviewsPage),
   page('SignupPage', 'signup', SignupPage),
   page('TabsPage', 'tabs', TabsPage),
   page('UserBankAccountPage', 'user-bank-account', UserBankAccountPage),
+  page('UserCarPage', 'user-car', UserCarPage),
   page('UserCreditCardsPage', 'user-credit-cards', UserCreditCardsPage),
+  page('UserProfilePage', 'user-profile', UserProfilePage),
   page('VerificationPage', 'verification', VerificationPage),
   page('WalletPage', 'wallet', WalletPage),
 ];

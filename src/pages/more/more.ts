@@ -1,46 +1,159 @@
-import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonAvatar,
+  IonBadge,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { documentText, notifications } from 'ionicons/icons';
+import { alertCircle, car, card, cash, checkmarkCircle, documentText, notifications, star } from 'ionicons/icons';
+import { UserAccountSmallDTO, UserAccountSummaryDTO } from '../../models';
+import { Events } from '../../platform/events';
+import { Feedback } from '../../platform/feedback';
 import { PageNav } from '../../platform/nav/page-nav';
+import { AccountSummary } from '../../services/account-summary';
+import { AuthServiceProvider } from '../../services/auth.service';
+import { Constants } from '../../services/constants';
+import { NotificationServiceProvider } from '../../services/notification.service';
+import { BLANK_AVATAR, userPicture } from '../../services/pictures';
+import { UserAccountServiceProvider } from '../../services/user-account.service';
 import { AggrementPage } from '../aggrement/aggrement';
+import { HelpPage } from '../help/help';
+import { LoginPage } from '../login/login';
 import { NotificationPage } from '../notification/notification';
+import { UserBankAccountPage } from '../profile/user-bank-account/user-bank-account';
+import { UserCarPage } from '../profile/user-car/user-car';
+import { UserCreditCardsPage } from '../profile/user-credit-cards/user-credit-cards';
+import { UserProfilePage } from '../profile/user-profile/user-profile';
+import { range, starCount } from '../profile/rating';
+import { ReviewsPage } from '../reviews/reviews';
+import { MenuEntry, menuEntries } from './more-rules';
+
+interface MenuItem {
+  readonly key: MenuEntry;
+  readonly icon: string;
+  readonly open: () => Promise<unknown>;
+}
 
 @Component({
   selector: 'page-more',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>{{ 'more' | translate }}</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-list>
-        <ion-item button detail (click)="notification()">
-          <ion-icon name="notifications" slot="start" aria-hidden="true"></ion-icon>
-          <ion-label>{{ 'notifications' | translate }}</ion-label>
-        </ion-item>
-        <ion-item button detail (click)="aggrement()">
-          <ion-icon name="document-text" slot="start" aria-hidden="true"></ion-icon>
-          <ion-label>{{ 'terms_and_conditions' | translate }}</ion-label>
-        </ion-item>
-      </ion-list>
-    </ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonAvatar, IonIcon, IonLabel, IonBadge, TranslatePipe],
+  templateUrl: './more.html',
+  styleUrl: './more.scss',
 })
 export class MorePage {
+  private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly notificationService = inject(NotificationServiceProvider);
+  private readonly authService = inject(AuthServiceProvider);
+  private readonly accountSummary = inject(AccountSummary);
+  private readonly events = inject(Events);
   private readonly nav = inject(PageNav);
+  private readonly actions = inject(Feedback).actions();
+
+  readonly uploadedPreview = signal('');
+  readonly unreadNotificationNumber = signal(0);
+  readonly userAccountSmallDTO = signal(new UserAccountSmallDTO());
+  /** Until the first entry: a card payer without a user type, which shows none of the typed entries. */
+  userAccountSummaryDTO: UserAccountSummaryDTO = Object.assign(new UserAccountSummaryDTO(), {
+    paymentType: Constants.PAY_CARD,
+  });
+  counter = 0;
+
+  protected readonly entries = signal<MenuEntry[]>(menuEntries(undefined, Constants.PAY_CARD));
+  protected readonly stars = signal<number[]>([]);
+  private readonly items: Record<MenuEntry, MenuItem> = {
+    my_reviews: { key: 'my_reviews', icon: 'star', open: () => this.nav.push(ReviewsPage) },
+    notifications: { key: 'notifications', icon: 'notifications', open: () => this.nav.push(NotificationPage) },
+    my_vehicles: { key: 'my_vehicles', icon: 'car', open: () => this.nav.push(UserCarPage) },
+    my_credit_cards: { key: 'my_credit_cards', icon: 'card', open: () => this.nav.push(UserCreditCardsPage) },
+    my_bank_account: { key: 'my_bank_account', icon: 'cash', open: () => this.nav.push(UserBankAccountPage) },
+    terms_and_conditions: {
+      key: 'terms_and_conditions',
+      icon: 'document-text',
+      open: () => this.nav.push(AggrementPage, { showButtons: false }),
+    },
+    help: { key: 'help', icon: 'alert-circle', open: () => this.nav.push(HelpPage) },
+  };
 
   constructor() {
-    addIcons({ documentText, notifications });
+    addIcons({ star, notifications, car, card, cash, documentText, alertCircle, checkmarkCircle });
+    this.events.listen('unreadNotificationCount:updated', (count: unknown) => {
+      if (typeof count === 'number') this.unreadNotificationNumber.set(count);
+    });
+    this.events.listen('userType:updated', (letter: string) => {
+      this.userAccountSummaryDTO.userType = letter;
+      const cached = this.accountSummary.cached();
+      if (cached) cached.userType = letter;
+      this.showEntries();
+    });
   }
 
-  notification(): void {
-    void this.nav.push(NotificationPage);
+  ionViewWillEnter(): void {
+    this.accountSummary.get().then(
+      (summary) => {
+        this.userAccountSummaryDTO = summary;
+        this.showEntries();
+        this.initialize(summary.id);
+      },
+      () => console.warn('more: account summary failed'),
+    );
   }
 
-  /** The terms screen, read-only: no footer buttons. */
-  aggrement(): void {
-    void this.nav.push(AggrementPage, { showButtons: false });
+  initialize(userId: number | undefined): void {
+    this.userAccountService.getUserAccountSmallDTO(userId as number).subscribe({
+      next: (small) => {
+        if (!small || typeof small !== 'object') return;
+        this.userAccountSmallDTO.set(small);
+        this.stars.set(range(starCount(small.rate)));
+      },
+      error: () => console.warn('more: getUserAccountSmallDTO failed'),
+    });
+    this.userAccountService.userHasProfilePhoto(userId as number).subscribe({
+      next: (hasPhoto) => {
+        // A new address on every entry, so a picture changed on the profile shows on return.
+        this.counter++;
+        this.uploadedPreview.set(hasPhoto === true ? userPicture(userId, this.counter) : BLANK_AVATAR);
+      },
+      error: () => console.warn('more: userHasProfilePhoto failed'),
+    });
+    this.notificationService.getUnreadNotificationNumber().subscribe({
+      next: (count) => {
+        if (typeof count === 'number') this.unreadNotificationNumber.set(count);
+      },
+      error: () => console.warn('more: getUnreadNotificationNumber failed'),
+    });
+  }
+
+  protected item(entry: MenuEntry): MenuItem {
+    return this.items[entry];
+  }
+
+  protected open(entry: MenuEntry): Promise<unknown> {
+    return this.actions.run(`open ${entry}`, this.items[entry].open);
+  }
+
+  protected profile(): Promise<unknown> {
+    return this.actions.run('open profile', () => this.nav.push(UserProfilePage));
+  }
+
+  /** The log-in page shows inside this tab, over the tab screen that stays underneath. */
+  protected logoutUser(): Promise<unknown> {
+    return this.actions.run('logout', async () => {
+      // The removal is queued before the new log-in page's read of the store, so it cannot find the token.
+      this.authService.logout();
+      this.accountSummary.clear();
+      await this.nav.setRoot(LoginPage);
+    });
+  }
+
+  private showEntries(): void {
+    this.entries.set(menuEntries(this.userAccountSummaryDTO.userType, this.userAccountSummaryDTO.paymentType));
   }
 }

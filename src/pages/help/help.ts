@@ -1,0 +1,88 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { HelpMail } from '../../models';
+import { Feedback } from '../../platform/feedback';
+import { UserAccountServiceProvider } from '../../services/user-account.service';
+import { countsAsTrue } from '../profile/user-credit-cards/user-credit-cards-rules';
+
+const TOAST_MS = 6000;
+
+@Component({
+  selector: 'page-help',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    FormsModule,
+    TranslatePipe,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>{{ 'help' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <ion-list lines="none">
+        <ion-item>
+          <ion-input name="title" labelPlacement="stacked" [label]="'title' | translate" [(ngModel)]="helpRequest().title"></ion-input>
+        </ion-item>
+        <ion-item>
+          <ion-textarea
+            name="detail"
+            labelPlacement="stacked"
+            required
+            [rows]="6"
+            [label]="'help_detail' | translate"
+            [(ngModel)]="helpRequest().detail"
+          ></ion-textarea>
+        </ion-item>
+      </ion-list>
+      <ion-button expand="block" (click)="sendMail()">{{ 'send_mail' | translate }}</ion-button>
+    </ion-content>
+  `,
+})
+export class HelpPage {
+  private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
+
+  /** A field exists once its input was typed into; the body names no sender (the token does). */
+  readonly helpRequest = signal(new HelpMail());
+
+  protected async sendMail(): Promise<void> {
+    if (this.actions.busy()) return;
+    const sent = await this.actions.run(
+      'sendHelpMail',
+      async () => ({ reply: await firstValueFrom(this.userAccountService.sendHelpMail(this.helpRequest())) }),
+      { loading: true },
+    );
+    const success = sent !== undefined && countsAsTrue(sent.reply);
+    if (success) this.helpRequest.set(Object.assign(new HelpMail(), { title: '', detail: '' }));
+    await this.feedback.toast(success ? 'mail_help_success' : 'mail_help_error', TOAST_MS);
+  }
+}

@@ -1,0 +1,53 @@
+import { Brand, Model, UserCar } from '../../../models';
+
+/** The select value that means no brand or no model chosen. */
+export const NONE = '-1';
+
+const idText = (record: { id?: unknown } | null | undefined) =>
+  typeof record?.id === 'number' && Number.isFinite(record.id) ? String(record.id) : NONE;
+
+/** Both selects follow the vehicle: its brand and model, or none. */
+export function selectsOf(car: UserCar): { brandId: string; modelId: string } {
+  return { brandId: idText(car.brand), modelId: idText(car.model) };
+}
+
+/** The capacity as a number: the numeric input may hand over text, and an empty box is no capacity. */
+export function capacityOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** The plate is required; blanks count as typed. */
+export function plateTyped(plate: unknown): boolean {
+  return typeof plate === 'string' && plate.length > 0;
+}
+
+/**
+ * The whole vehicle as saved: all eleven fields (null where unset), the brand rebuilt from its select
+ * with an empty title and the model with its id alone.
+ */
+export function vehicleToSave(car: UserCar, brandId: string, modelId: string): Record<keyof UserCar, unknown> {
+  const model = new Model();
+  model.id = Number(modelId);
+  return {
+    id: car.id,
+    brand: brandId !== NONE ? new Brand(Number(brandId), '') : null,
+    model: modelId !== NONE ? model : null,
+    licensePlate: car.licensePlate ?? null,
+    color: car.color ?? null,
+    passengerCapacity: capacityOf(car.passengerCapacity),
+    category: car.category ?? null,
+    year: car.year,
+    usersDefaultCar: car.usersDefaultCar === true,
+    ownerId: car.ownerId ?? null,
+    carPhotoUploaded: car.carPhotoUploaded === true,
+  };
+}
+
+export function listOf<T>(reply: unknown): T[] | undefined {
+  return Array.isArray(reply) ? reply.filter((row) => row !== null && row !== undefined) : undefined;
+}

@@ -1,0 +1,201 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+import { UserCar } from '../../../models';
+import { ImageResizer } from '../../../platform/image-resizer';
+import { UserCarServiceProvider } from '../../../services/user-car.service';
+import { AccountPageFakes, settle } from '../account-pages.testing';
+import { UserCarPage } from './user-car';
+import { capacityOf, selectsOf, vehicleToSave } from './user-car-rules';
+
+const stored = (fields: Partial<UserCar>): UserCar => Object.assign(new UserCar(), fields);
+
+describe('vehicle rules', () => {
+  it('a new vehicle goes out whole, with null brand and model', () => {
+    expect(vehicleToSave(new UserCar(), '-1', '-1')).toEqual({
+      id: -1,
+      brand: null,
+      model: null,
+      licensePlate: null,
+      color: null,
+      passengerCapacity: null,
+      category: null,
+      year: -1,
+      usersDefaultCar: false,
+      ownerId: null,
+      carPhotoUploaded: false,
+    });
+  });
+
+  it('the brand is rebuilt with an empty title and the model with its id alone', () => {
+    const body = vehicleToSave(stored({ id: 4, licensePlate: '06 CAN 606', passengerCapacity: '4' as unknown as number }), '4', '11');
+    expect(JSON.parse(JSON.stringify(body))).toMatchObject({ id: 4, brand: { id: 4, title: '' }, model: { id: 11 }, passengerCapacity: 4 });
+  });
+
+  it.each([
+    [4, 4],
+    ['3', 3],
+    ['', null],
+    [' ', null],
+    [null, null],
+    ['x', null],
+    [NaN, null],
+  ])('a capacity %j is sent as %j', (typed, sent) => expect(capacityOf(typed)).toBe(sent));
+
+  it.each([
+    [stored({ brand: { id: 4, title: 'VW' }, model: { id: 11, title: 'Passat' } }), { brandId: '4', modelId: '11' }],
+    [stored({ brand: { id: 4, title: 'VW' } }), { brandId: '4', modelId: '-1' }],
+    [stored({}), { brandId: '-1', modelId: '-1' }],
+  ])('selects follow the vehicle %#', (car, selects) => expect(selectsOf(car)).toEqual(selects));
+});
+
+describe('UserCarPage', () => {
+  let fakes: AccountPageFakes;
+  let calls: string[];
+  let cars: Record<number, UserCar>;
+  let saved: unknown[];
+  let saveReply: () => Observable<unknown>;
+  let deleteReply: () => Observable<unknown>;
+  let uploadReply: () => Observable<unknown>;
+
+  async function create() {
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers(),
+        { provide: ImageResizer, useValue: { resize: async (f: File) => new File(['s'], f.name) } },
+        {
+          provide: UserCarServiceProvider,
+          useValue: {
+            getAllBrands: () => of([{ id: 3, title: 'Toyota' }, { id: 4, title: 'Volkswagen' }]),
+            getAllColors: () => of(['Beyaz', 'Siyah']),
+            getUserCars: () => {
+              calls.push('cars');
+              return of(Object.values(cars));
+            },
+            getCar: (id: number) => of(structuredClone(cars[id]) ?? null),
+            getModelsOfBrand: (id: number) => {
+              calls.push(`models:${id}`);
+              return of(id === 3 ? [{ id: 7, title: 'Corolla' }, { id: 8, title: 'Yaris' }] : [{ id: 11, title: 'Passat' }]);
+            },
+            saveUserCar: (car: UserCar) => {
+              saved.push(JSON.parse(JSON.stringify(car)));
+              return saveReply();
+            },
+            deleteCar: (id: number) => {
+              calls.push(`delete:${id}`);
+              return deleteReply();
+            },
+            uploadImage: (_f: File, id: number) => {
+              calls.push(`upload:${id}`);
+              return uploadReply();
+            },
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(UserCarPage, { set: { template: '', imports: [] } });
+    const fixture = TestBed.createComponent(UserCarPage);
+    fixture.detectChanges();
+    await settle();
+    return fixture.componentInstance;
+  }
+
+  beforeEach(() => {
+    fakes = new AccountPageFakes();
+    calls = [];
+    saved = [];
+    cars = {
+      4: stored({ id: 4, licensePlate: '06 CAN 606', brand: { id: 4, title: 'Volkswagen' }, model: { id: 11, title: 'Passat' }, passengerCapacity: 4 }),
+      9: stored({ id: 9, licensePlate: '34 ABC 09' }),
+    };
+    saveReply = () => of(true);
+    deleteReply = () => of(true);
+    uploadReply = () => of(null);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('selecting a vehicle sets both selects from it, and one without a brand sets them back to none', async () => {
+    const page = await create();
+    page['selectCar'](cars[4]);
+    await settle();
+    expect([page.selectedBrandId(), page.selectedModelId(), page.modelList().length]).toEqual(['4', '11', 1]);
+    expect(page.uploadedPreview()).toMatch(/getCarImage\/4\/1$/);
+    page['selectCar'](cars[9]);
+    await settle();
+    expect([page.selectedBrandId(), page.selectedModelId(), page.modelList()]).toEqual(['-1', '-1', []]);
+    await page['save']();
+    expect(saved[0]).toMatchObject({ id: 9, brand: null, model: null });
+  });
+
+  it('picking another brand resets the model and loads that brand\'s models', async () => {
+    const page = await create();
+    page['selectCar'](cars[4]);
+    await settle();
+    page['onSelectChange']('3');
+    expect(page.selectedModelId()).toBe('-1');
+    await settle();
+    expect(page.modelList().map((m) => m.title)).toEqual(['Corolla', 'Yaris']);
+    page['onModelChange']('8');
+    page.userCar().passengerCapacity = '3' as unknown as number;
+    await page['save']();
+    expect(saved).toEqual([expect.objectContaining({ id: 4, brand: { id: 3, title: '' }, model: { id: 8 }, passengerCapacity: 3 })]);
+  });
+
+  it('a save with a reply alerts, reloads the list and starts a new vehicle', async () => {
+    const page = await create();
+    page.userCar().licensePlate = '34 YEN 1';
+    page['onSelectChange']('3');
+    await settle();
+    page['onModelChange']('7');
+    await page['save']();
+    await settle();
+    expect(saved).toEqual([expect.objectContaining({ id: -1, licensePlate: '34 YEN 1', brand: { id: 3, title: '' }, model: { id: 7 } })]);
+    expect(fakes.alertsShown()).toEqual(['save_success']);
+    expect(calls.filter((c) => c === 'cars')).toHaveLength(2);
+    expect([page.userCar().id, page.selectedBrandId(), page.selectedModelId()]).toEqual([-1, '-1', '-1']);
+  });
+
+  it('a failed save keeps the form', async () => {
+    saveReply = () => throwError(() => new HttpErrorResponse({ status: 500 }));
+    const page = await create();
+    page.userCar().licensePlate = '34 YEN 1';
+    await page['save']();
+    expect(fakes.alertsShown()).toEqual(['save_error']);
+    expect(page.userCar().licensePlate).toBe('34 YEN 1');
+  });
+
+  it('the save needs a plate', async () => {
+    const page = await create();
+    await page['save']();
+    page.userCar().licensePlate = ' ';
+    await page['save']();
+    expect(saved).toHaveLength(1);
+  });
+
+  it.each([
+    ['the vehicle being edited', 4, -1],
+    ['another vehicle', 9, 4],
+  ])('deleting %s leaves the form with id %s', async (_c, deleted, formId) => {
+    const page = await create();
+    page['selectCar'](cars[4]);
+    await settle();
+    await page['deleteCar'](cars[deleted]);
+    await settle();
+    expect(calls).toContain(`delete:${deleted}`);
+    expect(fakes.alertsShown()).toEqual(['delete_success']);
+    expect(page.userCar().id).toBe(formId);
+  });
+
+  it('a photo for a vehicle not yet stored goes to -1; a vehicle reply becomes the form', async () => {
+    uploadReply = () => of(stored({ id: 12, licensePlate: 'X', carPhotoUploaded: true }));
+    const page = await create();
+    const file = new File(['x'], 'car.png', { type: 'image/png' });
+    await page['handleFileInput']({ target: { files: [file], value: '' } } as unknown as Event);
+    expect(calls).toContain('upload:-1');
+    expect(page.userCar().id).toBe(12);
+    expect(page.uploadedPreview()).toMatch(/getCarImage\/12\/1$/);
+    expect(fakes.log).toEqual(['loading', 'loaded']);
+  });
+});
