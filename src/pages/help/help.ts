@@ -16,11 +16,11 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HelpMail } from '../../models';
-import { Feedback } from '../../platform/feedback';
+import { Feedback, statusOf } from '../../platform/feedback';
 import { UserAccountServiceProvider } from '../../services/user-account.service';
 import { countsAsTrue } from '../profile/user-credit-cards/user-credit-cards-rules';
 
-const TOAST_MS = 6000;
+const HELP_TOAST_MS = 6000;
 
 @Component({
   selector: 'page-help',
@@ -74,15 +74,21 @@ export class HelpPage {
   /** A field exists once its input was typed into; the body names no sender (the token does). */
   readonly helpRequest = signal(new HelpMail());
 
-  protected async sendMail(): Promise<void> {
-    if (this.actions.busy()) return;
-    const sent = await this.actions.run(
+  protected sendMail(): Promise<unknown> {
+    return this.actions.run(
       'sendHelpMail',
-      async () => ({ reply: await firstValueFrom(this.userAccountService.sendHelpMail(this.helpRequest())) }),
+      async (closeOverlay) => {
+        let sent = false;
+        try {
+          sent = countsAsTrue(await firstValueFrom(this.userAccountService.sendHelpMail(this.helpRequest()), { defaultValue: null }));
+        } catch (error) {
+          console.warn('sendHelpMail failed', statusOf(error));
+        }
+        await closeOverlay();
+        if (sent) this.helpRequest.set(Object.assign(new HelpMail(), { title: '', detail: '' }));
+        await this.feedback.toast(sent ? 'mail_help_success' : 'mail_help_error', '', HELP_TOAST_MS);
+      },
       { loading: true },
     );
-    const success = sent !== undefined && countsAsTrue(sent.reply);
-    if (success) this.helpRequest.set(Object.assign(new HelpMail(), { title: '', detail: '' }));
-    await this.feedback.toast(success ? 'mail_help_success' : 'mail_help_error', TOAST_MS);
   }
 }

@@ -84,13 +84,12 @@ export class MorePage {
 
   constructor() {
     addIcons({ star, notifications, car, card, cash, documentText, alertCircle, checkmarkCircle });
-    this.events.listen('unreadNotificationCount:updated', (count: unknown) => {
+    this.events.listen('unreadNotificationCount:updated', (count) => {
       if (typeof count === 'number') this.unreadNotificationNumber.set(count);
     });
-    this.events.listen('userType:updated', (letter: string) => {
+    this.events.listen('userType:updated', (letter) => {
       this.userAccountSummaryDTO.userType = letter;
-      const cached = this.accountSummary.cached();
-      if (cached) cached.userType = letter;
+      this.accountSummary.patch({ userType: letter });
       this.showEntries();
     });
   }
@@ -107,7 +106,7 @@ export class MorePage {
   }
 
   initialize(userId: number | undefined): void {
-    this.userAccountService.getUserAccountSmallDTO(userId as number).subscribe({
+    this.userAccountService.getUserAccountSmallDTO(userId).subscribe({
       next: (small) => {
         if (!small || typeof small !== 'object') return;
         this.userAccountSmallDTO.set(small);
@@ -115,7 +114,7 @@ export class MorePage {
       },
       error: () => console.warn('more: getUserAccountSmallDTO failed'),
     });
-    this.userAccountService.userHasProfilePhoto(userId as number).subscribe({
+    this.userAccountService.userHasProfilePhoto(userId).subscribe({
       next: (hasPhoto) => {
         // A new address on every entry, so a picture changed on the profile shows on return.
         this.counter++;
@@ -146,9 +145,9 @@ export class MorePage {
   /** The log-in page shows inside this tab, over the tab screen that stays underneath. */
   protected logoutUser(): Promise<unknown> {
     return this.actions.run('logout', async () => {
-      // The removal is queued before the new log-in page's read of the store, so it cannot find the token.
+      // The removal is queued before the new log-in page's read of the store, so it cannot find the token;
+      // the log-out also empties the summary cache.
       this.authService.logout();
-      this.accountSummary.clear();
       await this.nav.setRoot(LoginPage);
     });
   }

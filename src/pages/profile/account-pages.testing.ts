@@ -24,8 +24,8 @@ export class AccountPageFakes extends SignInFakes {
 
   constructor() {
     super();
-    const publish = this.events.publish.bind(this.events);
-    this.events.publish = (topic: string, ...args: unknown[]) => {
+    const publish = this.events.publish.bind(this.events) as (topic: string, ...args: unknown[]) => void;
+    (this.events as { publish: (topic: string, ...args: unknown[]) => void }).publish = (topic, ...args) => {
       this.published.push([topic, args]);
       this.log.push(`publish:${topic}`);
       publish(topic, ...args);

@@ -60,10 +60,9 @@ export class WalletPage implements OnInit {
   protected readonly currency = signal<string | undefined>(undefined);
 
   constructor() {
-    this.events.listen('userType:updated', (letter: string) => {
+    this.events.listen('userType:updated', (letter) => {
       this.userAccountSummaryDTO.userType = letter;
-      const cached = this.accountSummary.cached();
-      if (cached) cached.userType = letter;
+      this.accountSummary.patch({ userType: letter });
       this.userType.set(letter);
     });
   }

@@ -18,7 +18,7 @@ import { range, reviewStars } from '../rating';
           <ion-avatar slot="start"><img [src]="picture()" alt="" /></ion-avatar>
           <ion-label>
             <h2 class="reviewer">{{ review().reviewOwnerFirstname }}</h2>
-            <p class="stars" [attr.aria-label]="stars().filled + '/5'">
+            <p class="stars" role="img" [attr.aria-label]="stars().filled + '/5'">
               @for (i of filled(); track i) {
                 <ion-icon name="star" class="filled" aria-hidden="true"></ion-icon>
               }

@@ -79,24 +79,25 @@ export class UserBankAccountPage implements OnInit {
     );
   }
 
-  protected async save(): Promise<void> {
-    const sent = await this.actions.run(
+  protected save(): Promise<unknown> {
+    return this.actions.run(
       'saveSubMerchant',
-      async () => ({ reply: await firstValueFrom(this.subMerchantService.saveSubMerchant(this.subMerchant())) }),
+      async (closeOverlay) => {
+        const reply = await firstValueFrom(this.subMerchantService.saveSubMerchant(this.subMerchant()), { defaultValue: null });
+        await closeOverlay();
+        const key = payoutKeyOf(reply);
+        if (key === undefined) {
+          await this.feedback.alert('bank_account_save_error');
+          return;
+        }
+        this.events.publish('subMerchantKey:updated', key);
+        // Written whatever opened the page, so a travel form opened later does not ask again.
+        this.accountSummary.patch({ subMerchantKey: key });
+        const alert = this.feedback.alert('save_success');
+        if (this.cameFromPage() === FROM_DRIVER_TRAVEL_FORM && !this.left) await this.nav.pop();
+        await alert;
+      },
       { loading: true, failure: 'save_error' },
     );
-    if (!sent) return;
-    const key = payoutKeyOf(sent.reply);
-    if (key === undefined) {
-      await this.feedback.alert('bank_account_save_error');
-      return;
-    }
-    this.events.publish('subMerchantKey:updated', key);
-    // Written whatever opened the page, so a travel form opened later does not ask again.
-    const cached = this.accountSummary.cached();
-    if (cached) cached.subMerchantKey = key;
-    const alert = this.feedback.alert('save_success');
-    if (this.cameFromPage() === FROM_DRIVER_TRAVEL_FORM && !this.left) await this.nav.pop();
-    await alert;
   }
 }

@@ -12,7 +12,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
   IonSelect,
   IonSelectOption,
   IonThumbnail,
@@ -41,8 +40,7 @@ import { NONE, listOf, plateTyped, selectsOf, vehicleToSave } from './user-car-r
     IonTitle,
     IonContent,
     IonList,
-    IonListHeader,
-    IonItem,
+      IonItem,
     IonLabel,
     IonThumbnail,
     IonInput,
@@ -132,12 +130,12 @@ export class UserCarPage implements OnInit {
     this.selectedModelId.set(String(modelId ?? NONE));
   }
 
-  protected async handleFileInput(event: Event): Promise<void> {
+  protected handleFileInput(event: Event): Promise<unknown> {
     const picker = event.target as HTMLInputElement | null;
     const file = picker?.files?.[0];
     if (picker) picker.value = '';
-    if (!file) return;
-    await this.actions.run(
+    if (!file) return Promise.resolve();
+    return this.actions.run(
       'uploadCarImage',
       async () => {
         const n = ++this.counter;
@@ -150,37 +148,35 @@ export class UserCarPage implements OnInit {
     );
   }
 
-  protected async save(): Promise<void> {
-    if (!plateTyped(this.userCar().licensePlate)) return;
-    const body = vehicleToSave(this.userCar(), this.selectedBrandId(), this.selectedModelId());
-    const saved = await this.actions.run(
+  protected save(): Promise<unknown> {
+    if (!plateTyped(this.userCar().licensePlate)) return Promise.resolve();
+    return this.actions.run(
       'saveUserCar',
-      async () => {
+      async (closeOverlay) => {
+        const body = vehicleToSave(this.userCar(), this.selectedBrandId(), this.selectedModelId());
         await firstValueFrom(this.userCarService.saveUserCar(body as unknown as UserCar), { defaultValue: null });
-        return true;
+        await closeOverlay();
+        this.reloadCars();
+        this.resetForm();
+        await this.feedback.alert('save_success');
       },
       { loading: true, failure: 'save_error' },
     );
-    if (!saved) return;
-    void this.feedback.alert('save_success');
-    this.reloadCars();
-    this.resetForm();
   }
 
-  protected async deleteCar(car: UserCar): Promise<void> {
-    const deleted = await this.actions.run(
+  protected deleteCar(car: UserCar): Promise<unknown> {
+    return this.actions.run(
       'deleteCar',
-      async () => {
+      async (closeOverlay) => {
         await firstValueFrom(this.userCarService.deleteCar(car.id), { defaultValue: null });
-        return true;
+        await closeOverlay();
+        this.reloadCars();
+        // Saving a deleted vehicle again would send an id that no longer exists.
+        if (this.userCar().id === car.id) this.resetForm();
+        await this.feedback.alert('delete_success');
       },
       { loading: true, failure: 'delete_error' },
     );
-    if (!deleted) return;
-    void this.feedback.alert('delete_success');
-    this.reloadCars();
-    // Saving a deleted vehicle again would send an id that no longer exists.
-    if (this.userCar().id === car.id) this.resetForm();
   }
 
   private resetForm(): void {

@@ -12,7 +12,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -39,8 +38,7 @@ import { FROM_PASSENGER_TRAVEL_FORM, cardRows, countsAsTrue } from './user-credi
     IonContent,
     IonIcon,
     IonList,
-    IonListHeader,
-    IonItem,
+      IonItem,
     IonLabel,
     IonInput,
     IonCheckbox,
@@ -81,59 +79,58 @@ export class UserCreditCardsPage implements OnInit {
     );
   }
 
-  protected async save(): Promise<void> {
-    const sent = await this.actions.run(
+  protected save(): Promise<unknown> {
+    return this.actions.run(
       'saveCreditCard',
-      async () => ({ reply: await firstValueFrom(this.creditCardService.saveCreditCard(this.creditCard())) }),
+      async (closeOverlay) => {
+        const reply = await firstValueFrom(this.creditCardService.saveCreditCard(this.creditCard()), { defaultValue: null });
+        await closeOverlay();
+        if (!countsAsTrue(reply)) {
+          await this.feedback.alert('credit_card_save_error');
+          return;
+        }
+        this.events.publish('creditCard:saved', reply);
+        // Set whatever opened the page, so the passenger's travel form does not ask for a card again.
+        this.accountSummary.patch({ userHasCreditCard: true });
+        const alert = this.feedback.alert('save_success');
+        if (this.cameFromPage() === FROM_PASSENGER_TRAVEL_FORM) {
+          if (!this.left) await this.nav.pop();
+        } else {
+          this.creditCard.set(new CreditCard());
+          this.reloadList();
+        }
+        await alert;
+      },
       { loading: true, failure: 'save_error' },
     );
-    if (!sent) return;
-    if (!countsAsTrue(sent.reply)) {
-      await this.feedback.alert('credit_card_save_error');
-      return;
-    }
-    this.events.publish('creditCard:saved', sent.reply);
-    // Set whatever opened the page, so the passenger's travel form does not ask for a card again.
-    const cached = this.accountSummary.cached();
-    if (cached) cached.userHasCreditCard = true;
-    const alert = this.feedback.alert('save_success');
-    if (this.cameFromPage() === FROM_PASSENGER_TRAVEL_FORM) {
-      if (!this.left) await this.nav.pop();
-    } else {
-      this.creditCard.set(new CreditCard());
-      this.reloadList();
-    }
-    await alert;
   }
 
   /** Runs on the user's toggle only: a list reload redraws the boxes without calling this. */
-  protected async makeDefaultCreditCard(card: CreditCard, checked: boolean): Promise<void> {
+  protected makeDefaultCreditCard(card: CreditCard, checked: boolean): Promise<unknown> {
     card.defaultCard = checked;
-    const done = await this.actions.run(
+    return this.actions.run(
       'makeDefaultCreditCard',
-      async () => {
+      async (closeOverlay) => {
         await firstValueFrom(this.creditCardService.makeDefaultCreditCard(card.id), { defaultValue: null });
-        return true;
+        await closeOverlay();
+        this.reloadList();
+        await this.feedback.alert('info_make_default_card');
       },
       { loading: true, failure: 'error_make_default_card' },
     );
-    if (!done) return;
-    void this.feedback.alert('info_make_default_card');
-    this.reloadList();
   }
 
-  protected async deleteCreditCard(card: CreditCard): Promise<void> {
-    const done = await this.actions.run(
+  protected deleteCreditCard(card: CreditCard): Promise<unknown> {
+    return this.actions.run(
       'deleteCreditCard',
-      async () => {
+      async (closeOverlay) => {
         await firstValueFrom(this.creditCardService.deleteCreditCard(card.id), { defaultValue: null });
-        return true;
+        await closeOverlay();
+        this.reloadList();
+        await this.feedback.alert('delete_success');
       },
       { loading: true, failure: 'delete_error' },
     );
-    if (!done) return;
-    void this.feedback.alert('delete_success');
-    this.reloadList();
   }
 
   private reloadList(): void {

@@ -1,4 +1,4 @@
-import { UserReview } from '../../../models';
+import { UserReview, UserType } from '../../../models';
 import { Constants } from '../../../services/constants';
 
 /** Counts per rating, then shares in per cent (fractions, not cut to whole numbers). */
@@ -38,7 +38,7 @@ export function ratingRows(stats: UserReviewStats): Array<{ stars: number; perce
   return [5, 4, 3, 2, 1].map((stars) => ({ stars, percent: stats[FIELD_OF_RATE[stars]] }));
 }
 
-export function userTypeFromBoxes(passenger: boolean, driver: boolean): string {
+export function userTypeFromBoxes(passenger: boolean, driver: boolean): UserType {
   if (passenger && driver) return Constants.USER_TYPE_BOTH;
   if (driver) return Constants.USER_TYPE_DRIVER;
   return Constants.USER_TYPE_PASSENGER;

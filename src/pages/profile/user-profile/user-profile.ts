@@ -178,30 +178,28 @@ export class UserProfilePage implements OnInit {
       // The same file can be picked again.
       if (picker) picker.value = '';
     }
-    const uploaded = await this.uploads.run('uploadImage', async () => {
+    await this.uploads.run('uploadImage', async () => {
       await firstValueFrom(this.userAccountService.uploadImage(resized), { defaultValue: null });
-      return true;
+      this.uploadedPreview.set(userPicture(this.userAccountId(), n));
+      this.userAccount().userPhotoUploaded = true;
+      this.photoUploaded.set(true);
     });
-    if (!uploaded) return;
-    this.uploadedPreview.set(userPicture(this.userAccountId(), n));
-    this.userAccount().userPhotoUploaded = true;
-    this.photoUploaded.set(true);
   }
 
-  protected async save(): Promise<void> {
-    if (!this.canSave()) return;
-    const account = this.userAccount();
-    account.userType = userTypeFromBoxes(this.userTypePassenger(), this.userTypeDriver());
-    const saved = await this.actions.run(
+  protected save(): Promise<unknown> {
+    if (!this.canSave()) return Promise.resolve();
+    return this.actions.run(
       'updateUserAccount',
-      async () => {
+      async (closeOverlay) => {
+        const account = this.userAccount();
+        const userType = userTypeFromBoxes(this.userTypePassenger(), this.userTypeDriver());
+        account.userType = userType;
         await firstValueFrom(this.userAccountService.updateUserAccount(account), { defaultValue: null });
-        return true;
+        await closeOverlay();
+        this.events.publish('userType:updated', userType);
+        await this.feedback.alert('save_success');
       },
       { loading: true, failure: 'save_error' },
     );
-    if (!saved) return;
-    this.events.publish('userType:updated', account.userType);
-    await this.feedback.alert('save_success');
   }
 }
