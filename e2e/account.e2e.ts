@@ -1,10 +1,9 @@
 import { Locator, Page } from '@playwright/test';
-import { API, DEMO, DEMO_PASSWORD, expect, expectAccessible, loginAs, openTab, sentByBackend, test } from './fixtures';
+import { API, DEMO, DEMO_PASSWORD, apiToken, expect, expectAccessible, loginAs, openTab, sentByBackend, test } from './fixtures';
+import { drawRoute, topPage } from './route-helpers';
 
 const SAVE_SUCCESS = 'Kaydınız başarılı bir şekilde oluşturulmuştur.';
 
-/** The topmost page of that kind: pages under the top of a stack stay in the DOM. */
-const topPage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
 const input = (scope: Locator, name: string) => scope.locator(`ion-input[name="${name}"] input`);
 const menu = (page: Page) => topPage(page, 'page-more');
 const menuEntries = (page: Page) =>
@@ -202,6 +201,34 @@ test('a payout account is saved from the menu and shown again', async ({ page })
   await back(page, account);
   account = await openEntry(page, 'my_bank_account', 'page-user-bank-account');
   await expect(input(account, 'iban')).toHaveValue('TR330006100519786457841326');
+});
+
+test('the driver travel form sends a card payer without payout account to the account page and back', async ({ page, request }) => {
+  await loginAs(page, DEMO.both);
+  await openTab(page, 'tab1');
+  await drawRoute(page);
+  await topPage(page, 'page-travel-route').locator('.go-button').click();
+  const form = topPage(page, 'page-travel-main');
+  await form.locator('ion-button.save').click();
+  const account = topPage(page, 'page-user-bank-account');
+  await expect(account).toBeVisible();
+  await closeAlert(page, 'öncelikle bir seferliğine banka hesap bilgilerinizi girmeniz gerekmektedir.');
+  await expectAccessible(page, 'bank account from the travel form');
+  await input(account, 'contactName').fill('Can');
+  await input(account, 'contactSurname').fill('Erdemli');
+  await input(account, 'iban').fill('TR330006100519786457841326');
+  await input(account, 'address').fill('Taksim Meydanı, Beyoğlu');
+  await account.locator('ion-button', { hasText: 'Kaydet' }).click();
+  await closeAlert(page, SAVE_SUCCESS);
+  await expect(page.locator('page-user-bank-account')).toHaveCount(0);
+  await expect(form).toBeVisible();
+  await form.locator('ion-button.save').click();
+  await expect(page.locator('ion-toast', { hasText: SAVE_SUCCESS })).toBeVisible();
+  await expect(page.locator('page-user-bank-account')).toHaveCount(0);
+  await expect(topPage(page, 'page-travel-list')).toBeVisible();
+  const token = await apiToken(request, DEMO.both);
+  const summary = await (await request.get(`${API}/userAccount/getUserAccountSummaryDTO`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  expect(summary.subMerchantKey).toMatch(/^SM-/);
 });
 
 test('a vehicle is added with brand and model, opened again and deleted', async ({ page }) => {
