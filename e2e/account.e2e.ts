@@ -298,7 +298,7 @@ test('a help mail is sent and the form empties', async ({ page, request }) => {
   const help = await openEntry(page, 'help', 'page-help');
   await expectAccessible(page, 'help');
   await help.locator('ion-button', { hasText: 'Mail Gönder' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Mail gönderme esnasında problem oluştuğu mail gönderilemedi!,');
+  await expect(page.locator('ion-toast', { hasText: 'Mail gönderme esnasında problem oluştuğu mail gönderilemedi!,' })).toBeVisible();
   await input(help, 'title').fill('Kart sorunu');
   await help.locator('ion-textarea[name="detail"] textarea').fill('Kartımı kaydedemiyorum.');
   await help.locator('ion-button', { hasText: 'Mail Gönder' }).click();
