@@ -231,6 +231,43 @@ test('the driver travel form sends a card payer without payout account to the ac
   expect(summary.subMerchantKey).toMatch(/^SM-/);
 });
 
+test('the passenger travel form sends a card payer without a card to the card page and back', async ({ page, request }) => {
+  await loginAs(page, DEMO.both);
+  await openTab(page, 'tab2');
+  await topPage(page, 'page-travel-passenger-list').locator('ion-button.new-travel').click();
+  const planner = topPage(page, 'page-travel-route');
+  await expect(planner.locator('ion-searchbar.origin input')).toHaveValue('Konumum');
+  await planner.locator('ion-searchbar.destination input').fill('levent');
+  await planner.locator('.suggestions ion-item', { hasText: 'Levent' }).first().dispatchEvent('pointerdown');
+  await planner.locator('.route-button').click();
+  await expect(planner.locator('.go-button')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await planner.locator('.go-button').click();
+  const form = topPage(page, 'page-travel-passenger-main');
+  await expect(form.locator('.end-name')).toContainText('Levent');
+  await form.locator('ion-button.save').click();
+  const cards = topPage(page, 'page-user-credit-cards');
+  await expect(cards).toBeVisible();
+  await closeAlert(page, 'öncelikle bir seferliğine kredi kartı bilgilerinizi girmeniz gerekmektedir');
+  await expectAccessible(page, 'credit cards from the travel form');
+  await input(cards, 'cardHolderName').fill('Can Erdemli');
+  await input(cards, 'cardNumber').fill('4111111111111111');
+  await input(cards, 'expireMonth').fill('12');
+  await input(cards, 'expireYear').fill('2031');
+  await cards.locator('ion-button', { hasText: 'Kaydet' }).click();
+  await closeAlert(page, SAVE_SUCCESS);
+  await expect(page.locator('page-user-credit-cards')).toHaveCount(0);
+  await expect(form).toBeVisible();
+  const saved = page.waitForRequest((req) => req.url().endsWith('/travelPassenger/save'));
+  await form.locator('ion-button.save').click();
+  await saved;
+  await expect(page.locator('ion-toast', { hasText: SAVE_SUCCESS })).toBeVisible();
+  await expect(page.locator('page-user-credit-cards')).toHaveCount(0);
+  const token = await apiToken(request, DEMO.both);
+  const summary = await (await request.get(`${API}/userAccount/getUserAccountSummaryDTO`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  expect(summary.userHasCreditCard).toBe(true);
+});
+
 test('a vehicle is added with brand and model, opened again and deleted', async ({ page }) => {
   await openMenu(page, DEMO.driver);
   const cars = await openEntry(page, 'my_vehicles', 'page-user-car');
