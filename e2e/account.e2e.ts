@@ -132,6 +132,30 @@ test('a photo is uploaded at most 150 by 150 and shows on the menu', async ({ pa
   await expect(menu(page).locator('.summary img')).toHaveAttribute('src', /getUserImage\/3\/\d+$/);
 });
 
+test('a bidder\'s profile opens from the travel detail for visitors: no owner fields, the review statistics', async ({ page }) => {
+  await loginAs(page, DEMO.driver);
+  await openTab(page, 'tab1');
+  await topPage(page, 'page-travel-list').locator('ion-card.upcoming-card', { hasText: 'Rıhtım Cd. Caferağa Kadıköy' }).locator('ion-button.detail').click();
+  const detail = topPage(page, 'page-travel-detail');
+  await detail.locator('ion-button.bidder', { hasText: 'Derya Güneşli' }).click();
+  const profile = topPage(page, 'page-user-profile');
+  await expect(input(profile, 'firstname')).toHaveValue('Derya');
+  await expect(profile.locator('.header .name')).toHaveText('Derya Güneşli');
+  await expect(profile.locator('.header .stars ion-icon')).toHaveCount(4);
+  for (const ownerOnly of ['ion-input[type="email"]', 'ion-input[name="lastname"]', 'ion-checkbox', '.choose-photo', '.actions ion-button']) {
+    await expect(profile.locator(ownerOnly)).toHaveCount(0);
+  }
+  await expectAccessible(page, 'visitor profile');
+  await profile.locator('ion-segment-button[value="reviews"]').click();
+  await expect(profile.locator('.rating-row').nth(1).locator('.percent')).toHaveText('%100');
+  await expect(profile.locator('.rating-row').nth(0).locator('.percent')).toHaveText('%0');
+  await expect(profile.locator('app-review-card .reviewer')).toHaveText('Emre');
+  await expect(profile.locator('app-review-card .stars .filled')).toHaveCount(4);
+  await expect(profile.locator('app-review-card img')).toHaveAttribute('src', /getUserImage\/1\/1$/);
+  await expectAccessible(page, 'visitor profile reviews');
+  await back(page, profile);
+});
+
 test('the reviews the user wrote show as cards', async ({ page }) => {
   await loginAs(page, DEMO.passenger);
   await openTab(page, 'tab5');
