@@ -3,12 +3,26 @@ import { API, DEMO, apiToken, expect, expectAccessible, loginAs, openTab, test }
 
 const DRIVER_ID = 1;
 
+const menuBadge = (page: Page) => page.locator('page-more ion-item[data-entry="notifications"] ion-badge');
 const inbox = (page: Page) => page.locator('page-notification:visible');
 const rows = (page: Page) => inbox(page).locator('ion-item-sliding.notification');
 
 async function unreadCount(request: APIRequestContext, token: string): Promise<number> {
   const reply = await request.get(`${API}/notification/getUnreadNotificationNumber`, { headers: { Authorization: `Bearer ${token}` } });
   return reply.json();
+}
+
+async function openInbox(page: Page): Promise<void> {
+  await page.locator('page-more ion-item[data-entry="notifications"]').click();
+  await expect(inbox(page).locator('ion-title')).toHaveText('Bilgilendirmeler');
+  // Gestures start only once the page has slid in and the menu under it is hidden.
+  await expect(page.locator('page-more')).toBeHidden();
+}
+
+async function leaveInbox(page: Page): Promise<void> {
+  await inbox(page).locator('ion-back-button').click();
+  await expect(page.locator('page-notification')).toHaveCount(0);
+  await expect(page.locator('page-more')).toBeVisible();
 }
 
 /** Drags with the mouse, in small steps, as a finger would. */
@@ -25,16 +39,14 @@ async function boxOf(locator: Locator) {
   return box;
 }
 
-test('the inbox marks new notifications read, reloads by pulling, and deletes one by sliding', async ({ page, request }) => {
+test('the inbox marks new notifications read, reloads by pulling, deletes one by sliding, and the menu badge follows', async ({ page, request }) => {
   const token = await apiToken(request, DEMO.driver);
   expect(await unreadCount(request, token)).toBe(1);
 
   await loginAs(page, DEMO.driver);
   await openTab(page, 'tab5');
-  await page.locator('page-more ion-item', { hasText: 'Bilgilendirmeler' }).click();
-  await expect(inbox(page).locator('ion-title')).toHaveText('Bilgilendirmeler');
-  // Gestures start only once the page has slid in and the menu under it is hidden.
-  await expect(page.locator('page-more')).toBeHidden();
+  await expect(menuBadge(page)).toHaveText('1');
+  await openInbox(page);
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).first().locator('.title')).toHaveText('Yeni teklif');
   await expect(rows(page).first().locator('.line')).toHaveText(
@@ -69,7 +81,12 @@ test('the inbox marks new notifications read, reloads by pulling, and deletes on
   const left = await request.get(`${API}/notification/getNotifications`, { headers: { Authorization: `Bearer ${token}` } });
   expect((await left.json()).map((n: { id: number }) => n.id)).not.toContain(2);
 
-  await inbox(page).locator('ion-back-button').click();
-  await expect(page.locator('page-notification')).toHaveCount(0);
-  await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
+  // The menu's badge follows the count the inbox publishes on leaving: the pulled-in notification is still new.
+  await leaveInbox(page);
+  await expect(menuBadge(page)).toHaveText('1');
+  await openInbox(page);
+  await expect(rows(page)).toHaveCount(3);
+  await leaveInbox(page);
+  await expect(menuBadge(page)).toHaveCount(0);
+  expect(await unreadCount(request, token)).toBe(0);
 });
