@@ -22,6 +22,7 @@ import { firstValueFrom } from 'rxjs';
 import { OnroadStatus, TravelPassengerBidViewDTO, UserAccountSummaryDTO, UserCurrentLocation } from '../../../models';
 import { DevicePosition } from '../../../platform/device';
 import { Feedback } from '../../../platform/feedback';
+import { textNode } from '../../../platform/maps/map-calls';
 import { MapsLoader } from '../../../platform/maps/maps-loader';
 import { PageDirectory } from '../../../platform/nav/page-directory';
 import { pushNamed } from '../../../platform/nav/named-pages';
@@ -35,7 +36,6 @@ import { UserReviewPage } from '../user-review/user-review';
 import {
   DRIVER_POSITION_PERIOD_MS,
   FIX_ZOOM,
-  InfoLine,
   OWN_POSITION_PERIOD_MS,
   drawable,
   driverInfoLines,
@@ -46,18 +46,6 @@ import {
 const PLEASE_WAIT = 'Please wait...';
 const RED_DOT = 'assets/imgs/red-dot.png';
 const GREEN_DOT = 'assets/imgs/green-dot.png';
-
-/** Texts from other users go into the window as text nodes, never as markup. */
-function infoContent(lines: readonly InfoLine[]): HTMLElement {
-  const box = document.createElement('p');
-  lines.forEach((line, i) => {
-    if (i > 0) box.appendChild(document.createElement('br'));
-    const part = document.createElement(line.bold ? 'b' : 'span');
-    part.textContent = line.text;
-    box.appendChild(part);
-  });
-  return box;
-}
 
 @Component({
   selector: 'page-travel-onroad-passenger',
@@ -294,7 +282,7 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
     }
     const at = drawable(reply);
     if (!at || !(await this.mapReady) || this.destroyed || !this.maps) return;
-    const content = infoContent(driverInfoLines(this.bidView, typeof reply?.date === 'string' ? reply.date : reply?.date?.toISOString()));
+    const content = textNode(driverInfoLines(this.bidView, typeof reply?.date === 'string' ? reply.date : reply?.date?.toISOString()));
     if (this.driverMarker && this.driverMarkerInfoWindow) {
       this.driverMarker.setPosition(at);
       this.driverMarkerInfoWindow.setContent(content);
