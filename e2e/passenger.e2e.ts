@@ -152,6 +152,14 @@ test('a passenger announces a travel, bids below the minimum and then 25, pays b
   await expect(form.locator('.fare')).toHaveText(/^Yaklaşık taksi ücreti , \d+ TRY$/);
   await expect(form.locator('.date-value')).toHaveText(/^\d{2}\.\d{2}\.\d{4}$/);
   await expectAccessible(page, 'passenger travel form');
+  // The time picker offers minutes in steps of 5; leaving it keeps the current minute.
+  const shownTime = await form.locator('.time-value').innerText();
+  await form.locator('.time-value').click();
+  const picker = page.locator('ion-modal.picker-modal ion-datetime').last();
+  await expect(picker).toBeVisible();
+  await expectAccessible(page, 'time picker');
+  await page.locator('ion-modal.picker-modal').last().locator('ion-button', { hasText: 'İptal' }).click();
+  await expect(form.locator('.time-value')).toHaveText(shownTime);
   const saved = page.waitForRequest((req) => req.url().endsWith('/travelPassenger/save'));
   await form.locator('ion-button.save').click();
   const body = (await saved).postDataJSON();
