@@ -49,12 +49,15 @@ async function acceptAsDriver(browser: Browser, email: string, start: string, bi
     const page = await context.newPage();
     await loginAs(page, email);
     await openTab(page, 'tab1');
-    await topPage(page, 'page-travel-list').locator('ion-card.upcoming-card', { hasText: start }).locator('ion-button.bids').click();
+    const travel = topPage(page, 'page-travel-list').locator('ion-card.upcoming-card', { hasText: start });
+    await expect(travel).toBeVisible();
+    await expectAccessible(page, "driver's travel list");
+    await travel.locator('ion-button.bids').click();
     const card = topPage(page, 'page-evaluate-bids').locator('ion-card.bid-card', { hasText: bidder });
+    await expect(card).toBeVisible();
+    await expectAccessible(page, "driver's bid evaluation");
     await card.locator('ion-button.approve').click();
-    const accepted = page.locator('ion-alert', { hasText: 'Yolcunun yaptığı teklif kabul edilmiştir.' });
-    await expect(accepted).toBeVisible();
-    await accepted.locator('button:has-text("OK")').click();
+    await closeAlert(page, 'Yolcunun yaptığı teklif kabul edilmiştir.', 'bid accepted');
     await expect(card.locator('ion-button.approve')).toHaveAttribute('aria-disabled', 'true');
   } finally {
     await context.close();
@@ -186,6 +189,7 @@ test('a passenger announces a travel, bids below the minimum and then 25, pays b
   const map = topPage(page, 'page-evaluate-bids-map');
   await expect(map.locator('polyline.fake-map-polyline[stroke="#008000"]')).toHaveCount(1);
   await expect(map.locator('polyline.fake-map-polyline[stroke="#FF0000"]')).toHaveCount(1);
+  await expectAccessible(page, 'route comparison');
   await map.locator('ion-back-button').click();
   await expect(page.locator('page-evaluate-bids-map')).toHaveCount(0);
   // No amount chosen yet: below the minimum, refused on the card itself.
@@ -223,6 +227,7 @@ test('a passenger announces a travel, bids below the minimum and then 25, pays b
   await onroad.locator('.fake-map-marker[data-icon*="green-dot"]').dispatchEvent('click');
   await expect(onroad.locator('.fake-map-info-window')).toContainText('Tarık Öztoprak');
   await expect(onroad.locator('.fake-map-info-window')).toContainText('Siyah Toyota Corolla');
+  await expectAccessible(page, "on-road screen with the driver's window");
 
   await onroad.locator('ion-button.ride-car-me').click();
   await expect(page.locator('ion-toast', { hasText: 'Araca bindim. Kayıt güncellendi!' })).toBeVisible();
@@ -244,6 +249,13 @@ test('a passenger who pays in cash records the car as absent, pays and rates the
   await accepted.locator('ion-button.start').click();
   const onroad = topPage(page, 'page-travel-onroad-passenger');
   await expect(onroad.locator('.agreement')).toContainText('Emre Karadağ adlı kişi ile anlaştınız, 50 TRY');
+  // The chat with the driver, and back.
+  await onroad.locator('ion-button.message').click();
+  const chat = topPage(page, 'page-messaging');
+  await expect(chat.locator('ion-title')).toContainText('Emre Karadağ');
+  await expectAccessible(page, 'chat with the driver');
+  await chat.locator('ion-back-button').click();
+  await expect(page.locator('page-messaging')).toHaveCount(0);
   await onroad.locator('ion-button.car-absent').click();
   await expect(page.locator('ion-toast', { hasText: 'Araç biniş yerinde yoktu. Kayıt güncellendi!' })).toBeVisible();
   await expect(page.locator('ion-toast')).toHaveCount(0);
