@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { CreditCard } from '../../../models';
 import { CreditCardServiceProvider } from '../../../services/credit-card.service';
 import { AccountPageFakes, settle } from '../account-pages.testing';
@@ -147,6 +147,19 @@ describe('UserCreditCardsPage', () => {
     expect(calls).toEqual(['list', 'default:2']);
     expect(fakes.log).toEqual(['loading', 'loaded', 'alert:error_make_default_card|["OK"]']);
     expect(other.defaultCard).toBe(true);
+  });
+
+  it('a toggle while another action runs asks nothing and redraws the boxes from the backend', async () => {
+    const page = await create();
+    const pending = new Subject<unknown>();
+    idReply = () => pending;
+    const deleting = page['deleteCreditCard'](page.userCreditCardList()[0]);
+    await settle();
+    await page['makeDefaultCreditCard'](page.userCreditCardList()[1], true);
+    expect(calls).toEqual(['list', 'delete:1', 'list']);
+    pending.next(true);
+    pending.complete();
+    await deleting;
   });
 
   it.each([

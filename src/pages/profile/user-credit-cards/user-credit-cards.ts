@@ -106,11 +106,13 @@ export class UserCreditCardsPage implements OnInit {
   }
 
   /** Runs on the user's toggle only: a list reload redraws the boxes without calling this. */
-  protected makeDefaultCreditCard(card: CreditCard, checked: boolean): Promise<unknown> {
+  protected async makeDefaultCreditCard(card: CreditCard, checked: boolean): Promise<void> {
     card.defaultCard = checked;
-    return this.actions.run(
+    let started = false;
+    await this.actions.run(
       'makeDefaultCreditCard',
       async (closeOverlay) => {
+        started = true;
         await firstValueFrom(this.creditCardService.makeDefaultCreditCard(card.id), { defaultValue: null });
         await closeOverlay();
         this.reloadList();
@@ -118,6 +120,8 @@ export class UserCreditCardsPage implements OnInit {
       },
       { loading: true, failure: 'error_make_default_card' },
     );
+    // A toggle refused while another action runs must not leave the box showing a state nobody asked for.
+    if (!started) this.reloadList();
   }
 
   protected deleteCreditCard(card: CreditCard): Promise<unknown> {
