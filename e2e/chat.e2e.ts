@@ -119,3 +119,25 @@ test('a message typed before the chat is connected is kept, not sent', async ({ 
   const history = await request.get(`${API}/message/getMessages/${DRIVER.id}/${PASSENGER.id}`, { headers: { Authorization: `Bearer ${token}` } });
   expect((await history.json()).map((m: { message: string }) => m.message)).not.toContain('Bekleyen mesaj');
 });
+
+test('a back swipe taken back leaves the chat open and connected (iOS)', async ({ page, request }) => {
+  // Tab stacks swipe back in iOS mode; a swipe released early fires will-leave but never did-leave.
+  await page.addInitScript(() => ((window as unknown as { Ionic: unknown }).Ionic = { config: { mode: 'ios' } }));
+  await loginAs(page, DEMO.passenger);
+  await openChat(page, DRIVER.name);
+  const shown = await chat(page).locator('.bubble').count();
+
+  await page.mouse.move(3, 300);
+  await page.mouse.down();
+  for (let x = 3; x <= 60; x += 5) await page.mouse.move(x, 300);
+  await page.mouse.up();
+  await expect(chat(page)).toBeVisible();
+  await expect(chat(page).locator('.bubble')).toHaveCount(shown);
+  await expectAccessible(page, 'chat after a back swipe taken back');
+
+  await say(page, 'Hâlâ buradayım');
+  await expect(chat(page).locator('.bubble.own').last()).toContainText('Hâlâ buradayım');
+  await inject(request, DRIVER.id, PASSENGER.id, 'Ben de');
+  await expect(chat(page).locator('.bubble.other').last()).toContainText('Ben de');
+  await leaveChat(page);
+});

@@ -288,7 +288,7 @@ describe('MessagingPage', () => {
     const connection = connected(page);
     messages.history.next([msg(1, OTHER, ME, false)]);
     await flush();
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
     expect(connection.closed).toBe(true);
     expect(page.messages()).toEqual([]);
     await flush();
@@ -303,7 +303,7 @@ describe('MessagingPage', () => {
     connection.connected = true;
     connection.frame('/topic/greetings', msg(2, OTHER, ME));
     expect(page.messages()).toEqual([]);
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
     await flush();
     expect(messages.countAsked).toBe(1);
   });
@@ -311,7 +311,7 @@ describe('MessagingPage', () => {
   it('a history reply after leaving shows nothing; a failed count publishes nothing', async () => {
     const page = open();
     connected(page);
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
     messages.history.next([msg(1, OTHER, ME, false)]);
     messages.count.error(new Error('500'));
     await flush();

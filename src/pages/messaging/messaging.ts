@@ -92,7 +92,8 @@ export class MessagingPage implements OnInit, OnDestroy {
     this.connect();
   }
 
-  ionViewWillLeave(): void {
+  /** Not on will-leave: a back swipe that the user takes back fires that one too, and the chat must live on. */
+  ionViewDidLeave(): void {
     void this.disconnect();
   }
 
