@@ -18,7 +18,7 @@ import { firstValueFrom } from 'rxjs';
 import { HelpMail } from '../../models';
 import { Feedback, statusOf } from '../../platform/feedback';
 import { UserAccountServiceProvider } from '../../services/user-account.service';
-import { countsAsTrue } from '../profile/user-credit-cards/user-credit-cards-rules';
+import { countsAsTrue } from '../../services/replies';
 
 const HELP_TOAST_MS = 6000;
 

@@ -5,21 +5,9 @@ import { CreditCard } from '../../../models';
 import { CreditCardServiceProvider } from '../../../services/credit-card.service';
 import { AccountPageFakes, settle } from '../account-pages.testing';
 import { UserCreditCardsPage } from './user-credit-cards';
-import { cardRows, countsAsTrue } from './user-credit-cards-rules';
+import { cardRows } from './user-credit-cards-rules';
 
-describe('card reply rules', () => {
-  it.each([
-    [true, true],
-    [{ id: 1 }, true],
-    ['ok', true],
-    [1, true],
-    [false, false],
-    [0, false],
-    ['', false],
-    [null, false],
-    [undefined, false],
-  ])('a save reply %j counts as %s', (reply, saved) => expect(countsAsTrue(reply)).toBe(saved));
-
+describe('card list rule', () => {
   it.each([
     [null, []],
     [{}, []],

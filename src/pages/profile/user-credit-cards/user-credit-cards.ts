@@ -25,7 +25,8 @@ import { Feedback } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { CreditCardServiceProvider } from '../../../services/credit-card.service';
-import { FROM_PASSENGER_TRAVEL_FORM, cardRows, countsAsTrue } from './user-credit-cards-rules';
+import { countsAsTrue } from '../../../services/replies';
+import { FROM_PASSENGER_TRAVEL_FORM, cardRows } from './user-credit-cards-rules';
 
 @Component({
   selector: 'page-user-credit-cards',

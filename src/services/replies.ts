@@ -1,0 +1,4 @@
+/** A reply read as a truth value: a missing reply, false, 0 or the empty text is a refusal, anything else a success. */
+export function countsAsTrue(reply: unknown): boolean {
+  return reply !== null && reply !== undefined && reply !== false && reply !== 0 && reply !== '';
+}
