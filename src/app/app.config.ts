@@ -9,9 +9,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { AnimationBuilder, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { PageDirectory, pageDirectoryOf } from '../platform/nav/page-directory';
 import { AppErrorHandler } from './app-error-handler';
-import { PAGE_REGISTRY } from './page-registry';
 import { timeoutInterceptor } from './timeout-interceptor';
 import { tokenInterceptor } from './token-interceptor';
 
@@ -34,6 +32,5 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     { provide: ErrorHandler, useClass: AppErrorHandler },
-    { provide: PageDirectory, useValue: pageDirectoryOf(PAGE_REGISTRY) },
   ],
 };

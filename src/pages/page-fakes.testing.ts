@@ -3,7 +3,6 @@ import { AlertController, LoadingController, ToastController } from '@ionic/angu
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { NavParams, PageNav } from '../platform/nav/page-nav';
-import { PageDirectory } from '../platform/nav/page-directory';
 
 // The test build may prefix class names with "_".
 export const nameOf = (page: Type<unknown>) => page.name.replace(/^_+/, '');
@@ -29,7 +28,6 @@ export class PageFakes {
   readonly roots: Array<{ page: Type<unknown>; params?: NavParams }> = [];
   readonly alertsSeen: AlertSeen[] = [];
   readonly toasts: Array<{ message?: string; duration?: number; position?: string; buttons?: unknown }> = [];
-  readonly registered = new Map<string, Type<unknown>>();
 
   readonly nav = {
     push: async (page: Type<unknown>, params?: NavParams) => {
@@ -87,13 +85,10 @@ export class PageFakes {
     }),
   };
 
-  readonly directory: PageDirectory = { find: (name) => this.registered.get(name) };
-
   providers(): Provider[] {
     return [
       provideTranslateService(),
       { provide: PageNav, useValue: this.nav },
-      { provide: PageDirectory, useValue: this.directory },
       { provide: LoadingController, useValue: this.loading },
       { provide: AlertController, useValue: this.alerts },
       { provide: ToastController, useValue: this.toastCtrl },

@@ -3,7 +3,6 @@ import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { PageDirectory } from '../../platform/nav/page-directory';
 import { NavParams, PageNav } from '../../platform/nav/page-nav';
 
 const nameOf = (page: Type<unknown>) => page.name.replace(/^_+/, '');
@@ -13,33 +12,25 @@ interface AlertButton {
   handler?: () => unknown;
 }
 
-/** Stand-ins for the pages of other areas, found by name as the app finds them. */
-export const OTHER_PAGES: Record<string, Type<unknown>> = Object.fromEntries(
-  ['EvaluateBidsMapPage', 'UserProfilePage', 'UserCreditCardsPage', 'MessagingPage', 'TabsPage'].map((name) => [
-    name,
-    { [name]: class {} }[name],
-  ]),
-);
-
 /**
  * Records overlays, alerts, toasts and navigation in one `log`, in order. With no dictionary
  * loaded a text is its key.
  */
 export class PageFakes {
   readonly log: string[] = [];
-  readonly pushed: Array<{ page: string; params?: NavParams }> = [];
+  readonly pushed: Array<{ page: Type<unknown>; params?: NavParams }> = [];
   readonly alertButtons: AlertButton[][] = [];
   readonly alertOptions: Array<Record<string, unknown>> = [];
 
   readonly nav = {
     push: async (page: Type<unknown>, params?: NavParams) => {
-      this.pushed.push({ page: nameOf(page), params });
+      this.pushed.push({ page, params });
       this.log.push(`push:${nameOf(page)}`);
       return true;
     },
     pop: async () => void this.log.push('pop'),
     setRoot: async (page: Type<unknown>, params?: NavParams) => {
-      this.pushed.push({ page: nameOf(page), params });
+      this.pushed.push({ page, params });
       this.log.push(`setRoot:${nameOf(page)}`);
       return true;
     },
@@ -50,7 +41,6 @@ export class PageFakes {
     return [
       provideTranslateService(),
       { provide: PageNav, useValue: this.nav },
-      { provide: PageDirectory, useValue: { find: (name: string) => OTHER_PAGES[name] } },
       {
         provide: LoadingController,
         useValue: {

@@ -5,13 +5,15 @@ import {
   checkAddressFieldIsNotEmpty,
   destinationName,
   evaluateRoute,
-  formPageName,
+  formPage,
   numericPosition,
   placeName,
   pointText,
   searchBox,
   suggestionsFrom,
 } from './travel-route-rules';
+import { TravelMainPage } from '../driver/travel-main/travel-main';
+import { TravelPassengerMainPage } from '../passenger/travel-passenger-main/travel-passenger-main';
 
 const routeOf = (metres: number, seconds: number) =>
   directionsResult(
@@ -161,12 +163,12 @@ describe('search rows and box', () => {
 
 describe('travel form by pageToGo', () => {
   it.each([
-    ['TravelMain', 'TravelMainPage'],
-    ['TravelPassengerMain', 'TravelPassengerMainPage'],
+    ['TravelMain', TravelMainPage],
+    ['TravelPassengerMain', TravelPassengerMainPage],
     ['travelMain', undefined],
     [undefined, undefined],
-  ])('%s opens %s', (pageToGo, name) => {
-    expect(formPageName(pageToGo)).toBe(name);
+  ])('%s opens %o', (pageToGo, page) => {
+    expect(formPage(pageToGo)).toBe(page);
   });
 });
 

@@ -1,5 +1,8 @@
+import { Type } from '@angular/core';
 import { PlaceSuggestion, RouteStep, TravelRoute } from '../../models';
 import { GeocodedAddress } from '../../platform/geocoder';
+import { TravelMainPage } from '../driver/travel-main/travel-main';
+import { TravelPassengerMainPage } from '../passenger/travel-passenger-main/travel-passenger-main';
 
 /** A point as the maps API hands it out. */
 export interface MapPoint {
@@ -147,10 +150,10 @@ export function searchBox(centre: { lat: number; lng: number }): { south: number
   };
 }
 
-/** Which travel form GO opens, by registered page name; undefined for an unknown value. */
-export function formPageName(pageToGo: string | undefined): string | undefined {
-  if (pageToGo === 'TravelMain') return 'TravelMainPage';
-  if (pageToGo === 'TravelPassengerMain') return 'TravelPassengerMainPage';
+/** Which travel form GO opens; undefined for an unknown value. Both forms take the record as `data`. */
+export function formPage(pageToGo: string | undefined): Type<TravelMainPage | TravelPassengerMainPage> | undefined {
+  if (pageToGo === 'TravelMain') return TravelMainPage;
+  if (pageToGo === 'TravelPassengerMain') return TravelPassengerMainPage;
   return undefined;
 }
 

@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Position } from '@capacitor/geolocation';
 import { TravelRoute, UserAccountSummaryDTO } from '../../models';
@@ -9,9 +8,8 @@ import { MapsLoader } from '../../platform/maps/maps-loader';
 import { AccountSummary } from '../../services/account-summary';
 import { Deferred, PageFakes, settle } from '../page-fakes.testing';
 import { TravelRoutePage } from './travel-route';
-
-@Component({ selector: 'fake-form', template: '' })
-class FakeFormPage {}
+import { TravelMainPage } from '../driver/travel-main/travel-main';
+import { TravelPassengerMainPage } from '../passenger/travel-passenger-main/travel-passenger-main';
 
 class FakeGeocoder {
   readonly asked: Array<{ lat: number; lng: number; answer: Deferred<GeocodedAddress[]> }> = [];
@@ -34,7 +32,6 @@ describe('TravelRoutePage', () => {
 
   async function open(pageToGo = 'TravelMain') {
     fakes = new PageFakes();
-    fakes.registered.set('TravelMainPage', FakeFormPage);
     maps = new FakeMaps();
     geocoder = new FakeGeocoder();
     position = new Deferred<Position>();
@@ -223,7 +220,7 @@ describe('TravelRoutePage', () => {
     await go;
 
     expect(fakes.pushed).toHaveLength(1);
-    expect(fakes.pushed[0].page).toBe(FakeFormPage);
+    expect(fakes.pushed[0].page).toBe(TravelMainPage);
     const data = fakes.pushed[0].params!['data'] as TravelRoute;
     expect(data).toBeInstanceOf(TravelRoute);
     expect(data).toMatchObject({
@@ -236,16 +233,19 @@ describe('TravelRoutePage', () => {
     });
     expect(data.endPointName).toBeUndefined();
     expect(data.endPointProvince).toBeUndefined();
-    expect(fakes.log.slice(-2)).toEqual(['loaded', 'push:FakeFormPage']);
+    expect(fakes.log.slice(-2)).toEqual(['loaded', 'push:TravelMainPage']);
 
     // A second GO builds an equal record from the same state, without an overlay.
     await page.save();
     expect(fakes.pushed[1].params!['data']).toEqual(data);
-    expect(fakes.log.at(-1)).toBe('push:FakeFormPage');
+    expect(fakes.log.at(-1)).toBe('push:TravelMainPage');
   });
 
-  it('opens nothing for a form that is not registered or a pageToGo it does not know', async () => {
-    for (const pageToGo of ['TravelPassengerMain', 'Elsewhere']) {
+  it("opens the passenger's form for its pageToGo, and nothing for a pageToGo it does not know", async () => {
+    for (const [pageToGo, opened] of [
+      ['TravelPassengerMain', [TravelPassengerMainPage]],
+      ['Elsewhere', []],
+    ] as const) {
       TestBed.resetTestingModule();
       const page = await open(pageToGo);
       await choose(page, false, 'Taksim', 41.037, 28.985);
@@ -255,7 +255,8 @@ describe('TravelRoutePage', () => {
       ]);
       geocoder.asked.forEach((a) => a.answer.resolve([]));
       await page.save();
-      expect(fakes.pushed).toEqual([]);
+      expect(fakes.pushed.map((push) => push.page)).toEqual(opened);
+      if (opened.length) expect(fakes.pushed[0].params!['data']).toBeInstanceOf(TravelRoute);
     }
   });
 

@@ -10,7 +10,6 @@ import { Feedback } from '../../platform/feedback';
 import { GeocodedAddress, ReverseGeocoder } from '../../platform/geocoder';
 import { mapsCall, textNode, withinLimit } from '../../platform/maps/map-calls';
 import { MapsLoader } from '../../platform/maps/maps-loader';
-import { PageDirectory } from '../../platform/nav/page-directory';
 import { PageNav } from '../../platform/nav/page-nav';
 import { AccountSummary } from '../../services/account-summary';
 import {
@@ -23,7 +22,7 @@ import {
   buildRouteRecord,
   destinationName,
   evaluateRoute,
-  formPageName,
+  formPage,
   placeName,
   searchBox,
   suggestionsFrom,
@@ -40,7 +39,6 @@ const MY_POSITION = 'Konumum';
 })
 export class TravelRoutePage implements OnInit, OnDestroy {
   private readonly nav = inject(PageNav);
-  private readonly pages = inject(PageDirectory);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
   private readonly accountSummary = inject(AccountSummary);
@@ -243,13 +241,12 @@ export class TravelRoutePage implements OnInit, OnDestroy {
         await closeOverlay();
         if (!this.evaluation || id !== this.evaluationId) return;
         const data = buildRouteRecord(this.evaluation, this.names);
-        const name = formPageName(this.pageToGo());
-        const page = name ? this.pages.find(name) : undefined;
+        const page = formPage(this.pageToGo());
         if (!page) {
-          console.warn('save: no travel form for', name ?? 'an unknown pageToGo');
+          console.warn('save: no travel form for an unknown pageToGo', this.pageToGo());
           return;
         }
-        await (this.nav as { push(page: unknown, params: unknown): Promise<unknown> }).push(page, { data });
+        await this.nav.push(page, { data });
       },
       { loading: waiting ? PLEASE_WAIT : false },
     );

@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { TravelBid, TravelDriver, TravelDriverBidViewDTO, UserAccountSummaryDTO } from '../../../models';
@@ -9,9 +8,7 @@ import { UserAccountServiceProvider } from '../../../services/user-account.servi
 import { PageFakes, nameOf, settle } from '../../page-fakes.testing';
 import { EvaluateBidsMapPage } from '../evaluate-bids-map/evaluate-bids-map';
 import { EvaluateBidsPage } from './evaluate-bids';
-
-@Component({ selector: 'fake-chat', template: '' })
-class FakeMessagingPage {}
+import { MessagingPage } from '../../messaging/messaging';
 
 const bidView = (bidId: number, status: string) =>
   Object.assign(new TravelDriverBidViewDTO(), {
@@ -33,7 +30,6 @@ describe('EvaluateBidsPage', () => {
 
   async function open() {
     fakes = new PageFakes();
-    fakes.registered.set('MessagingPage', FakeMessagingPage);
     calls = [];
     published = [];
     travelReply = new Subject<TravelDriver>();
@@ -148,7 +144,7 @@ describe('EvaluateBidsPage', () => {
     expect(page['canMessage'](bid)).toBe(true);
     expect(page['canMessage'](page.travelDriverBidViewDTOList()[0])).toBe(false);
     await page.launchMessaging(bid);
-    expect(fakes.pushed[0]).toEqual({ page: FakeMessagingPage, params: { fromMessageId: 1, toMessageId: 22, toMessageName: 'Yolcu 2' } });
+    expect(fakes.pushed[0]).toEqual({ page: MessagingPage, params: { fromMessageId: 1, toMessageId: 22, toMessageName: 'Yolcu 2' } });
   });
 
   it("opens the comparison map with the travel's path and the bidder's path as it came", async () => {

@@ -23,7 +23,6 @@ import { firstValueFrom } from 'rxjs';
 import { TravelDriver, TravelDriverBidViewDTO, UserAccountSummaryDTO } from '../../../models';
 import { Events } from '../../../platform/events';
 import { Feedback } from '../../../platform/feedback';
-import { PageDirectory } from '../../../platform/nav/page-directory';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -31,6 +30,7 @@ import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
 import { TravelServiceProvider } from '../../../services/travel.service';
 import { EvaluateBidsMapPage } from '../evaluate-bids-map/evaluate-bids-map';
 import { bidButtons, showsNote } from './evaluate-bids-rules';
+import { MessagingPage } from '../../messaging/messaging';
 
 const PLEASE_WAIT = 'Please wait...';
 
@@ -59,7 +59,6 @@ const PLEASE_WAIT = 'Please wait...';
 })
 export class EvaluateBidsPage implements OnInit {
   private readonly nav = inject(PageNav);
-  private readonly pages = inject(PageDirectory);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
   private readonly accountSummary = inject(AccountSummary);
@@ -157,15 +156,13 @@ export class EvaluateBidsPage implements OnInit {
     });
   }
 
-  /** The chat belongs to the messaging area; it is looked up by name. */
   async launchMessaging(bid: TravelDriverBidViewDTO): Promise<void> {
     const fromMessageId = this.selectedTravelDriver()?.travelOwnerId;
-    const page = this.pages.find('MessagingPage');
-    if (fromMessageId === undefined || !page) {
+    if (fromMessageId === undefined) {
       console.warn('launchMessaging: the chat cannot open yet');
       return;
     }
-    await (this.nav as { push(page: unknown, params: unknown): Promise<unknown> }).push(page, {
+    await this.nav.push(MessagingPage, {
       fromMessageId,
       toMessageId: bid.bidOwnerId,
       toMessageName: bid.bidOwnerName,

@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { TravelBid, TravelBidSummary, TravelDriver, UserAccountSummaryDTO } from '../../../models';
@@ -10,9 +9,7 @@ import { UserAccountServiceProvider } from '../../../services/user-account.servi
 import { PageFakes, nameOf, settle } from '../../page-fakes.testing';
 import { EvaluateBidsMapPage } from '../evaluate-bids-map/evaluate-bids-map';
 import { TravelDetailPage } from './travel-detail';
-
-@Component({ selector: 'fake-profile', template: '' })
-class FakeProfilePage {}
+import { UserProfilePage } from '../../profile/user-profile/user-profile';
 
 const row = (userId: number, travelPassengerId: number): TravelBidSummary =>
   Object.assign(new TravelBidSummary(), { userId, username: 'Y ' + userId, bid: Object.assign(new TravelBid(), { travelPassengerId, status: 'N' }) });
@@ -27,7 +24,6 @@ describe('TravelDetailPage', () => {
 
   async function open() {
     fakes = new PageFakes();
-    fakes.registered.set('UserProfilePage', FakeProfilePage);
     calls = [];
     deleted = [];
     travel = Object.assign(new TravelDriver(), { id: 3, status: 'A' });
@@ -91,7 +87,7 @@ describe('TravelDetailPage', () => {
   it("opens a bidder's profile with the row's user id", async () => {
     const page = await open();
     await page.launchPassengerProfileModal(21);
-    expect(fakes.pushed).toEqual([{ page: FakeProfilePage, params: { userId: 21 } }]);
+    expect(fakes.pushed).toEqual([{ page: UserProfilePage, params: { userId: 21 } }]);
   });
 
   it.each([

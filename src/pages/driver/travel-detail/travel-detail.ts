@@ -23,7 +23,6 @@ import { firstValueFrom } from 'rxjs';
 import { TravelBidSummary, TravelDriver, UserAccountSummaryDTO } from '../../../models';
 import { Events } from '../../../platform/events';
 import { Feedback } from '../../../platform/feedback';
-import { PageDirectory } from '../../../platform/nav/page-directory';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -32,6 +31,7 @@ import { TravelPassengerServiceProvider } from '../../../services/travel-passeng
 import { TravelServiceProvider } from '../../../services/travel.service';
 import { EvaluateBidsMapPage } from '../evaluate-bids-map/evaluate-bids-map';
 import { bidStatusLabel } from './travel-detail-rules';
+import { UserProfilePage } from '../../profile/user-profile/user-profile';
 
 @Component({
   selector: 'page-travel-detail',
@@ -58,7 +58,6 @@ import { bidStatusLabel } from './travel-detail-rules';
 })
 export class TravelDetailPage implements OnInit {
   private readonly nav = inject(PageNav);
-  private readonly pages = inject(PageDirectory);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
   private readonly accountSummary = inject(AccountSummary);
@@ -119,14 +118,8 @@ export class TravelDetailPage implements OnInit {
     );
   }
 
-  /** The profile belongs to the profile area; it is looked up by name. */
   async launchPassengerProfileModal(userId: number | undefined): Promise<void> {
-    const page = this.pages.find('UserProfilePage');
-    if (!page) {
-      console.warn('launchPassengerProfileModal: the profile page is not available');
-      return;
-    }
-    await (this.nav as { push(page: unknown, params: unknown): Promise<unknown> }).push(page, { userId });
+    await this.nav.push(UserProfilePage, { userId });
   }
 
   async deleteTravel(travel: TravelDriver): Promise<void> {

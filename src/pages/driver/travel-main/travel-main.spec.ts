@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { TravelDriver, TravelRoute, UserAccountSummaryDTO } from '../../../models';
@@ -8,9 +7,7 @@ import { UserAccountServiceProvider } from '../../../services/user-account.servi
 import { PageFakes, nameOf, settle } from '../../page-fakes.testing';
 import { TravelListPage } from '../travel-list/travel-list';
 import { TravelMainPage } from './travel-main';
-
-@Component({ selector: 'fake-bank', template: '' })
-class FakeBankAccountPage {}
+import { UserBankAccountPage } from '../../profile/user-bank-account/user-bank-account';
 
 function route(): TravelRoute {
   return Object.assign(new TravelRoute(), {
@@ -37,7 +34,6 @@ describe('TravelMainPage', () => {
 
   async function open(cached?: Partial<UserAccountSummaryDTO>, data = route()) {
     fakes = new PageFakes();
-    fakes.registered.set('UserBankAccountPage', FakeBankAccountPage);
     saved = [];
     saveReply = () => of(null);
     summaryReply = () => of(Object.assign(new UserAccountSummaryDTO(), { id: 1, paymentType: 'M' }));
@@ -128,7 +124,7 @@ describe('TravelMainPage', () => {
     await page.saveTravel();
     if (detour) {
       expect(saved).toEqual([]);
-      expect(fakes.log).toEqual(['loading:Please wait...', 'loaded', `push:${nameOf(FakeBankAccountPage)}`, 'alert:warn_bankaccount_initial']);
+      expect(fakes.log).toEqual(['loading:Please wait...', 'loaded', `push:${nameOf(UserBankAccountPage)}`, 'alert:warn_bankaccount_initial']);
       expect(fakes.pushed[0].params).toEqual({ cameFromPage: 'travelMainPage' });
     } else {
       expect(saved).toHaveLength(1);

@@ -28,7 +28,6 @@ import { TravelDriver, TravelRoute, UserAccountSummaryDTO } from '../../../model
 import { copyRouteFields } from '../../../models/route-fields';
 import { Events } from '../../../platform/events';
 import { Feedback } from '../../../platform/feedback';
-import { PageDirectory } from '../../../platform/nav/page-directory';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -47,6 +46,7 @@ import {
   timeText,
   timeZoneOffsetMs,
 } from './travel-main-rules';
+import { UserBankAccountPage } from '../../profile/user-bank-account/user-bank-account';
 
 const PLEASE_WAIT = 'Please wait...';
 let formCount = 0;
@@ -80,7 +80,6 @@ let formCount = 0;
 })
 export class TravelMainPage implements OnInit {
   private readonly nav = inject(PageNav);
-  private readonly pages = inject(PageDirectory);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
   private readonly accountSummary = inject(AccountSummary);
@@ -187,13 +186,7 @@ export class TravelMainPage implements OnInit {
     );
   }
 
-  /** The payout account page belongs to the profile area; it is looked up by name. */
   private async openPayoutAccount(): Promise<void> {
-    const page = this.pages.find('UserBankAccountPage');
-    if (!page) {
-      console.warn('saveTravel: the payout account page is not available');
-      return;
-    }
-    await (this.nav as { push(page: unknown, params: unknown): Promise<unknown> }).push(page, { cameFromPage: 'travelMainPage' });
+    await this.nav.push(UserBankAccountPage, { cameFromPage: 'travelMainPage' });
   }
 }

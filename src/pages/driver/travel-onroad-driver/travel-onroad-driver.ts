@@ -24,7 +24,6 @@ import { DevicePosition } from '../../../platform/device';
 import { Feedback } from '../../../platform/feedback';
 import { textNode } from '../../../platform/maps/map-calls';
 import { MapsLoader } from '../../../platform/maps/maps-loader';
-import { PageDirectory } from '../../../platform/nav/page-directory';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -39,6 +38,7 @@ import {
   onroadButtons,
   readingTime,
 } from './travel-onroad-driver-rules';
+import { MessagingPage } from '../../messaging/messaging';
 
 const PLEASE_WAIT = 'Please wait...';
 const STARS = [1, 2, 3, 4, 5];
@@ -73,7 +73,6 @@ interface PassengerPin {
 })
 export class TravelOnroadDriverPage implements OnInit, OnDestroy {
   private readonly nav = inject(PageNav);
-  private readonly pages = inject(PageDirectory);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
   private readonly accountSummary = inject(AccountSummary);
@@ -227,14 +226,8 @@ export class TravelOnroadDriverPage implements OnInit, OnDestroy {
     );
   }
 
-  /** The chat belongs to the messaging area; it is looked up by name. */
   async launchMessaging(travel: TravelDriver, bid: TravelDriverBidViewDTO): Promise<void> {
-    const page = this.pages.find('MessagingPage');
-    if (!page) {
-      console.warn('launchMessaging: the chat page is not available');
-      return;
-    }
-    await (this.nav as { push(page: unknown, params: unknown): Promise<unknown> }).push(page, {
+    await this.nav.push(MessagingPage, {
       fromMessageId: travel.travelOwnerId,
       toMessageId: bid.bidOwnerId,
       toMessageName: bid.bidOwnerName,

@@ -7,6 +7,7 @@ import { TravelServiceProvider } from '../../../services/travel.service';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
 import { PageFakes, call, createPage, settle } from '../passenger.testing';
 import { FindTravelPage } from './find-travel';
+import { EvaluateBidsMapPage } from '../../driver/evaluate-bids-map/evaluate-bids-map';
 
 const bidOf = (fields: Partial<TravelBid>) => Object.assign(new TravelBid(), fields);
 const cardOf = (id: number, bid: Partial<TravelBid>, passengerCount = 1) =>
@@ -132,7 +133,7 @@ describe('FindTravelPage', () => {
     const page = await open();
     await call(page, 'launchEvaluateBidMapPage', cards[0]);
     expect(fakes.pushed).toEqual([
-      { page: 'EvaluateBidsMapPage', params: { formattedDriverOverviewPath: cards[0].overviewPathDriver, formattedPassengerOverviewPath: null } },
+      { page: EvaluateBidsMapPage, params: { formattedDriverOverviewPath: cards[0].overviewPathDriver, formattedPassengerOverviewPath: null } },
     ]);
   });
 });

@@ -22,8 +22,6 @@ import { car, location, person, pin, star, thumbsUp, trash } from 'ionicons/icon
 import { Observable, firstValueFrom } from 'rxjs';
 import { SuitableTravelDTO, TravelBid, UserAccountSummaryDTO } from '../../../models';
 import { Feedback } from '../../../platform/feedback';
-import { PageDirectory } from '../../../platform/nav/page-directory';
-import { pushNamed } from '../../../platform/nav/named-pages';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -38,6 +36,8 @@ import {
   isBelowMinimum,
   starCount,
 } from './find-travel-rules';
+import { EvaluateBidsMapPage } from '../../driver/evaluate-bids-map/evaluate-bids-map';
+import { UserProfilePage } from '../../profile/user-profile/user-profile';
 
 const PLEASE_WAIT = 'Please wait...';
 
@@ -69,7 +69,6 @@ export class FindTravelPage implements OnInit {
   private readonly travelBidService = inject(TravelBidServiceProvider);
   private readonly accountSummary = inject(AccountSummary);
   private readonly nav = inject(PageNav);
-  private readonly pages = inject(PageDirectory);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
 
@@ -165,13 +164,13 @@ export class FindTravelPage implements OnInit {
 
   protected async launchDriverProfileModal(driverId: number | undefined): Promise<void> {
     await this.actions.run('launchDriverProfileModal', () =>
-      pushNamed(this.nav, this.pages, 'UserProfilePage', { userId: driverId }),
+      this.nav.push(UserProfilePage, { userId: driverId }),
     );
   }
 
   protected async launchEvaluateBidMapPage(card: SuitableTravelDTO): Promise<void> {
     await this.actions.run('launchEvaluateBidMapPage', () =>
-      pushNamed(this.nav, this.pages, 'EvaluateBidsMapPage', {
+      this.nav.push(EvaluateBidsMapPage, {
         formattedDriverOverviewPath: card.overviewPathDriver ?? null,
         formattedPassengerOverviewPath: card.overviewPathPassenger ?? null,
       }),

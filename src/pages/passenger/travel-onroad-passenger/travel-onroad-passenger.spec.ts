@@ -9,6 +9,8 @@ import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
 import { PageFakes, call, createPage, settle } from '../passenger.testing';
 import { TravelOnroadPassengerPage } from './travel-onroad-passenger';
+import { MessagingPage } from '../../messaging/messaging';
+import { UserReviewPage } from '../user-review/user-review';
 
 /** Just the parts of google.maps the screen uses, recording what it was asked. */
 function fakeMaps() {
@@ -214,13 +216,13 @@ describe('TravelOnroadPassengerPage', () => {
       expect(buttons(page)).toEqual(succeeded ? { rideCarMe: false, carAbsent: false, pay: false } : { rideCarMe: false, carAbsent: false, pay: true });
 
       await fakes.press('OK');
-      expect(fakes.pushed).toEqual(succeeded ? [{ page: 'UserReviewPage', params: { driverId: 1 } }] : []);
+      expect(fakes.pushed).toEqual(succeeded ? [{ page: UserReviewPage, params: { driverId: 1 } }] : []);
     });
   });
 
   it('"message" opens the chat with the driver', async () => {
     const page = (await open(bidViewOf({}))).componentInstance;
     await call(page, 'launchMessaging');
-    expect(fakes.pushed).toEqual([{ page: 'MessagingPage', params: { fromMessageId: 2, toMessageId: 1, toMessageName: 'Emre <b>Karadağ</b>' } }]);
+    expect(fakes.pushed).toEqual([{ page: MessagingPage, params: { fromMessageId: 2, toMessageId: 1, toMessageName: 'Emre <b>Karadağ</b>' } }]);
   });
 });

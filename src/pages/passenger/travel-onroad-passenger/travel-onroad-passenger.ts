@@ -24,8 +24,6 @@ import { DevicePosition } from '../../../platform/device';
 import { Feedback } from '../../../platform/feedback';
 import { textNode } from '../../../platform/maps/map-calls';
 import { MapsLoader } from '../../../platform/maps/maps-loader';
-import { PageDirectory } from '../../../platform/nav/page-directory';
-import { pushNamed } from '../../../platform/nav/named-pages';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -42,6 +40,7 @@ import {
   onroadButtons,
   paymentOutcome,
 } from './travel-onroad-passenger-rules';
+import { MessagingPage } from '../../messaging/messaging';
 
 const PLEASE_WAIT = 'Please wait...';
 const RED_DOT = 'assets/imgs/red-dot.png';
@@ -77,7 +76,6 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
   private readonly position = inject(DevicePosition);
   private readonly mapsLoader = inject(MapsLoader);
   private readonly nav = inject(PageNav);
-  private readonly pages = inject(PageDirectory);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
 
@@ -202,7 +200,7 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
 
   protected async launchMessaging(): Promise<void> {
     await this.actions.run('launchMessaging', () =>
-      pushNamed(this.nav, this.pages, 'MessagingPage', {
+      this.nav.push(MessagingPage, {
         fromMessageId: this.bidView.passengerId,
         toMessageId: this.bidView.driverId,
         toMessageName: this.bidView.driverName,

@@ -9,6 +9,8 @@ import { TravelServiceProvider } from '../../../services/travel.service';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
 import { PageFakes, call, createPage, settle } from '../passenger.testing';
 import { TravelPassengerDetailPage } from './travel-passenger-detail';
+import { EvaluateBidsMapPage } from '../../driver/evaluate-bids-map/evaluate-bids-map';
+import { UserProfilePage } from '../../profile/user-profile/user-profile';
 
 describe('TravelPassengerDetailPage', () => {
   let fakes: PageFakes;
@@ -73,8 +75,8 @@ describe('TravelPassengerDetailPage', () => {
     await call(page, 'launchEvaluateBidMapPageDriver', page.travelBidList()![0]);
     expect(drivers.formatTravelOverviewPathToLatLngArr).toHaveBeenCalledWith(7);
     expect(fakes.pushed).toEqual([
-      { page: 'EvaluateBidsMapPage', params: { formattedDriverOverviewPath: null, formattedPassengerOverviewPath: [{ lat: 1, lng: 2 }] } },
-      { page: 'EvaluateBidsMapPage', params: { formattedDriverOverviewPath: [{ lat: 3, lng: 4 }], formattedPassengerOverviewPath: [{ lat: 1, lng: 2 }] } },
+      { page: EvaluateBidsMapPage, params: { formattedDriverOverviewPath: null, formattedPassengerOverviewPath: [{ lat: 1, lng: 2 }] } },
+      { page: EvaluateBidsMapPage, params: { formattedDriverOverviewPath: [{ lat: 3, lng: 4 }], formattedPassengerOverviewPath: [{ lat: 1, lng: 2 }] } },
     ]);
     expect(fakes.log).toEqual(['push:EvaluateBidsMapPage', 'loading:Submitting...', 'loaded', 'push:EvaluateBidsMapPage']);
   });
@@ -89,6 +91,6 @@ describe('TravelPassengerDetailPage', () => {
   it('the driver button opens that driver profile', async () => {
     const page = await open();
     await call(page, 'launchDriverProfileModal', 1);
-    expect(fakes.pushed).toEqual([{ page: 'UserProfilePage', params: { userId: 1 } }]);
+    expect(fakes.pushed).toEqual([{ page: UserProfilePage, params: { userId: 1 } }]);
   });
 });

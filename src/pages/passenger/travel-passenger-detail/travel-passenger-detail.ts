@@ -22,8 +22,6 @@ import { firstValueFrom } from 'rxjs';
 import { LatLng, TravelBidSummary, TravelPassenger, UserAccountSummaryDTO } from '../../../models';
 import { Events } from '../../../platform/events';
 import { Feedback } from '../../../platform/feedback';
-import { PageDirectory } from '../../../platform/nav/page-directory';
-import { pushNamed } from '../../../platform/nav/named-pages';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -31,6 +29,8 @@ import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
 import { TravelPassengerServiceProvider } from '../../../services/travel-passenger.service';
 import { TravelServiceProvider } from '../../../services/travel.service';
 import { bidLabel } from './travel-passenger-detail-rules';
+import { EvaluateBidsMapPage } from '../../driver/evaluate-bids-map/evaluate-bids-map';
+import { UserProfilePage } from '../../profile/user-profile/user-profile';
 
 @Component({
   selector: 'page-travel-passenger-detail',
@@ -61,7 +61,6 @@ export class TravelPassengerDetailPage implements OnInit {
   private readonly accountSummary = inject(AccountSummary);
   private readonly events = inject(Events);
   private readonly nav = inject(PageNav);
-  private readonly pages = inject(PageDirectory);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
 
@@ -112,7 +111,7 @@ export class TravelPassengerDetailPage implements OnInit {
   }
 
   protected async launchDriverProfileModal(userId: number | undefined): Promise<void> {
-    await this.actions.run('launchDriverProfileModal', () => pushNamed(this.nav, this.pages, 'UserProfilePage', { userId }));
+    await this.actions.run('launchDriverProfileModal', () => this.nav.push(UserProfilePage, { userId }));
   }
 
   protected async deleteTravel(travel: TravelPassenger): Promise<void> {
@@ -134,7 +133,7 @@ export class TravelPassengerDetailPage implements OnInit {
   }
 
   private async pushMap(driver: LatLng[] | null, passenger: LatLng[] | null): Promise<void> {
-    await pushNamed(this.nav, this.pages, 'EvaluateBidsMapPage', {
+    await this.nav.push(EvaluateBidsMapPage, {
       formattedDriverOverviewPath: driver,
       formattedPassengerOverviewPath: passenger,
     });

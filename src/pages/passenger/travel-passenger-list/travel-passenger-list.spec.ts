@@ -10,6 +10,8 @@ import { TravelPassengerServiceProvider } from '../../../services/travel-passeng
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
 import { PageFakes, call, createPage, settle } from '../passenger.testing';
 import { TravelPassengerListPage } from './travel-passenger-list';
+import { FindTravelPage } from '../find-travel/find-travel';
+import { TravelRoutePage } from '../../travel-route/travel-route';
 
 const travelOf = (id: number, accepted?: Partial<TravelBid>) =>
   Object.assign(new TravelPassenger(), { id, status: 'A', acceptedTravelBid: accepted ? Object.assign(new TravelBid(), accepted) : null });
@@ -161,8 +163,8 @@ describe('TravelPassengerListPage', () => {
     await call(page, 'launchFindTravel', travels[1]);
     await call(page, 'launchTravelPassengerMainPage');
     expect(fakes.pushed).toEqual([
-      { page: 'FindTravelPage', params: { id: 5 } },
-      { page: 'TravelRoutePage', params: { pageToGo: 'TravelPassengerMain' } },
+      { page: FindTravelPage, params: { id: 5 } },
+      { page: TravelRoutePage, params: { pageToGo: 'TravelPassengerMain' } },
     ]);
   });
 });

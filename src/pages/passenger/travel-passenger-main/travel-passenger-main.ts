@@ -23,8 +23,6 @@ import { TravelPassenger, TravelRoute, UserAccountSummaryDTO } from '../../../mo
 import { copyRouteFields } from '../../../models/route-fields';
 import { Events } from '../../../platform/events';
 import { Feedback } from '../../../platform/feedback';
-import { PageDirectory } from '../../../platform/nav/page-directory';
-import { pushNamed } from '../../../platform/nav/named-pages';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -45,6 +43,7 @@ import {
   timeZoneOffsetMs,
   totalPayment,
 } from './travel-passenger-main-rules';
+import { UserCreditCardsPage } from '../../profile/user-credit-cards/user-credit-cards';
 
 type SaveOutcome = 'card' | 'route' | 'saved' | 'failed';
 
@@ -74,7 +73,6 @@ export class TravelPassengerMainPage implements OnInit {
   private readonly travelPassengerService = inject(TravelPassengerServiceProvider);
   private readonly accountSummary = inject(AccountSummary);
   private readonly nav = inject(PageNav);
-  private readonly pages = inject(PageDirectory);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
 
@@ -210,7 +208,7 @@ export class TravelPassengerMainPage implements OnInit {
   }
 
   private async openCardPage(): Promise<void> {
-    await pushNamed(this.nav, this.pages, 'UserCreditCardsPage', { cameFromPage: 'travelPassengerMainPage' });
+    await this.nav.push(UserCreditCardsPage, { cameFromPage: 'travelPassengerMainPage' });
     await this.feedback.alert('warn_credit_card_initial');
   }
 }

@@ -18,10 +18,9 @@ import { firstValueFrom } from 'rxjs';
 import { UserAccount, UserReview } from '../../../models';
 import { Feedback } from '../../../platform/feedback';
 import { NavRegistry } from '../../../platform/nav/nav-registry';
-import { setRootNamed } from '../../../platform/nav/named-pages';
-import { PageDirectory } from '../../../platform/nav/page-directory';
 import { BLANK_AVATAR, userPicture } from '../../../services/pictures';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
+import { TabsPage } from '../../tabs/tabs';
 
 export const DEFAULT_RATE = 3;
 const RATES = [1, 2, 3, 4, 5] as const;
@@ -36,7 +35,6 @@ export class UserReviewPage implements OnInit {
   private readonly userAccountService = inject(UserAccountServiceProvider);
   private readonly translate = inject(TranslateService);
   private readonly registry = inject(NavRegistry);
-  private readonly pages = inject(PageDirectory);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
 
@@ -107,7 +105,7 @@ export class UserReviewPage implements OnInit {
         await this.feedback.toast('info_add_review_success');
         // A fresh tab screen in place of the old one: its tab stacks, this page included, go with it.
         const root = this.registry.root();
-        if (root) await setRootNamed(root, this.pages, 'TabsPage');
+        if (root) await root.setRoot(TabsPage);
         else console.warn('saveUserReview: no root stack');
       },
       { loading: 'Please wait...' },
