@@ -402,3 +402,42 @@ test('a reload after log-out stays on the log-in page', async ({ page }) => {
   await expect(page.locator('page-login').last()).toBeVisible();
   await expect(page.locator('page-tabs')).toHaveCount(0);
 });
+
+test('photo pickers are reachable by keyboard; the vehicle logo and card digits show whole on a wide screen', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openMenu(page, DEMO.both);
+
+  const profileLink = menu(page).locator('.view-profile');
+  await profileLink.click();
+  const profile = topPage(page, 'page-user-profile');
+  await expect(profile.locator('ion-input[name="firstname"] input')).not.toHaveValue('');
+  const photo = profile.locator('.choose-photo input[type="file"]');
+  await photo.focus();
+  await expect(photo).toBeFocused();
+  await expectAccessible(page, 'profile on a wide screen');
+  await back(page, profile);
+
+  const cars = await openEntry(page, 'my_vehicles', 'page-user-car');
+  const picture = cars.locator('ion-thumbnail img.picture');
+  await expect(picture).toHaveAttribute('src', /tolvenix_logo/);
+  await expect(picture).toHaveCSS('object-fit', 'contain');
+  const carPhoto = cars.locator('.choose-photo input[type="file"]');
+  await carPhoto.focus();
+  await expect(carPhoto).toBeFocused();
+  await expectAccessible(page, 'vehicles on a wide screen');
+  await back(page, cars);
+
+  const cards = await openEntry(page, 'my_credit_cards', 'page-user-credit-cards');
+  await input(cards, 'cardHolderName').fill('Can Erdemli');
+  await input(cards, 'cardNumber').fill('4111111111111111');
+  await input(cards, 'expireMonth').fill('12');
+  await input(cards, 'expireYear').fill('2031');
+  await cards.locator('ion-button', { hasText: 'Kaydet' }).click();
+  await closeAlert(page, SAVE_SUCCESS);
+  const digits = cards.locator('.card-row .digits');
+  await expect(digits).toHaveText('**** 1111');
+  const alias = await cards.locator('.card-row .alias').boundingBox();
+  const box = await digits.boundingBox();
+  expect(box!.height).toBeLessThanOrEqual(alias!.height);
+  await expectAccessible(page, 'credit cards on a wide screen');
+});
