@@ -441,3 +441,21 @@ test('photo pickers are reachable by keyboard; the vehicle logo and card digits 
   expect(box!.height).toBeLessThanOrEqual(alias!.height);
   await expectAccessible(page, 'credit cards on a wide screen');
 });
+
+test('in the iOS theme the inbox, the written reviews and the profile reviews stay readable', async ({ page }) => {
+  await page.addInitScript(() => ((window as unknown as { Ionic: unknown }).Ionic = { config: { mode: 'ios' } }));
+  await openMenu(page, DEMO.both);
+  const inbox = await openEntry(page, 'notifications', 'page-notification');
+  await expect(inbox.locator('ion-item-sliding.notification').first()).toBeVisible();
+  await expectAccessible(page, 'inbox in the iOS theme');
+  await back(page, inbox);
+  const reviews = await openEntry(page, 'my_reviews', 'page-reviews');
+  await expect(reviews.locator('app-review-card').first()).toBeVisible();
+  await expectAccessible(page, 'written reviews in the iOS theme');
+  await back(page, reviews);
+  await menu(page).locator('.view-profile').click();
+  const profile = topPage(page, 'page-user-profile');
+  await profile.locator('ion-segment-button[value="reviews"]').click();
+  await expect(profile.locator('app-review-card').first()).toBeVisible();
+  await expectAccessible(page, 'profile reviews in the iOS theme');
+});

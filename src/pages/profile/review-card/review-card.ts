@@ -38,6 +38,8 @@ import { range, reviewStars } from '../rating';
     .stars .filled { color: #f5b301; }
     .stars .plain { color: #9e9e9e; }
     .text { white-space: pre-line; }
+    /* The iOS theme's grey for the date is too faint on white to read. */
+    .date { color: var(--ion-text-color-step-400, #666666); }
   `,
 })
 export class ReviewCard {
