@@ -1,4 +1,4 @@
-import { APIRequestContext, Browser, Page } from '@playwright/test';
+import { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 import { API, DEMO, apiToken, expect, expectAccessible, loginAs, openTab, test } from './fixtures';
 
 // Seed ids and names of the demo users.
@@ -7,8 +7,17 @@ const PASSENGER = { id: 2, name: 'Derya Güneşli' };
 const NILAY = { id: 5, name: 'Nilay Sezgin' };
 const THIRD = 3;
 
+// A context left open keeps its app running into later tests: a driver's position timer would count as a
+// driver near every later passenger.
+const opened: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(opened.splice(0).map((context) => context.close()));
+});
+
 async function signedIn(browser: Browser, email: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
+  const context = await browser.newContext();
+  opened.push(context);
+  const page = await context.newPage();
   await loginAs(page, email);
   return page;
 }

@@ -40,12 +40,29 @@ function playwrightCounts(file) {
   return { passed: (stats?.expected ?? 0) + (stats?.flaky ?? 0), failed: stats?.unexpected ?? 0 };
 }
 
+/** Browser tests that failed first and passed on the retry (CI only): they count as passed, so name them. */
+function flakyTests(file) {
+  if (!existsSync(file)) return [];
+  const found = [];
+  const walk = (suite, path) => {
+    const titles = suite.title && !suite.title.endsWith('.ts') ? [...path, suite.title] : path;
+    for (const spec of suite.specs ?? []) {
+      if (spec.tests.some((t) => t.status === 'flaky')) found.push(`${spec.file}:${spec.line} › ${[...titles, spec.title].join(' › ')}`);
+    }
+    for (const child of suite.suites ?? []) walk(child, titles);
+  };
+  for (const suite of JSON.parse(readFileSync(file, 'utf8')).suites ?? []) walk(suite, []);
+  return found;
+}
+
 const counts = [
   vitestCounts(`${out}/unit.json`),
   vitestCounts(`${out}/backend.json`),
   vitestCounts(`${out}/native.json`),
   playwrightCounts(`${out}/e2e.json`),
 ];
+const flaky = flakyTests(`${out}/e2e.json`);
+if (flaky.length > 0) console.log(`\nFlaky (failed, then passed on the retry):\n${flaky.map((name) => `  ${name}`).join('\n')}`);
 const passed = counts.reduce((sum, c) => sum + c.passed, 0);
 const failed = counts.reduce((sum, c) => sum + c.failed, 0);
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -65,14 +65,18 @@ describe('TravelMainPage', () => {
   }
 
   it('starts with the local today, the current minute and three seats', async () => {
-    const before = new Date();
-    const { page } = await open({ paymentType: 'M' });
-    expect(page.travelStartTime()).toBe(page.minDate);
-    expect(page.travelStartTimeHour()).toMatch(/^\d{2}:\d{2}$/);
-    expect(page.travelStartTimeHour()).toBe(
-      `${String(before.getHours()).padStart(2, '0')}:${String(before.getMinutes()).padStart(2, '0')}`,
-    );
-    expect(page.travelDriver.maxPassengers).toBe(3);
+    // A fixed clock: read from the real one, the minute could turn while the page opens.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2027-05-02T23:59:30+03:00'));
+      const { page } = await open({ paymentType: 'M' });
+      expect(page.travelStartTime()).toBe(page.minDate);
+      expect(page.minDate.split('T')[0]).toBe('2027-05-02');
+      expect(page.travelStartTimeHour()).toBe('23:59');
+      expect(page.travelDriver.maxPassengers).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('saves the route fields with the chosen start, then shows the toast and makes the list the root', async () => {
