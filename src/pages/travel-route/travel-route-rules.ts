@@ -157,9 +157,4 @@ export function formPage(pageToGo: string | undefined): Type<TravelMainPage | Tr
   return undefined;
 }
 
-/** A position reply is used only with numeric coordinates. */
-export function numericPosition(value: { lat?: unknown; lng?: unknown } | null | undefined): { lat: number; lng: number } | undefined {
-  const lat = value?.lat;
-  const lng = value?.lng;
-  return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
-}
+export { numericPosition } from '../../platform/maps/map-calls';

@@ -57,3 +57,10 @@ export function textNode(lines: ReadonlyArray<{ text: string; bold?: boolean }>)
   });
   return box;
 }
+
+/** A position that can be drawn: both coordinates finite numbers. */
+export function numericPosition(value: { lat?: unknown; lng?: unknown } | null | undefined): { lat: number; lng: number } | undefined {
+  const lat = value?.lat;
+  const lng = value?.lng;
+  return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
+}

@@ -150,6 +150,19 @@ describe('TravelListPage', () => {
     expect(fakes.pushed[1].params!['selectedTravel']).toBe(t);
   });
 
+  it.each([
+    ['launchTravelMainPage', nameOf(TravelRoutePage)],
+    ['travelDetailPage', nameOf(TravelDetailPage)],
+    ['evaluateBids', nameOf(EvaluateBidsPage)],
+  ])('a double tap on %s opens one page', async (handler, opened) => {
+    const page = await open();
+    const t = page.travelList()[0];
+    const open1 = (page as unknown as Record<string, (t: TravelDriver) => Promise<void>>)[handler].call(page, t);
+    const open2 = (page as unknown as Record<string, (t: TravelDriver) => Promise<void>>)[handler].call(page, t);
+    await Promise.all([open1, open2]);
+    expect(fakes.pushed.map((p) => nameOf(p.page))).toEqual([opened]);
+  });
+
   it('starts a travel once: status "O" on the backend and the record, then the on-road screen', async () => {
     const page = await open();
     const t = page.travelList()[0];

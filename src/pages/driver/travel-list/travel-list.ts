@@ -176,13 +176,13 @@ export class TravelListPage implements OnInit {
     void this.segmentChanged();
   }
 
-  protected travelDetailPage(travel: TravelDriver): Promise<unknown> {
-    return this.nav.push(TravelDetailPage, { selectedTravel: travel });
+  protected async travelDetailPage(travel: TravelDriver): Promise<void> {
+    await this.actions.run('travelDetailPage', () => this.nav.push(TravelDetailPage, { selectedTravel: travel }));
   }
 
   /** Bid evaluation reads only the travel's id of what it is handed. */
-  protected evaluateBids(travel: TravelDriver): Promise<unknown> {
-    return this.nav.push(EvaluateBidsPage, { id: travel.id });
+  protected async evaluateBids(travel: TravelDriver): Promise<void> {
+    await this.actions.run('evaluateBids', () => this.nav.push(EvaluateBidsPage, { id: travel.id }));
   }
 
   async launchTravelOnroadDriverPage(travel: TravelDriver): Promise<void> {
@@ -193,8 +193,8 @@ export class TravelListPage implements OnInit {
     });
   }
 
-  protected launchTravelMainPage(): Promise<unknown> {
-    return this.nav.push(TravelRoutePage, { pageToGo: 'TravelMain' });
+  protected async launchTravelMainPage(): Promise<void> {
+    await this.actions.run('launchTravelMainPage', () => this.nav.push(TravelRoutePage, { pageToGo: 'TravelMain' }));
   }
 
   private async fetchActive(): Promise<TravelDriver[]> {

@@ -22,7 +22,7 @@ import { firstValueFrom } from 'rxjs';
 import { OnroadStatus, TravelDriver, TravelDriverBidViewDTO, UserAccountSummaryDTO, UserReview } from '../../../models';
 import { DevicePosition } from '../../../platform/device';
 import { Feedback } from '../../../platform/feedback';
-import { textNode } from '../../../platform/maps/map-calls';
+import { numericPosition, textNode } from '../../../platform/maps/map-calls';
 import { MapsLoader } from '../../../platform/maps/maps-loader';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
@@ -30,7 +30,6 @@ import { Constants } from '../../../services/constants';
 import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
 import { TravelServiceProvider } from '../../../services/travel.service';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
-import { numericPosition } from '../../travel-route/travel-route-rules';
 import {
   OWN_POSITION_PERIOD_MS,
   PASSENGER_POSITION_PERIOD_MS,

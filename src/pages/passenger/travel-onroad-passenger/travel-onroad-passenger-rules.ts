@@ -67,10 +67,3 @@ export function driverInfoLines(bidView: TravelPassengerBidViewDTO, positionDate
   lines.push({ text: time && !Number.isNaN(time.getTime()) ? time.toLocaleString() : '' });
   return lines;
 }
-
-/** A position reply that can be drawn. */
-export function drawable(reply: { lat?: unknown; lng?: unknown } | null | undefined): { lat: number; lng: number } | null {
-  if (!reply || typeof reply.lat !== 'number' || typeof reply.lng !== 'number') return null;
-  if (!Number.isFinite(reply.lat) || !Number.isFinite(reply.lng)) return null;
-  return { lat: reply.lat, lng: reply.lng };
-}

@@ -98,6 +98,7 @@ describe('TravelOnroadPassengerPage', () => {
   let bids: { updateBidOnroadStatus: ReturnType<typeof vi.fn> };
   let driverPosition: () => Observable<unknown>;
   let summary: UserAccountSummaryDTO;
+  let ownReading: unknown;
 
   async function open(view: TravelPassengerBidViewDTO) {
     fakes = new PageFakes();
@@ -113,7 +114,7 @@ describe('TravelOnroadPassengerPage', () => {
           useValue: { userAccountSummaryDTO: summary, getDriverCurrentLocation: vi.fn(() => driverPosition()) },
         },
         { provide: MapsLoader, useValue: { load: async () => maps.maps } },
-        { provide: DevicePosition, useValue: { getCurrentPosition: async () => ({ coords: { latitude: 40.99, longitude: 29.02 } }) } },
+        { provide: DevicePosition, useValue: { getCurrentPosition: async () => ownReading } },
       ),
     });
     const fixture = createPage(TravelOnroadPassengerPage, { selectedTravelPassengerBidViewDTO: view }, '<div #map></div>');
@@ -127,6 +128,7 @@ describe('TravelOnroadPassengerPage', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     summary = Object.assign(new UserAccountSummaryDTO(), { currency: 'TRY', paymentType: 'C' });
     driverPosition = () => of({ lat: 40.995, lng: 29.03, date: '2027-01-01T10:00:00.000Z' });
+    ownReading = { coords: { latitude: 40.99, longitude: 29.02 } };
   });
 
   it('draws both first positions at zoom 14, and the driver window holds the data as text only', async () => {
@@ -149,6 +151,16 @@ describe('TravelOnroadPassengerPage', () => {
     expect(maps.made.markers.map((m) => m.options.icon)).toEqual(['assets/imgs/red-dot.png']);
     expect(maps.made.windows).toHaveLength(0);
   });
+
+  it.each([[{}], [{ coords: { latitude: undefined, longitude: 29 } }], [{ coords: { latitude: NaN, longitude: 29 } }]])(
+    'an own reading without numeric coordinates (%j) draws nothing and throws nothing',
+    async (reading) => {
+      ownReading = reading;
+      await open(bidViewOf({}));
+      expect(maps.made.markers.map((m) => m.options.icon)).toEqual(['assets/imgs/green-dot.png']);
+      expect(maps.made.maps[0].zooms).toEqual([14]);
+    },
+  );
 
   it('both timers stop when the page is destroyed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

@@ -22,7 +22,7 @@ import { firstValueFrom } from 'rxjs';
 import { OnroadStatus, TravelPassengerBidViewDTO, UserAccountSummaryDTO, UserCurrentLocation } from '../../../models';
 import { DevicePosition } from '../../../platform/device';
 import { Feedback } from '../../../platform/feedback';
-import { textNode } from '../../../platform/maps/map-calls';
+import { numericPosition, textNode } from '../../../platform/maps/map-calls';
 import { MapsLoader } from '../../../platform/maps/maps-loader';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
@@ -35,7 +35,6 @@ import {
   DRIVER_POSITION_PERIOD_MS,
   FIX_ZOOM,
   OWN_POSITION_PERIOD_MS,
-  drawable,
   driverInfoLines,
   onroadButtons,
   paymentOutcome,
@@ -263,8 +262,8 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
       console.warn('onroad: position reading failed');
       return;
     }
-    if (!(await this.mapReady) || this.destroyed || !this.maps) return;
-    const at = { lat: reading.coords.latitude, lng: reading.coords.longitude };
+    const at = numericPosition({ lat: reading?.coords?.latitude, lng: reading?.coords?.longitude });
+    if (!at || !(await this.mapReady) || this.destroyed || !this.maps) return;
     if (this.passengerMarker) this.passengerMarker.setPosition(at);
     else this.passengerMarker = new this.maps.Marker({ map: this.map, position: at, icon: RED_DOT, draggable: false });
     this.updateMapBound(at.lat, at.lng);
@@ -278,7 +277,7 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
       console.warn('getDriverCurrentLocation failed');
       return;
     }
-    const at = drawable(reply);
+    const at = numericPosition(reply);
     if (!at || !(await this.mapReady) || this.destroyed || !this.maps) return;
     const content = textNode(driverInfoLines(this.bidView, typeof reply?.date === 'string' ? reply.date : reply?.date?.toISOString()));
     if (this.driverMarker && this.driverMarkerInfoWindow) {
