@@ -143,8 +143,9 @@ describe('EvaluateBidsPage', () => {
     await settle();
     expect(page['canMessage'](bid)).toBe(true);
     expect(page['canMessage'](page.travelDriverBidViewDTOList()[0])).toBe(false);
-    await page.launchMessaging(bid);
-    expect(fakes.pushed[0]).toEqual({ page: MessagingPage, params: { fromMessageId: 1, toMessageId: 22, toMessageName: 'Yolcu 2' } });
+    // A double tap opens one chat.
+    await Promise.all([page.launchMessaging(bid), page.launchMessaging(bid)]);
+    expect(fakes.pushed).toEqual([{ page: MessagingPage, params: { fromMessageId: 1, toMessageId: 22, toMessageName: 'Yolcu 2' } }]);
   });
 
   it("opens the comparison map with the travel's path and the bidder's path as it came", async () => {

@@ -104,7 +104,8 @@ export class EvaluateBidsPage implements OnInit {
 
   /** The chat needs the driver's own id, known once the travel has been fetched. */
   protected canMessage(bid: TravelDriverBidViewDTO): boolean {
-    return bidButtons(bid.status).message && this.selectedTravelDriver()?.travelOwnerId !== undefined;
+    const owner = this.selectedTravelDriver()?.travelOwnerId;
+    return bidButtons(bid.status).message && owner !== undefined && owner !== null;
   }
 
   async approveBid(bid: TravelDriverBidViewDTO): Promise<void> {
@@ -158,15 +159,17 @@ export class EvaluateBidsPage implements OnInit {
 
   async launchMessaging(bid: TravelDriverBidViewDTO): Promise<void> {
     const fromMessageId = this.selectedTravelDriver()?.travelOwnerId;
-    if (fromMessageId === undefined) {
+    if (fromMessageId === undefined || fromMessageId === null) {
       console.warn('launchMessaging: the chat cannot open yet');
       return;
     }
-    await this.nav.push(MessagingPage, {
-      fromMessageId,
-      toMessageId: bid.bidOwnerId,
-      toMessageName: bid.bidOwnerName,
-    });
+    await this.actions.run('launchMessaging', () =>
+      this.nav.push(MessagingPage, {
+        fromMessageId,
+        toMessageId: bid.bidOwnerId,
+        toMessageName: bid.bidOwnerName,
+      }),
+    );
   }
 
   /** The card's buttons follow the letter the backend answered. */

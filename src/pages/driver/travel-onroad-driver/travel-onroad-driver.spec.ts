@@ -9,6 +9,7 @@ import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
 import { TravelServiceProvider } from '../../../services/travel.service';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
 import { PageFakes, settle } from '../../page-fakes.testing';
+import { MessagingPage } from '../../messaging/messaging';
 import { TravelOnroadDriverPage } from './travel-onroad-driver';
 
 const bid = (bidId: number, bidOwnerId: number) =>
@@ -183,6 +184,16 @@ describe('TravelOnroadDriverPage', () => {
     expect(first.stOnroadDriver).toBe('U');
     expect(fakes.alertKeys()).toEqual([]);
     expect(fakes.log.at(-1)).toBe('loaded');
+  });
+
+  it('a double tap on the chat button opens one chat with the driver and that passenger', async () => {
+    const { page } = await open();
+    travel.travelOwnerId = 1;
+    const b = travel.travelDriverBidViewDTOList![0];
+    await Promise.all([page.launchMessaging(travel, b), page.launchMessaging(travel, b)]);
+    expect(fakes.pushed).toEqual([
+      { page: MessagingPage, params: { fromMessageId: 1, toMessageId: b.bidOwnerId, toMessageName: b.bidOwnerName } },
+    ]);
   });
 
   it('finishes: status "F" in the shared record, then OK pops back to the list', async () => {

@@ -226,11 +226,13 @@ export class TravelOnroadDriverPage implements OnInit, OnDestroy {
   }
 
   async launchMessaging(travel: TravelDriver, bid: TravelDriverBidViewDTO): Promise<void> {
-    await this.nav.push(MessagingPage, {
-      fromMessageId: travel.travelOwnerId,
-      toMessageId: bid.bidOwnerId,
-      toMessageName: bid.bidOwnerName,
-    });
+    await this.actions.run('launchMessaging', () =>
+      this.nav.push(MessagingPage, {
+        fromMessageId: travel.travelOwnerId,
+        toMessageId: bid.bidOwnerId,
+        toMessageName: bid.bidOwnerName,
+      }),
+    );
   }
 
   private async recordOnroad(operation: string, bid: TravelDriverBidViewDTO, letter: OnroadStatus, doneKey: string): Promise<void> {
