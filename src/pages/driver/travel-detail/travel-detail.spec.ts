@@ -84,9 +84,9 @@ describe('TravelDetailPage', () => {
     expect(fakes.log.filter((e) => e.startsWith('loading'))).toEqual(['loading:Submitting...']);
   });
 
-  it("opens a bidder's profile with the row's user id", async () => {
+  it("opens a bidder's profile with the row's user id, once for a double tap", async () => {
     const page = await open();
-    await page.launchPassengerProfileModal(21);
+    await Promise.all([page.launchPassengerProfileModal(21), page.launchPassengerProfileModal(21)]);
     expect(fakes.pushed).toEqual([{ page: UserProfilePage, params: { userId: 21 } }]);
   });
 

@@ -119,7 +119,7 @@ export class TravelDetailPage implements OnInit {
   }
 
   async launchPassengerProfileModal(userId: number | undefined): Promise<void> {
-    await this.nav.push(UserProfilePage, { userId });
+    await this.actions.run('launchPassengerProfileModal', () => this.nav.push(UserProfilePage, { userId }));
   }
 
   async deleteTravel(travel: TravelDriver): Promise<void> {
