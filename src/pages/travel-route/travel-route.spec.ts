@@ -275,9 +275,9 @@ describe('TravelRoutePage', () => {
     expect((fakes.pushed[0].params!['data'] as TravelRoute).endPointName).toBe('Taksim, kapı 2, Çankaya Çankaya, Ankara');
   });
 
-  it('the arrow pops the planner', async () => {
+  it('the arrow pops the planner, once for a double tap', async () => {
     const page = await open();
-    await page['goBack']();
-    expect(fakes.log.at(-1)).toBe('pop');
+    await Promise.all([page['goBack'](), page['goBack']()]);
+    expect(fakes.log.filter((entry) => entry === 'pop')).toEqual(['pop']);
   });
 });

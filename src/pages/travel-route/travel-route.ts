@@ -152,8 +152,9 @@ export class TravelRoutePage implements OnInit, OnDestroy {
     });
   }
 
-  protected goBack(): Promise<unknown> {
-    return this.nav.pop();
+  /** A second tap while the page slides out would pop the list under it too (the stack's root). */
+  protected async goBack(): Promise<void> {
+    await this.actions.run('goBack', () => this.nav.pop());
   }
 
   async displayRoute(): Promise<void> {
