@@ -180,6 +180,10 @@ test('the driver starts the travel, records the passenger in and out, rates and 
   await expect(onroad.locator('.fake-map-info-window b')).toHaveText('Derya Güneşli');
 
   const row = onroad.locator('.passenger-row', { hasText: 'Derya Güneşli' });
+  // On a phone the passenger's text keeps the row's width; the buttons go below it.
+  const rowBox = await row.boundingBox();
+  const textBox = await row.locator('.passenger-text').boundingBox();
+  expect(textBox!.width).toBeGreaterThan(rowBox!.width / 2);
   await row.locator('ion-button.ride-car').click();
   await expect(page.locator('ion-toast', { hasText: 'Yolcu araca bindi. Kayıt güncellendi!' })).toBeVisible();
   await expect(row.locator('ion-button.ride-car')).toHaveAttribute('aria-disabled', 'true');
