@@ -154,6 +154,8 @@ test('a passenger announces a travel, bids below the minimum and then 25, pays b
   await expect(form.locator('.end-name')).toContainText('Levent');
   await expect(form.locator('.fare')).toHaveText(/^Yaklaşık taksi ücreti , \d+ TRY$/);
   await expect(form.locator('.date-value')).toHaveText(/^\d{2}\.\d{2}\.\d{4}$/);
+  // The planner's opening toast may still be fading out over the form: axe reads its half-faded colours.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await expectAccessible(page, 'passenger travel form');
   // The time picker offers minutes in steps of 5; leaving it keeps the current minute.
   const shownTime = await form.locator('.time-value').innerText();
