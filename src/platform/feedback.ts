@@ -156,12 +156,6 @@ export class Feedback {
     }
   }
 
-  async showLoader(message = SUBMITTING): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ message });
-    await loading.present();
-    return loading;
-  }
-
   /** `suffix` is appended to the looked-up text (a count, an amount, an error text). */
   async alert(key: string, suffix = '', extras: AlertExtras = {}): Promise<void> {
     const text = await this.text(key);

@@ -98,6 +98,11 @@ export class AuthServiceProvider {
     );
   }
 
+  /** Asks whether the held token is still accepted; any reply but a falsy one counts as yes. */
+  testToken(): Observable<unknown> {
+    return this.http.get(apiUrl('/registration/test'));
+  }
+
   sendSms(phoneNumber: string): Observable<unknown> {
     return apiRequest('sendSms', '/registration/sendSms/', [phoneNumber], (url) => this.http.get(url));
   }

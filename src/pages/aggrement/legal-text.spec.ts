@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LEGAL_TEXT_URL, LegalBlock, LegalText } from './legal-text';
+import { LEGAL_TEXT_URL, LegalBlock } from '../../services/legal-text.service';
+import { LegalText } from './legal-text';
 
 const SAMPLE: LegalBlock[] = [
   { kind: 'p', lines: [] },

@@ -1,4 +1,4 @@
-import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, of } from 'rxjs';
@@ -22,6 +22,8 @@ class FakeAuthService {
   loginResult: LoginResult = true;
   readonly logins: Array<[string, string]> = [];
   readStoredToken = async () => this.stored;
+  // The real request, so the check is seen with its bearer header.
+  testToken = () => TestBed.inject(HttpClient).get(CHECK_URL);
   loginUser = (email: string, password: string) => {
     this.logins.push([email, password]);
     return of(this.loginResult);

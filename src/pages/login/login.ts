@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
@@ -34,7 +33,6 @@ import { emailFromToken } from './login-rules';
 })
 export class LoginPage implements OnInit {
   private readonly authService = inject(AuthServiceProvider);
-  private readonly http = inject(HttpClient);
   private readonly nav = inject(PageNav);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
@@ -106,7 +104,7 @@ export class LoginPage implements OnInit {
       await this.feedback.whileLoading(SUBMITTING, async (closeOverlay) => {
         let accepted = false;
         try {
-          accepted = !!(await firstValueFrom(this.http.get(Constants.ROOT_REST_URL + '/registration/test')));
+          accepted = !!(await firstValueFrom(this.authService.testToken()));
         } catch {
           console.warn('login: stored token check failed');
         }
