@@ -96,9 +96,9 @@ test('the passenger list: upcoming and past travels, a travel detail', async ({ 
   const cards = list(page).locator('.upcoming-card');
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText('Bu yolculuk için sürücü ile anlaşmış durumdasınız. Anlaşılan miktar: 60 TRY');
-  await expect(cards.first().locator('.status-strip')).toHaveAttribute('src', 'assets/imgs/approve_tr.png');
+  await expect(cards.first().locator('.status-picture')).toHaveAttribute('src', 'assets/imgs/approve_tr.png');
   await expect(cards.first().locator('ion-button.find-ride')).toHaveAttribute('disabled');
-  await expect(cards.nth(1).locator('.status-strip')).toHaveAttribute('src', 'assets/imgs/pending_tr.png');
+  await expect(cards.nth(1).locator('.status-picture')).toHaveAttribute('src', 'assets/imgs/pending_tr.png');
   await expectAccessible(page, 'passenger list');
 
   await list(page).locator('ion-segment-button[value="past"]').click();

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonBackButton,
@@ -6,13 +5,9 @@ import {
   IonButtons,
   IonCard,
   IonCardContent,
-  IonCol,
   IonContent,
-  IonFabButton,
-  IonGrid,
   IonHeader,
   IonIcon,
-  IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -31,6 +26,7 @@ import { TravelPassengerServiceProvider } from '../../../services/travel-passeng
 import { TravelServiceProvider } from '../../../services/travel.service';
 import { EvaluateBidsMapPage } from '../evaluate-bids-map/evaluate-bids-map';
 import { bidStatusLabel } from './travel-detail-rules';
+import { RouteSummary } from '../../shared/route-summary';
 import { UserProfilePage } from '../../profile/user-profile/user-profile';
 
 @Component({
@@ -44,13 +40,9 @@ import { UserProfilePage } from '../../profile/user-profile/user-profile';
     IonContent,
     IonCard,
     IonCardContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonFabButton,
     IonButton,
     IonIcon,
-    DatePipe,
+    RouteSummary,
     TranslatePipe,
   ],
   templateUrl: './travel-detail.html',

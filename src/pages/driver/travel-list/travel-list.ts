@@ -1,18 +1,12 @@
-import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import {
-  IonAvatar,
   IonButton,
   IonButtons,
-  IonCard,
-  IonCardContent,
   IonContent,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
   IonRefresher,
   IonRefresherContent,
   IonSegment,
@@ -46,6 +40,7 @@ import {
   travelStatusPicture,
   withoutTravel,
 } from './travel-list-rules';
+import { PastTravelCard, TravelCard } from '../../shared/travel-card';
 
 const PLEASE_WAIT = 'Please wait...';
 
@@ -56,7 +51,6 @@ const PLEASE_WAIT = 'Please wait...';
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonFabButton,
     IonIcon,
     IonSegment,
     IonSegmentButton,
@@ -64,13 +58,10 @@ const PLEASE_WAIT = 'Please wait...';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonList,
     IonItem,
-    IonCard,
-    IonCardContent,
-    IonAvatar,
     IonButton,
-    DatePipe,
+    TravelCard,
+    PastTravelCard,
     TranslatePipe,
   ],
   templateUrl: './travel-list.html',

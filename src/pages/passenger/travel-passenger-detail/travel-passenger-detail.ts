@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonBackButton,
@@ -29,6 +28,7 @@ import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
 import { TravelPassengerServiceProvider } from '../../../services/travel-passenger.service';
 import { TravelServiceProvider } from '../../../services/travel.service';
 import { bidLabel } from './travel-passenger-detail-rules';
+import { RouteSummary } from '../../shared/route-summary';
 import { EvaluateBidsMapPage } from '../../driver/evaluate-bids-map/evaluate-bids-map';
 import { UserProfilePage } from '../../profile/user-profile/user-profile';
 
@@ -48,7 +48,7 @@ import { UserProfilePage } from '../../profile/user-profile/user-profile';
     IonRow,
     IonCol,
     IonButton,
-    DatePipe,
+    RouteSummary,
     TranslatePipe,
   ],
   templateUrl: './travel-passenger-detail.html',

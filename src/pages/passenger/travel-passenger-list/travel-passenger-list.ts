@@ -1,10 +1,7 @@
-import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
-  IonCard,
-  IonCardContent,
   IonContent,
   IonHeader,
   IonIcon,
@@ -38,6 +35,7 @@ import { FindTravelPage } from '../find-travel/find-travel';
 import { TravelOnroadPassengerPage } from '../travel-onroad-passenger/travel-onroad-passenger';
 import { TravelPassengerDetailPage } from '../travel-passenger-detail/travel-passenger-detail';
 import { hasAcceptedBid, nearbyCount, pastLabel, withoutRecord } from './travel-passenger-list-rules';
+import { PastTravelCard, TravelCard } from '../../shared/travel-card';
 
 type Segment = 'coming' | 'past';
 
@@ -59,9 +57,8 @@ const PLEASE_WAIT = 'Please wait...';
     IonRefresher,
     IonRefresherContent,
     IonItem,
-    IonCard,
-    IonCardContent,
-    DatePipe,
+    TravelCard,
+    PastTravelCard,
     TranslatePipe,
   ],
   templateUrl: './travel-passenger-list.html',
