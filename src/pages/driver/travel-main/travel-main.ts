@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -13,7 +13,7 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonPopover,
+  IonModal,
   IonRow,
   IonTitle,
   IonToolbar,
@@ -33,23 +33,23 @@ import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
 import { TravelServiceProvider } from '../../../services/travel.service';
 import { TravelListPage } from '../travel-list/travel-list';
+import { needsPayoutAccount } from './travel-main-rules';
 import {
-  MINUTE_VALUES,
   dateDisplay,
   datePart,
   endTimeOf,
   maxDateOf,
   minDateOf,
-  needsPayoutAccount,
+  minuteValuesFor,
+  startText,
   startTimeOf,
   timeFromPicker,
   timeText,
   timeZoneOffsetMs,
-} from './travel-main-rules';
+} from '../../travel-dates-rules';
 import { UserBankAccountPage } from '../../profile/user-bank-account/user-bank-account';
 
 const PLEASE_WAIT = 'Please wait...';
-let formCount = 0;
 
 @Component({
   selector: 'page-travel-main',
@@ -69,7 +69,7 @@ let formCount = 0;
     IonLabel,
     IonIcon,
     IonButton,
-    IonPopover,
+    IonModal,
     IonDatetime,
     IonCheckbox,
     FormsModule,
@@ -89,9 +89,7 @@ export class TravelMainPage implements OnInit {
   readonly data = input<TravelRoute>();
 
   protected readonly logo = Constants.TOLVENIX_LOGO;
-  protected readonly minuteValues = MINUTE_VALUES;
-  /** Unique per form, for the pickers' triggers. */
-  protected readonly id = ++formCount;
+  protected readonly datePart = datePart;
 
   readonly timeZoneOffset: number;
   readonly minDate: string;
@@ -100,6 +98,7 @@ export class TravelMainPage implements OnInit {
   travelDriver = new TravelDriver();
   readonly travelStartTime = signal('');
   readonly travelStartTimeHour = signal('');
+  protected readonly minuteValues = computed(() => minuteValuesFor(this.travelStartTimeHour()));
   /** Unset until the box is touched, so an untouched box sends no field. */
   readonly repeatAtWeekdays = signal<boolean | undefined>(undefined);
   userAccountSummaryDTO?: UserAccountSummaryDTO;
@@ -139,16 +138,12 @@ export class TravelMainPage implements OnInit {
     return datePart(this.maxDate);
   }
 
-  protected timePickerValue(): string {
-    return `${datePart(this.travelStartTime())}T${this.travelStartTimeHour()}`;
-  }
-
   protected onDateChange(value: unknown): void {
     if (typeof value === 'string' && value) this.travelStartTime.set(datePart(value) + this.travelStartTime().slice(10));
   }
 
   protected onTimeChange(value: unknown): void {
-    const picked = typeof value === 'string' ? timeFromPicker(value) : undefined;
+    const picked = timeFromPicker(value);
     if (picked) this.travelStartTimeHour.set(picked);
   }
 
@@ -170,6 +165,7 @@ export class TravelMainPage implements OnInit {
           return;
         }
         const start = startTimeOf(this.travelStartTime(), this.travelStartTimeHour(), this.timeZoneOffset);
+        this.travelStartTime.set(startText(this.travelStartTime(), this.travelStartTimeHour()));
         this.route.startTime = start;
         this.route.endTime = endTimeOf(start, this.route.totalDuration);
         const travel = copyRouteFields(this.route, this.travelDriver);

@@ -1,15 +1,5 @@
 import { TravelRoute } from '../../../models';
-import {
-  endTimeOf,
-  fareQuery,
-  hasRoute,
-  localHourText,
-  maxDateText,
-  minDateText,
-  startTimeOf,
-  timeZoneOffsetMs,
-  totalPayment,
-} from './travel-passenger-main-rules';
+import { fareQuery, hasRoute, totalPayment } from './travel-passenger-main-rules';
 
 describe('total payment', () => {
   it.each([
@@ -30,42 +20,6 @@ describe('total payment', () => {
 
   it('counts every passenger before the quarter is taken', () => {
     expect(totalPayment(2, 45)).toBe(20);
-  });
-});
-
-describe('date bounds and start time (tests run at UTC+3)', () => {
-  // 00:30 local on 2 March is 21:30 UTC on 1 March.
-  const justAfterMidnight = new Date('2027-03-01T21:30:00.000Z');
-  const offset = timeZoneOffsetMs(justAfterMidnight);
-
-  it('the offset is negative east of UTC', () => {
-    expect(offset).toBe(-3 * 3600000);
-  });
-
-  it('the earliest date is the local date, the latest the UTC date 48 h 20 min ahead', () => {
-    expect(minDateText(justAfterMidnight, offset)).toBe('2027-03-02T00:30:00.000Z');
-    // Locally that instant falls on 4 March: only 2 and 3 March are offered.
-    expect(maxDateText(justAfterMidnight)).toBe('2027-03-03T21:50:00.000Z');
-  });
-
-  it('the time starts at the current local minute, two digits each', () => {
-    expect(localHourText(new Date('2027-03-01T06:07:00.000Z'))).toBe('09:07');
-  });
-
-  it.each([
-    ['the date control value', '2027-03-02T00:30:00.000Z', '14:30', '2027-03-02T14:30:00.000Z', '2027-03-02T11:30:00.000Z'],
-    ['a date without a time', '2027-03-04', '00:05', '2027-03-04T00:05:00.000Z', '2027-03-03T21:05:00.000Z'],
-    ['a rewritten text after a failed save', '2027-03-02T09:00:00.000Z', '09:07', '2027-03-02T09:07:00.000Z', '2027-03-02T06:07:00.000Z'],
-  ])('%s: the chosen wall-clock time at the page offset', (_case, date, hour, text, start) => {
-    const result = startTimeOf(date, hour, offset);
-    expect(result.text).toBe(text);
-    expect(result.startTime.toISOString()).toBe(start);
-  });
-
-  it('the end lies the route duration after the start', () => {
-    const start = new Date('2027-03-02T11:30:00.000Z');
-    expect(endTimeOf(start, 47).toISOString()).toBe('2027-03-02T12:17:00.000Z');
-    expect(endTimeOf(start, undefined).toISOString()).toBe('2027-03-02T11:30:00.000Z');
   });
 });
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -28,21 +28,20 @@ import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
 import { TravelPassengerServiceProvider } from '../../../services/travel-passenger.service';
 import { TravelPassengerListPage } from '../travel-passenger-list/travel-passenger-list';
+import { fareQuery, hasRoute, totalPayment } from './travel-passenger-main-rules';
 import {
-  MINUTE_VALUES,
+  dateDisplay,
   datePart,
   endTimeOf,
-  fareQuery,
-  hasRoute,
-  hourFromPicker,
-  localHourText,
-  maxDateText,
-  minDateText,
-  shownDate,
+  maxDateOf,
+  minDateOf,
+  minuteValuesFor,
+  startText,
   startTimeOf,
+  timeFromPicker,
+  timeText,
   timeZoneOffsetMs,
-  totalPayment,
-} from './travel-passenger-main-rules';
+} from '../../travel-dates-rules';
 import { UserCreditCardsPage } from '../../profile/user-credit-cards/user-credit-cards';
 
 type SaveOutcome = 'card' | 'route' | 'saved' | 'failed';
@@ -84,20 +83,20 @@ export class TravelPassengerMainPage implements OnInit {
   // Fixed when the page is made: a travel across a daylight-saving change is placed with today's offset.
   private readonly createdAt = new Date();
   readonly timeZoneOffset = timeZoneOffsetMs(this.createdAt);
-  readonly minDate = minDateText(this.createdAt, this.timeZoneOffset);
-  readonly maxDate = maxDateText(this.createdAt);
+  readonly minDate = minDateOf(this.createdAt, this.timeZoneOffset);
+  readonly maxDate = maxDateOf(this.createdAt);
   protected readonly minDay = datePart(this.minDate);
   protected readonly maxDay = datePart(this.maxDate);
-  protected readonly minuteValues = MINUTE_VALUES;
 
   readonly travelStartTime = signal('');
   readonly travelStartTimeHour = signal('');
+  protected readonly minuteValues = computed(() => minuteValuesFor(this.travelStartTimeHour()));
   passengerCount = 1;
   /** Undefined until the fare reply; null when the backend had no number. */
   readonly approximateTaxiFare = signal<number | null | undefined>(undefined);
   readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
   protected readonly tolvenixLogo = Constants.TOLVENIX_LOGO;
-  protected readonly shownDate = shownDate;
+  protected readonly shownDate = dateDisplay;
   protected readonly datePart = datePart;
 
   private fareRequest?: Promise<void>;
@@ -116,7 +115,7 @@ export class TravelPassengerMainPage implements OnInit {
     this.route = this.data() ?? new TravelRoute();
     this.travelStartTime.set(this.minDate);
     this.passengerCount = 1;
-    this.travelStartTimeHour.set(localHourText(new Date()));
+    this.travelStartTimeHour.set(timeText(new Date()));
     this.askFare();
     this.accountSummary.get().then(
       (summary) => this.userAccountSummaryDTO.set(summary),
@@ -129,7 +128,7 @@ export class TravelPassengerMainPage implements OnInit {
   }
 
   protected onTimeChange(value: unknown): void {
-    const hour = hourFromPicker(value);
+    const hour = timeFromPicker(value);
     if (hour) this.travelStartTimeHour.set(hour);
   }
 
@@ -188,9 +187,9 @@ export class TravelPassengerMainPage implements OnInit {
       await this.fareRequest;
 
       const start = startTimeOf(this.travelStartTime(), this.travelStartTimeHour(), this.timeZoneOffset);
-      this.travelStartTime.set(start.text);
-      this.route.startTime = start.startTime;
-      this.route.endTime = endTimeOf(start.startTime, this.route.totalDuration);
+      this.travelStartTime.set(startText(this.travelStartTime(), this.travelStartTimeHour()));
+      this.route.startTime = start;
+      this.route.endTime = endTimeOf(start, this.route.totalDuration);
 
       this.copyDataToTravelPassenger();
       const fare = this.approximateTaxiFare();
