@@ -112,7 +112,7 @@ function freePort() {
     const probe = createServer();
     probe.once('error', fail);
     probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
       probe.close(() => done(port));
     });
   });
@@ -201,7 +201,7 @@ function installProbes() {
 
   const lcp = { value: null };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) lcp.value = entry.renderTime || entry.startTime;
+    for (const entry of list.getEntries()) lcp.value = /** @type {any} */ (entry).renderTime || entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 
   const tapButton = (tab) => visible(`page-tabs ion-tab-button[data-tab="${tab}"]`).at(-1);

@@ -23,6 +23,12 @@ const stages = [
   ['browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` }],
 ];
 
+// the gate first: a lint or type fault stops the run before the long suites
+if (!run('lint', 'npm', ['run', 'lint'])) {
+  console.log('\nlint failed: fix it first (npm run lint)');
+  process.exit(1);
+}
+
 let stageFailures = 0;
 for (const [label, cmd, args, env] of stages) {
   if (!run(label, cmd, args, env)) stageFailures++;

@@ -1821,7 +1821,7 @@
     let name;
     try {
       name = new URL(ownScript.src, doc.baseURI).searchParams.get('callback');
-    } catch (e) {
+    } catch {
       return;
     }
     if (!name) return;

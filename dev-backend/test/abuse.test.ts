@@ -30,7 +30,7 @@ async function slowestGet(done: () => boolean, token: string): Promise<number> {
 const frames = (s: RawSocket) => serverFrames(s.received()).map((f) => f.text);
 const stomp = (s: RawSocket, command: string, headers: Record<string, string>) => s.socket.write(clientFrame(serializeFrame(command, headers)));
 
-async function subscribed(count: number, destination = (i: number) => '/topic/greetings'): Promise<RawSocket> {
+async function subscribed(count: number, destination = (_i: number) => '/topic/greetings'): Promise<RawSocket> {
   const s = await rawWebSocket(api.server.port);
   stomp(s, 'CONNECT', { 'accept-version': '1.2' });
   for (let i = 0; i < count; i++) stomp(s, 'SUBSCRIBE', { id: `sub-${i}`, destination: destination(i), ...(i === count - 1 ? { receipt: 'ready' } : {}) });

@@ -7,13 +7,12 @@ import { InjectionToken } from '@angular/core';
 export function firstContentfulPaint(limitMs = 3000): Promise<void> {
   return new Promise((resolve) => {
     let observer: PerformanceObserver | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const done = () => {
       clearTimeout(timer);
       observer?.disconnect();
       resolve();
     };
-    timer = setTimeout(done, limitMs);
+    const timer = setTimeout(done, limitMs);
     try {
       observer = new PerformanceObserver((list) => {
         if (list.getEntriesByName('first-contentful-paint').length > 0) done();

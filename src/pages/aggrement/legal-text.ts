@@ -3,7 +3,7 @@ import { LegalBlock, LegalPart, LegalTextSource } from '../../services/legal-tex
 
 /** The privacy policy and the terms of use: fixed Turkish text, the same in every language. */
 @Component({
-  selector: 'legal-text',
+  selector: 'app-legal-text',
   templateUrl: './legal-text.html',
   styleUrl: './legal-text.scss',
 })

@@ -169,7 +169,7 @@ describe('MessagingPage', () => {
     return fixture.componentInstance;
   }
 
-  function connected(page: MessagingPage): FakeConnection {
+  function connected(_page: MessagingPage): FakeConnection {
     const { connection, handlers } = socket.opened[0];
     connection.connected = true;
     handlers.connected();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject, of } from 'rxjs';
+import { Subject } from 'rxjs';
 import { Notification, UserAccountSummaryDTO } from '../../models';
 import { Events } from '../../platform/events';
 import { AccountSummary } from '../../services/account-summary';

@@ -39,6 +39,8 @@ export class AccountPageFakes extends SignInFakes {
 
   /** `account` is merged into a user account client whose cache is `summary`. */
   override providers(account: object = {}): Provider[] {
+    // the getter and setter below are not arrows, so they reach the fakes through this name
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const fakes = this;
     const client = Object.assign(
       {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject, of, throwError } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { UserAccountSummaryDTO } from '../../models';
 import { DevicePosition, LocationAccuracy, NetworkStatus } from '../../platform/device';
 import { Events } from '../../platform/events';

@@ -20,7 +20,7 @@ export type PageParams<C> = { [K in RequiredInputs<C>]: InputValue<C[K]> } & {
 /** The params argument: none for a page without inputs, optional when every input may be left out. */
 export type PageParamsArg<C> = [InputKeys<C>] extends [never]
   ? []
-  : {} extends PageParams<C>
+  : Record<never, never> extends PageParams<C>
     ? [params?: PageParams<C>]
     : [params: PageParams<C>];
 
