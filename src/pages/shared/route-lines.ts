@@ -7,7 +7,7 @@ addIcons({ ellipse });
 
 /** The two ends of a route on a list card: one line each, cut with an ellipsis. */
 @Component({
-  selector: 'route-lines',
+  selector: 'app-route-lines',
   imports: [IonIcon],
   template: `
     <p class="route-line start"><ion-icon name="ellipse" color="primary" aria-hidden="true"></ion-icon><span>{{ start() }}</span></p>

@@ -12,7 +12,7 @@ addIcons({ ellipse, location, pin });
  * their times, the logo with distance and duration.
  */
 @Component({
-  selector: 'route-summary',
+  selector: 'app-route-summary',
   imports: [IonFabButton, IonIcon, DatePipe, TranslatePipe],
   template: `
     <ion-fab-button size="small" class="map-button" (click)="map.emit()">

@@ -19,7 +19,7 @@ export interface TravelCardLabel {
  * role goes in between (default content) and into the foot (`[foot]`).
  */
 @Component({
-  selector: 'travel-card',
+  selector: 'app-travel-card',
   imports: [IonCard, IonCardContent, IonAvatar, IonButton, IonIcon, RouteLines, DatePipe, TranslatePipe],
   template: `
     <ion-card class="travel-card upcoming-card">
@@ -43,7 +43,7 @@ export interface TravelCardLabel {
       <ion-card-content class="card-body">
         <img class="status-picture" [src]="statusPicture()" alt="" />
         <div class="card-main">
-          <route-lines [start]="start()" [end]="end()" />
+          <app-route-lines [start]="start()" [end]="end()" />
           <ng-content />
           <div class="card-foot">
             <span class="start-time">{{ startTime() | date: 'dd MMM yy HH:mm' }}</span>
@@ -69,7 +69,7 @@ export class TravelCard {
 
 /** A past travel in a list: one tap target with its status label, route and start time. */
 @Component({
-  selector: 'past-travel-card',
+  selector: 'app-past-travel-card',
   imports: [IonCard, IonCardContent, IonIcon, RouteLines, DatePipe, TranslatePipe],
   template: `
     <ion-card class="travel-card past-card" button (click)="open.emit()">
@@ -82,7 +82,7 @@ export class TravelCard {
             {{ label.key | translate }}
           </p>
         }
-        <route-lines [start]="start()" [end]="end()" />
+        <app-route-lines [start]="start()" [end]="end()" />
         <p class="start-time past-time">{{ startTime() | date: 'dd MMM yy HH:mm' }}</p>
       </ion-card-content>
     </ion-card>
