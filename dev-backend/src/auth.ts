@@ -138,12 +138,24 @@ interface Failures {
   until: number;
 }
 
+/** A log-in under way: counted against the limits until it is settled one way or the other. */
+export interface LoginAttempt {
+  failed(): void;
+  succeeded(): void;
+  /** Neither outcome (the server could not check): counts nothing. */
+  release(): void;
+}
+
 /**
  * Counts failed log-ins per account and per client address within a window; once either passes its
  * limit, log-ins are answered 429 until the window ends. A successful log-in clears its account's count.
+ * Attempts still being checked count too: a burst waits until enough of them have settled, so it
+ * cannot get more guesses checked than the limit allows.
  */
 export class LoginGuard {
   private readonly failures = new Map<string, Failures>();
+  private readonly pending = new Map<string, number>();
+  private waiters: (() => void)[] = [];
 
   constructor(
     private readonly accountLimit: number,
@@ -163,29 +175,55 @@ export class LoginGuard {
     return f;
   }
 
-  /** Throws 429 when the account or the address has failed too often. */
-  check(email: string, address: string): void {
-    const account = this.live(`e:${email}`);
-    const from = this.live(`a:${address}`);
-    const blocked = [account && account.count >= this.accountLimit ? account : undefined, from && from.count >= this.addressLimit ? from : undefined].filter(
-      (f): f is Failures => f !== undefined,
-    );
-    if (blocked.length === 0) return;
-    const seconds = Math.ceil((Math.max(...blocked.map((f) => f.until)) - this.now()) / 1000);
-    throw new HttpError(429, 'too many failed log-ins; try again later', { 'Retry-After': String(Math.max(1, seconds)) });
+  /** Throws 429 when the account or the address has failed too often; waits while attempts under way might. */
+  async reserve(email: string, address: string): Promise<LoginAttempt> {
+    const keys = [`e:${email}`, `a:${address}`];
+    const limits = [this.accountLimit, this.addressLimit];
+    for (;;) {
+      const blocked: Failures[] = [];
+      let undecided = false;
+      keys.forEach((key, i) => {
+        const f = this.live(key);
+        const failed = f?.count ?? 0;
+        if (failed >= limits[i]) blocked.push(f!);
+        else if (failed + (this.pending.get(key) ?? 0) >= limits[i]) undecided = true;
+      });
+      if (blocked.length > 0) {
+        const seconds = Math.ceil((Math.max(...blocked.map((f) => f.until)) - this.now()) / 1000);
+        throw new HttpError(429, 'too many failed log-ins; try again later', { 'Retry-After': String(Math.max(1, seconds)) });
+      }
+      if (!undecided) break;
+      await new Promise<void>((go) => this.waiters.push(go));
+    }
+    for (const key of keys) this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
+    let settled = false;
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      outcome();
+      for (const key of keys) {
+        const left = (this.pending.get(key) ?? 1) - 1;
+        if (left > 0) this.pending.set(key, left);
+        else this.pending.delete(key);
+      }
+      const waiting = this.waiters;
+      this.waiters = [];
+      for (const go of waiting) go();
+    };
+    return {
+      failed: () => settle(() => this.failed(email, address)),
+      succeeded: () => settle(() => this.failures.delete(`e:${email}`)),
+      release: () => settle(() => {}),
+    };
   }
 
-  failed(email: string, address: string): void {
+  private failed(email: string, address: string): void {
     for (const key of [`e:${email}`, `a:${address}`]) {
       const f = this.live(key);
       if (f) f.count++;
       else this.failures.set(key, { count: 1, until: this.now() + WINDOW_MS });
     }
     if (this.failures.size > MAX_TRACKED) this.prune();
-  }
-
-  succeeded(email: string): void {
-    this.failures.delete(`e:${email}`);
   }
 
   clear(): void {

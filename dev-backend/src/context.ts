@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { LoginGuard, TokenService } from './auth.ts';
+import type { InFlight, RequestLimits } from './limits.ts';
 import { JSON_LIMIT, UPLOAD_LIMIT, type UploadedFile, parseBareBody, parseJsonBody, parseMultipart, readBody, unauthorized } from './http.ts';
 import type { Message, Store, User } from './store.ts';
 
@@ -7,9 +8,14 @@ export interface App {
   store: Store;
   tokens: TokenService;
   logins: LoginGuard;
+  limits: RequestLimits;
+  /** Picture uploads being read, per user. */
+  uploads: InFlight;
   testMode: boolean;
   /** A fixed SMS code for development and tests; random codes otherwise. */
   smsCode?: string;
+  /** Messages one conversation keeps; older ones go. */
+  chatHistoryLimit: number;
   log: (line: string) => void;
   now: () => number;
   broadcastMessage: (m: Message) => void;
@@ -39,6 +45,11 @@ export class Ctx {
   }
 
   /** The caller; only protected routes have one. */
+  /** The client's address, the key of the per-address limits. */
+  get address(): string {
+    return this.req.socket.remoteAddress ?? '';
+  }
+
   get me(): User {
     if (!this.user) throw unauthorized();
     return this.user;

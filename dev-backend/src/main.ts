@@ -10,11 +10,20 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${env.PORT}"`);
   process.exit(1);
 }
-const loginFailureLimit = env.LOGIN_FAILURE_LIMIT ? Number(env.LOGIN_FAILURE_LIMIT) : 10;
-if (!Number.isInteger(loginFailureLimit) || loginFailureLimit < 1) {
-  console.error(`LOGIN_FAILURE_LIMIT must be a whole number of 1 or more, not "${env.LOGIN_FAILURE_LIMIT}"`);
-  process.exit(1);
+/** A whole-number setting of at least `min`, or its default when unset. */
+function count(name: string, fallback: number, min = 1): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    console.error(`${name} must be a whole number of ${min} or more, not "${raw}"`);
+    process.exit(1);
+  }
+  return value;
 }
+const loginFailureLimit = count('LOGIN_FAILURE_LIMIT', 10);
+const connectionLimit = count('CONNECTION_LIMIT', 1024);
+const chatConnectionLimit = count('CHAT_CONNECTION_LIMIT', 256);
 
 const server = await startServer({
   port,
@@ -25,6 +34,15 @@ const server = await startServer({
   jwtSecret: env.JWT_SECRET || undefined,
   demoPassword,
   loginFailureLimit,
+  requestLimits: { smsLimit: count('SMS_LIMIT', 5), forgotPasswordLimit: count('FORGOT_PASSWORD_LIMIT', 20) },
+  connectionLimit,
+  connectionsPerAddress: Math.max(1, Math.floor(connectionLimit / 4)),
+  chat: {
+    heartbeatMs: count('CHAT_HEARTBEAT_MS', 10_000, 0),
+    connectionLimit: chatConnectionLimit,
+    connectionsPerAddress: Math.max(1, Math.floor(chatConnectionLimit / 8)),
+  },
+  chatHistoryLimit: count('CHAT_HISTORY_LIMIT', 500),
 });
 
 console.log(`Tolvenix dev backend on ${server.url} (REST under /tolvenix/api/v1)${testMode ? ', test mode' : ''}`);

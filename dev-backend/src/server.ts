@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +10,8 @@ import { type App, Ctx, tokenUser } from './context.ts';
 import { HttpError, RawReply, Router, badRequest, notFound, pathSegments, sendError, sendJson, sendRaw, unauthorized } from './http.ts';
 import { buildSeed } from './seed.ts';
 import { serveApp, sendFile } from './static.ts';
-import { MAX_BUFFER, StompHub, chooseSubprotocol } from './stomp.ts';
+import { type ChatLimits, DEFAULT_CHAT_LIMITS, MAX_BUFFER, StompHub, chooseSubprotocol } from './stomp.ts';
+import { InFlight, RequestLimits, type RequestLimitOptions } from './limits.ts';
 import { Store, type User } from './store.ts';
 import { messageView } from './views.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -42,6 +43,16 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Failed log-ins of one account within 15 minutes before 429; an address gets five times as many. */
   loginFailureLimit?: number;
+  /** Per-hour limits of SMS codes, wrong codes and password mails. */
+  requestLimits?: RequestLimitOptions;
+  chat?: Partial<ChatLimits>;
+  /** Messages one conversation keeps. */
+  chatHistoryLimit?: number;
+  /** Open HTTP connections in all, and from one address (chat sockets included). */
+  connectionLimit?: number;
+  connectionsPerAddress?: number;
+  /** Picture uploads one user may have in flight. */
+  uploadsPerUser?: number;
   log?: (line: string) => void;
   now?: () => number;
 }
@@ -52,6 +63,8 @@ export interface RunningServer {
   store: Store;
   /** Open chat connections, for tests. */
   chatConnections(): number;
+  /** Bytes waiting to be sent over all chat connections, for tests. */
+  chatBacklog(): number;
   close(): Promise<void>;
 }
 
@@ -76,9 +89,10 @@ function requestPath(target: string | undefined): string {
   }
 }
 
-function refuseUpgrade(socket: Duplex, status: string): void {
+function refuseUpgrade(socket: Duplex, status: string, reason = ''): void {
   socket.on('error', () => socket.destroy());
-  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`, () => socket.destroy());
+  const extra = reason ? `Retry-After: 5\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(reason)}\r\n` : '';
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n${extra}\r\n${reason}`, () => socket.destroy());
 }
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -95,16 +109,21 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   // hashed once: scrypt is slow on purpose, and reset re-seeds often in tests
   const demoHash = hashPasswordSync(opts.demoPassword ?? 'demo1234');
-  const store = new Store(() => buildSeed(now(), demoHash));
-  const hub = new StompHub((destination, body) =>
-    destination === '/app/hello' ? handleHello(app, body) : Promise.resolve(`unknown destination ${destination.slice(0, 60)}`),
+  const store = new Store(() => buildSeed(now(), demoHash), !!opts.testMode);
+  const hub = new StompHub(
+    (destination, body) =>
+      destination === '/app/hello' ? handleHello(app, body) : Promise.resolve(`unknown destination ${destination.slice(0, 60)}`),
+    { ...DEFAULT_CHAT_LIMITS, ...opts.chat },
   );
   const app: App = {
     store,
     tokens: new TokenService(opts.jwtSecret, now),
     logins: new LoginGuard(opts.loginFailureLimit ?? 10, now),
+    limits: new RequestLimits(opts.requestLimits ?? {}, now),
+    uploads: new InFlight(opts.uploadsPerUser ?? 2),
     testMode: !!opts.testMode,
     smsCode: opts.smsCode,
+    chatHistoryLimit: opts.chatHistoryLimit ?? 500,
     log,
     now,
     broadcastMessage: (m) => hub.publish('/topic/greetings', JSON.stringify(messageView(m))),
@@ -179,6 +198,34 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   const server = createServer((req, res) => void handle(req, res));
+  // Every open connection holds buffers (a body being read, a chat backlog): a bound in all and per address.
+  // One over it gets a 429 and is closed without its request being read.
+  const connectionLimit = opts.connectionLimit ?? 1024;
+  const connectionsPerAddress = opts.connectionsPerAddress ?? 256;
+  const connectionsFrom = new Map<string, number>();
+  let connections = 0;
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const from = connectionsFrom.get(address) ?? 0;
+    if (connections >= connectionLimit || from >= connectionsPerAddress) {
+      socket.pause();
+      socket.on('error', () => socket.destroy());
+      const body = JSON.stringify({ status: 429, error: from >= connectionsPerAddress ? 'too many connections from this address' : 'too many connections' });
+      socket.end(
+        `HTTP/1.1 429 Too Many Requests\r\nRetry-After: 5\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+      setTimeout(() => socket.destroy(), 2000).unref();
+      return;
+    }
+    connections++;
+    connectionsFrom.set(address, from + 1);
+    socket.once('close', () => {
+      connections--;
+      const left = (connectionsFrom.get(address) ?? 1) - 1;
+      if (left > 0) connectionsFrom.set(address, left);
+      else connectionsFrom.delete(address);
+    });
+  });
   // A message may not be larger than the largest frame (the library's own limit is 100 MiB), and
   // messages are handed over one per event-loop turn, so that a socket sending thousands of tiny
   // messages in one read does not hold up every other request.
@@ -188,7 +235,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     allowSynchronousEvents: false,
     handleProtocols: (offered) => chooseSubprotocol(offered),
   });
-  wss.on('connection', (ws) => hub.accept(ws));
+  wss.on('connection', (ws, req: IncomingMessage) => hub.accept(ws, req.socket.remoteAddress ?? ''));
   server.on('upgrade', (req, socket, head) => {
     let path: string;
     try {
@@ -207,6 +254,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       refuseUpgrade(socket, '403 Forbidden');
       return;
     }
+    const refusal = hub.refusal(req.socket.remoteAddress ?? '');
+    if (refusal) {
+      refuseUpgrade(socket, '429 Too Many Requests', refusal);
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
   });
 
@@ -221,6 +273,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     url: `http://${opts.host ?? '127.0.0.1'}:${port}`,
     store,
     chatConnections: () => hub.size,
+    chatBacklog: () => hub.backlog(),
     close: () =>
       new Promise<void>((done) => {
         hub.closeAll();

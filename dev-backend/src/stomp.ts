@@ -16,6 +16,33 @@ const MAX_SUBSCRIPTIONS_PER_DESTINATION = 4;
 const MAX_SUBSCRIPTIONS = 16;
 /** A client that stops reading is dropped once this much waits to be sent to it. */
 export const MAX_SEND_BUFFER = 1024 * 1024;
+// what one connection may send: a burst, then a steady trickle
+const MESSAGE_BURST = 10;
+const MESSAGES_PER_SECOND = 2;
+// the longest heart-beat interval honoured, whatever a client asks for
+const MAX_HEARTBEAT_MS = 10 * 60_000;
+
+export interface ChatLimits {
+  /** Heart-beat interval the server offers both ways; 0 offers none. */
+  heartbeatMs: number;
+  connectionLimit: number;
+  connectionsPerAddress: number;
+  /** What may wait to be sent, summed over all connections; the largest backlogs are dropped past it. */
+  backlogLimit: number;
+}
+
+export const DEFAULT_CHAT_LIMITS: ChatLimits = {
+  heartbeatMs: 10_000,
+  connectionLimit: 256,
+  connectionsPerAddress: 32,
+  backlogLimit: 32 * 1024 * 1024,
+};
+
+/** The two intervals of a heart-beat header; a missing or malformed one means none. */
+export function parseHeartBeat(value: string | undefined): [number, number] {
+  const m = /^\s*(\d+)\s*,\s*(\d+)\s*$/.exec(value ?? '');
+  return m ? [Number(m[1]), Number(m[2])] : [0, 0];
+}
 const VERSIONS = ['1.2', '1.1', '1.0'];
 export const SUBPROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
 
@@ -171,13 +198,20 @@ class Session {
   readonly subscriptions = new Map<string, string>(); // id -> destination
   private readonly reader = new FrameReader();
   private queue: Promise<void> = Promise.resolve();
+  private lastHeard = Date.now();
+  private readonly timers: NodeJS.Timeout[] = [];
+  private tokens = MESSAGE_BURST;
+  private tokensAt = Date.now();
 
   constructor(
     readonly ws: WebSocket,
     private readonly hub: StompHub,
     readonly id: string,
+    readonly address: string,
   ) {
+    ws.on('close', () => this.stopTimers());
     ws.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => {
+      this.lastHeard = Date.now();
       const chunk = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data);
       let frames: Frame[];
       try {
@@ -189,6 +223,45 @@ class Session {
       // frames are handled one after another, in the order they came
       for (const f of frames) this.queue = this.queue.then(() => this.handle(f)).catch(() => this.fail('internal error'));
     });
+  }
+
+  stopTimers(): void {
+    for (const t of this.timers) clearInterval(t);
+    this.timers.length = 0;
+  }
+
+  /**
+   * Heart-beats as negotiated: the server beats when the client wants them, and only a client that
+   * offered to beat itself is closed for silence (one that asked for none, "0,0", never is).
+   */
+  private startHeartBeats(clientSends: number, clientWants: number, offered: number): void {
+    if (offered <= 0) return;
+    if (clientWants > 0) {
+      const every = Math.min(Math.max(offered, clientWants), MAX_HEARTBEAT_MS);
+      this.timers.push(setInterval(() => this.ws.readyState === this.ws.OPEN && this.ws.send('\n'), every).unref());
+    }
+    if (clientSends > 0) {
+      const every = Math.min(Math.max(offered, clientSends), MAX_HEARTBEAT_MS);
+      this.lastHeard = Date.now();
+      // as a client would, twice the interval before the link counts as dead
+      const check = () => {
+        if (Date.now() - this.lastHeard > 2 * every) {
+          this.stopTimers();
+          this.ws.terminate();
+        }
+      };
+      this.timers.push(setInterval(check, Math.max(10, every / 2)).unref());
+    }
+  }
+
+  /** One SEND's worth of the connection's allowance, or false when it is used up. */
+  private takeToken(): boolean {
+    const now = Date.now();
+    this.tokens = Math.min(MESSAGE_BURST, this.tokens + ((now - this.tokensAt) / 1000) * MESSAGES_PER_SECOND);
+    this.tokensAt = now;
+    if (this.tokens < 1) return false;
+    this.tokens--;
+    return true;
   }
 
   send(command: string, headers: Record<string, string>, body = ''): void {
@@ -224,8 +297,11 @@ class Session {
       if (!version) return this.fail(`supported versions are ${VERSIONS.join(',')}`);
       this.version = version;
       this.connected = true;
-      // heart-beats are not offered: "0,0"
-      this.send('CONNECTED', { version, 'heart-beat': '0,0', server: 'tolvenix-dev/1.0', session: this.id });
+      // STOMP 1.0 has no heart-beats
+      const beat = version === '1.0' ? 0 : this.hub.limits.heartbeatMs;
+      this.send('CONNECTED', { version, 'heart-beat': `${beat},${beat}`, server: 'tolvenix-dev/1.0', session: this.id });
+      const [clientSends, clientWants] = parseHeartBeat(f.headers['heart-beat']);
+      this.startHeartBeats(clientSends, clientWants, beat);
       return;
     }
     if (!this.connected) return this.fail('CONNECT first');
@@ -250,7 +326,9 @@ class Session {
       case 'SEND': {
         const destination = f.headers.destination;
         if (!destination) return this.fail('SEND needs a destination');
-        const error = await this.hub.onSend(destination, f.body.toString('utf8'));
+        const error = this.takeToken()
+          ? await this.hub.onSend(destination, f.body.toString('utf8'))
+          : `too many messages: at most ${MESSAGES_PER_SECOND} a second after a burst of ${MESSAGE_BURST}; this one was not sent`;
         if (error) this.deliver('/errors', error, 'text/plain;charset=UTF-8', this.hub.nextMessageId());
         break;
       }
@@ -275,7 +353,44 @@ export class StompHub {
   private readonly sessions = new Set<Session>();
   private counter = 0;
 
-  constructor(readonly onSend: SendHandler) {}
+  constructor(
+    readonly onSend: SendHandler,
+    readonly limits: ChatLimits = DEFAULT_CHAT_LIMITS,
+  ) {}
+
+  /** Why a new connection from this address is turned away, or null. */
+  refusal(address: string): string | null {
+    if (this.sessions.size >= this.limits.connectionLimit) return 'the chat is full; try again later';
+    let fromAddress = 0;
+    for (const s of this.sessions) if (s.address === address) fromAddress++;
+    if (fromAddress >= this.limits.connectionsPerAddress) return 'too many chat connections from this address';
+    return null;
+  }
+
+  /** Bytes waiting to be sent, over all connections. */
+  backlog(): number {
+    let total = 0;
+    for (const s of this.sessions) total += s.ws.bufferedAmount;
+    return total;
+  }
+
+  /** Past the bound, the connections holding the most go, until half of it is left. */
+  private trimBacklog(): void {
+    let total = this.backlog();
+    if (total <= this.limits.backlogLimit) return;
+    const largest = [...this.sessions].sort((a, b) => b.ws.bufferedAmount - a.ws.bufferedAmount);
+    for (const s of largest) {
+      if (total <= this.limits.backlogLimit / 2 || s.ws.bufferedAmount === 0) break;
+      total -= s.ws.bufferedAmount;
+      this.drop(s);
+    }
+  }
+
+  private drop(s: Session): void {
+    s.stopTimers();
+    s.ws.terminate();
+    this.sessions.delete(s);
+  }
 
   /** Open chat connections. */
   get size(): number {
@@ -286,21 +401,21 @@ export class StompHub {
     return `m-${++this.counter}`;
   }
 
-  accept(ws: WebSocket): void {
-    const session = new Session(ws, this, `s-${++this.counter}`);
+  accept(ws: WebSocket, address: string): void {
+    const session = new Session(ws, this, `s-${++this.counter}`, address);
     this.sessions.add(session);
     ws.on('close', () => this.sessions.delete(session));
-    ws.on('error', () => this.sessions.delete(session));
+    ws.on('error', () => this.drop(session));
   }
 
   publish(destination: string, body: string): void {
     const id = this.nextMessageId();
     for (const s of this.sessions) s.deliver(destination, body, 'application/json', id);
+    this.trimBacklog();
   }
 
   closeAll(): void {
-    for (const s of this.sessions) s.ws.terminate();
-    this.sessions.clear();
+    for (const s of [...this.sessions]) this.drop(s);
   }
 }
 

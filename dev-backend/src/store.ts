@@ -223,14 +223,37 @@ export const emptySent = (): SentLog => ({
 
 type Kind = Exclude<keyof StoreData, 'positions'>;
 
+type SentList = Exclude<keyof SentLog, 'smsCodes'>;
+const MAX_SMS_CODES = 10_000;
+
 export class Store {
   data!: StoreData;
   sent: SentLog = emptySent();
   smsCodes = new Map<string, SmsCode>();
   private nextIds = new Map<Kind, number>();
 
-  constructor(private readonly seed: () => StoreData) {
+  /** Only test mode keeps what was "sent": elsewhere it would grow with every request for good. */
+  constructor(
+    private readonly seed: () => StoreData,
+    readonly keepSent = true,
+  ) {
     this.reset();
+  }
+
+  record<K extends SentList>(kind: K, entry: SentLog[K][number]): void {
+    if (this.keepSent) (this.sent[kind] as SentLog[K][number][]).push(entry);
+  }
+
+  /** Keeps a code for its phone; expired codes go, and past the bound the oldest. */
+  putSmsCode(phone: string, code: SmsCode, now: number): void {
+    for (const [p, c] of this.smsCodes) if (c.expires < now) this.smsCodes.delete(p);
+    this.smsCodes.delete(phone);
+    this.smsCodes.set(phone, code);
+    for (const p of this.smsCodes.keys()) {
+      if (this.smsCodes.size <= MAX_SMS_CODES) break;
+      this.smsCodes.delete(p);
+    }
+    if (this.keepSent) this.sent.smsCodes[phone] = code.code;
   }
 
   reset(): void {

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { type Socket, connect } from 'node:net';
 import { type RunningServer, type ServerOptions, startServer } from '../src/server.ts';
 
@@ -119,9 +121,10 @@ export interface RawSocket {
   closed: Promise<void>;
 }
 
-export function rawWebSocket(port: number, headers: Record<string, string> = {}): Promise<RawSocket> {
+/** `localAddress` is another loopback address (127.0.0.2, ...) to stand for a second client. */
+export function rawWebSocket(port: number, headers: Record<string, string> = {}, localAddress?: string): Promise<RawSocket> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect({ port, host: '127.0.0.1', localAddress });
     const { Host: host = `127.0.0.1:${port}`, ...others } = headers;
     const extra = Object.entries(others).map(([k, v]) => `${k}: ${v}\r\n`).join('');
     socket.once('error', reject);
@@ -215,3 +218,59 @@ export async function until<T>(read: () => T | undefined | false, ms = 3000): Pr
 export function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   return Promise.race([work, new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`${what}: not within ${ms} ms`)), ms))]);
 }
+
+/** An HTTP request whose body arrives in two parts: `finish` sends the rest and reads the reply. */
+export interface SlowRequest {
+  finish(): Promise<{ status: number; text: string }>;
+}
+
+export function slowRequest(port: number, method: string, path: string, headers: Record<string, string>, body: Buffer, firstPart = body.length >> 1): Promise<SlowRequest> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    const closed = new Promise<void>((done) => socket.once('close', () => done()));
+    socket.on('data', (d: Buffer) => chunks.push(d));
+    socket.once('error', reject);
+    const head = Object.entries({ Host: `127.0.0.1:${port}`, Connection: 'close', 'Content-Length': String(body.length), ...headers })
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join('');
+    socket.write(`${method} ${path} HTTP/1.1\r\n${head}\r\n`);
+    socket.write(body.subarray(0, firstPart), () => {
+      socket.off('error', reject);
+      // the server may answer and close before the rest is sent
+      socket.on('error', () => {});
+      resolve({
+        async finish() {
+          if (!socket.destroyed) socket.write(body.subarray(firstPart));
+          await closed;
+          const text = Buffer.concat(chunks).toString();
+          return { status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text: text.slice(text.indexOf('\r\n\r\n') + 4) };
+        },
+      });
+    });
+  });
+}
+
+/** A multipart body with one "fileKey" part, and its content type. */
+export function multipart(file: Buffer, filename = 'car.png'): { body: Buffer; contentType: string } {
+  const boundary = `----b${randomBytes(8).toString('hex')}`;
+  const body = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="fileKey"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+/** Memory in use after a full collection, so that garbage not yet collected does not count. */
+export function memoryAfterGc(): NodeJS.MemoryUsage {
+  collect();
+  collect();
+  return process.memoryUsage();
+}
+
+export const MB = 1024 * 1024;
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

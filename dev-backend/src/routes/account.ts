@@ -19,7 +19,15 @@ export function userOr404(ctx: Ctx, id: number): User {
 
 /** The one "fileKey" part of an upload, checked to be a picture. */
 export async function uploadedPicture(ctx: Ctx): Promise<Picture> {
-  const part = (await ctx.files()).find((p) => p.name === 'fileKey');
+  // each upload in flight holds its body: a user gets a few at a time
+  const release = ctx.app.uploads.acquire(`user:${ctx.me.id}`, 'another picture upload is under way; try again shortly');
+  let files;
+  try {
+    files = await ctx.files();
+  } finally {
+    release();
+  }
+  const part = files.find((p) => p.name === 'fileKey');
   if (!part || part.bytes.length === 0) throw badRequest('fileKey: a file part is required');
   if (part.bytes.length > PICTURE_LIMIT) throw new HttpError(413, `fileKey: at most ${PICTURE_LIMIT / 1024} kB`);
   const contentType = sniffImageType(part.bytes);
@@ -68,14 +76,14 @@ export function accountRoutes(r: Router<Ctx>): void {
     if (typeof key !== 'string' || key === '' || key.length > 200) throw badRequest('body: the player id as bare text is expected');
     if (ctx.params.version.length > 20) throw badRequest('version: too long');
     ctx.me.playerKey = key;
-    ctx.store.sent.playerKeys.push({ userId: ctx.me.id, playerKey: key, version: ctx.params.version, date: iso(ctx.now) });
+    ctx.store.record('playerKeys', { userId: ctx.me.id, playerKey: key, version: ctx.params.version, date: iso(ctx.now) });
     return true;
   });
 
   r.post('/userAccount/updateIsUserOnline', async (ctx) => {
     const online = flag(await ctx.bare());
     ctx.me.online = online;
-    ctx.store.sent.onlineFlags.push({ userId: ctx.me.id, online, date: iso(ctx.now) });
+    ctx.store.record('onlineFlags', { userId: ctx.me.id, online, date: iso(ctx.now) });
     return true;
   });
 
@@ -111,7 +119,7 @@ export function accountRoutes(r: Router<Ctx>): void {
     const loc = location(await ctx.json(), ctx.me);
     const date = loc.date ?? ctx.now;
     ctx.store.data.positions.set(ctx.me.id, { userId: ctx.me.id, lat: loc.lat, lng: loc.lng, date, receivedAt: ctx.now });
-    ctx.store.sent.positions.push({ userId: ctx.me.id, lat: loc.lat, lng: loc.lng, date: iso(date) });
+    ctx.store.record('positions', { userId: ctx.me.id, lat: loc.lat, lng: loc.lng, date: iso(date) });
     return true;
   });
 
@@ -171,11 +179,13 @@ export function accountRoutes(r: Router<Ctx>): void {
   r.post(
     '/userAccount/forgotPassword',
     async (ctx) => {
+      ctx.app.limits.forgotPasswords.check(ctx.address, 'too many password mails asked for from this address; try again later');
       const email = await ctx.bare();
       if (typeof email !== 'string' || email.length > 320) throw badRequest('body: the e-mail as bare text is expected');
+      ctx.app.limits.forgotPasswords.add(ctx.address);
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return false;
       // the same answer for known and unknown addresses, so accounts cannot be probed
-      ctx.store.sent.forgotPasswords.push({ email: email.toLowerCase(), known: !!ctx.store.userByEmail(email), date: iso(ctx.now) });
+      ctx.store.record('forgotPasswords', { email: email.toLowerCase(), known: !!ctx.store.userByEmail(email), date: iso(ctx.now) });
       return true;
     },
     { public: true },

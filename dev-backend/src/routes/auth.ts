@@ -45,14 +45,21 @@ export function authRoutes(r: Router<Ctx>): void {
       const email = optString(body, 'email', 320) ?? '';
       const password = optString(body, 'password', 200) ?? '';
       const account = email.trim().toLowerCase();
-      const address = ctx.req.socket.remoteAddress ?? '';
-      ctx.app.logins.check(account, address);
+      const address = ctx.address;
+      const attempt = await ctx.app.logins.reserve(account, address);
       const user = ctx.store.userByEmail(email);
-      if (!(await verifyPassword(password, user?.passwordHash)) || !user) {
-        ctx.app.logins.failed(account, address);
+      let verified: boolean;
+      try {
+        verified = (await verifyPassword(password, user?.passwordHash)) && !!user;
+      } catch (err) {
+        attempt.release();
+        throw err;
+      }
+      if (!verified || !user) {
+        attempt.failed();
         throw unauthorized('wrong e-mail or password');
       }
-      ctx.app.logins.succeeded(account);
+      attempt.succeeded();
       return { token: ctx.app.tokens.issue(user.email, user.id) };
     },
     { public: true },
@@ -69,14 +76,18 @@ export function authRoutes(r: Router<Ctx>): void {
     (ctx) => {
       const phone = normalisePhone(ctx.params.phone);
       if (!phone) throw badRequest('phone: 7 to 15 digits expected');
+      const { smsPerAddress, smsPerPhone } = ctx.app.limits;
+      smsPerAddress.check(ctx.address, 'too many SMS codes asked for from this address; try again later');
+      smsPerPhone.check(phone, 'too many SMS codes sent to this number; try again later');
+      smsPerAddress.add(ctx.address);
+      smsPerPhone.add(phone);
       const existing = ctx.store.smsCodes.get(phone);
       // a resend within the lifetime repeats the same code, so the request stays idempotent
       const code =
         existing && existing.expires > ctx.now && existing.attempts < MAX_ATTEMPTS
           ? existing.code
           : (ctx.app.smsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0'));
-      ctx.store.smsCodes.set(phone, { code, expires: ctx.now + CODE_LIFETIME, attempts: existing?.code === code ? existing.attempts : 0 });
-      ctx.store.sent.smsCodes[phone] = code;
+      ctx.store.putSmsCode(phone, { code, expires: ctx.now + CODE_LIFETIME, attempts: existing?.code === code ? existing.attempts : 0 }, ctx.now);
       // dev stand-in for the SMS gateway: the code goes to the server log
       ctx.app.log(`SMS to ${maskPhone(phone)}: verification code ${code}`);
       return true;
@@ -108,9 +119,12 @@ export function authRoutes(r: Router<Ctx>): void {
       const phone = normalisePhone(phoneRaw);
       if (!phone) return false;
 
+      // wrong codes count per number across codes, so asking for new ones buys no more guesses
+      ctx.app.limits.smsWrongCodes.check(phone, 'too many wrong codes for this number; try again later');
       const sms = ctx.store.smsCodes.get(phone);
       if (!sms || sms.expires < ctx.now) return false;
       if (!sameText(sms.code, ctx.params.code)) {
+        ctx.app.limits.smsWrongCodes.add(phone);
         sms.attempts++;
         if (sms.attempts >= MAX_ATTEMPTS) ctx.store.smsCodes.delete(phone);
         return false;

@@ -1,9 +1,9 @@
 import type { Ctx } from '../context.ts';
 import { type Router, badRequest, conflict, forbidden, notFound } from '../http.ts';
 import { COLORS } from '../seed.ts';
-import type { Car } from '../store.ts';
+import { type Car, isLive } from '../store.ts';
 import { type Obj, asObject, intParam, optBool, optNumber, optString } from '../validate.ts';
-import { userCarView } from '../views.ts';
+import { isAccepted, userCarView } from '../views.ts';
 import { uploadedPicture } from './account.ts';
 
 function ownCar(ctx: Ctx, raw: string): Car {
@@ -35,6 +35,20 @@ function checkCarQuota(ctx: Ctx): void {
   if (ctx.store.userCars(ctx.me.id).length >= MAX_CARS) throw conflict(`at most ${MAX_CARS} vehicles per user`);
 }
 
+/** The most seats accepted bids take on one live travel of the vehicle. */
+function seatsTaken(ctx: Ctx, car: Car): number {
+  let most = 0;
+  for (const t of ctx.store.data.driverTravels) {
+    if (t.carId !== car.id || !isLive(t)) continue;
+    const taken = ctx.store
+      .bidsOfDriverTravel(t.id)
+      .filter(isAccepted)
+      .reduce((sum, b) => sum + ctx.store.parties(b).pt.passengerCount, 0);
+    most = Math.max(most, taken);
+  }
+  return most;
+}
+
 function makeOnlyDefault(ctx: Ctx, car: Car): void {
   for (const c of ctx.store.userCars(ctx.me.id)) c.usersDefaultCar = c === car;
 }
@@ -59,6 +73,10 @@ export function carRoutes(r: Router<Ctx>): void {
     if (color !== null && !COLORS.includes(color)) throw badRequest('color: not one of the colours');
     const existing = id > 0 ? ownCar(ctx, String(id)) : undefined;
     if (!existing) checkCarQuota(ctx);
+    if (existing && passengerCapacity !== null) {
+      const taken = seatsTaken(ctx, existing);
+      if (passengerCapacity < taken) throw conflict(`passengerCapacity: ${taken} seats are already accepted on travels of this vehicle`);
+    }
 
     const car: Car = existing ?? {
       id: ctx.store.nextId('cars'),
@@ -81,9 +99,12 @@ export function carRoutes(r: Router<Ctx>): void {
 
   r.post('/userCar/uploadImage/:id', async (ctx) => {
     const id = intParam(ctx.params.id, 'id', -1);
+    // refused early when it cannot be stored, and checked again once the body is in
+    if (id > 0) ownCar(ctx, String(id));
+    else checkCarQuota(ctx);
+    const photo = await uploadedPicture(ctx);
     const existing = id > 0 ? ownCar(ctx, String(id)) : undefined;
     if (!existing) checkCarQuota(ctx);
-    const photo = await uploadedPicture(ctx);
     if (existing) {
       existing.photo = photo;
       return userCarView(ctx.store, existing);

@@ -19,7 +19,7 @@ export function globalRoutes(r: Router<Ctx>): void {
     const title = optString(body, 'title', 200)?.trim() ?? '';
     const detail = optString(body, 'detail', 5000)?.trim() ?? '';
     if (title === '' || detail === '') return false;
-    ctx.store.sent.helpMails.push({ userId: ctx.me.id, email: ctx.me.email, title, detail, date: iso(ctx.now) });
+    ctx.store.record('helpMails', { userId: ctx.me.id, email: ctx.me.email, title, detail, date: iso(ctx.now) });
     return true;
   });
 }

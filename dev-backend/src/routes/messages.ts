@@ -15,7 +15,18 @@ export function mayChat(app: App, a: number, b: number): boolean {
 
 export function storeMessage(app: App, from: User, to: User, text: string): Message {
   const m: Message = { id: app.store.nextId('messages'), fromUserId: from.id, toUserId: to.id, message: text, date: app.now(), read: false };
-  app.store.data.messages.push(m);
+  const messages = app.store.data.messages;
+  messages.push(m);
+  // a conversation keeps its latest messages only, so that its history stays a reply of a few MB
+  const between = (x: Message) => (x.fromUserId === from.id && x.toUserId === to.id) || (x.fromUserId === to.id && x.toUserId === from.id);
+  let kept = 0;
+  for (const x of messages) if (between(x)) kept++;
+  for (let i = 0; kept > app.chatHistoryLimit && i < messages.length; ) {
+    if (between(messages[i])) {
+      messages.splice(i, 1);
+      kept--;
+    } else i++;
+  }
   app.broadcastMessage(m);
   return m;
 }

@@ -11,6 +11,7 @@ export function testRoutes(r: Router<Ctx>): void {
     (ctx) => {
       ctx.store.reset();
       ctx.app.logins.clear();
+      ctx.app.limits.clear();
       return true;
     },
     { public: true },
