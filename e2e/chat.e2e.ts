@@ -150,3 +150,79 @@ test('a back swipe taken back leaves the chat open and connected (iOS)', async (
   await expect(chat(page).locator('.bubble.other').last()).toContainText('Ben de');
   await leaveChat(page);
 });
+
+const notice = (page: Page) => chat(page).locator('.notice');
+const NO_CONNECTION = 'Uygulamanın çalışması için internet bağlantısı gereklidir';
+
+test('a chat opened while the backend is unreachable says so; the next "Gönder" connects as on load and sends', async ({ page }) => {
+  let reachable = false;
+  let sockets = 0;
+  await page.routeWebSocket(/\/websocket$/, (ws) => {
+    sockets++;
+    if (reachable) ws.connectToServer();
+    else void ws.close({ code: 1011, reason: 'down' });
+  });
+  await loginAs(page, DEMO.passenger);
+  await openTab(page, 'tab3');
+  await page.locator('page-chats ion-item.partner', { hasText: DRIVER.name }).click();
+  await expect(notice(page)).toContainText(NO_CONNECTION);
+  await expect(chat(page).locator('.bubble')).toHaveCount(0);
+  await expectAccessible(page, 'chat without a connection');
+
+  const input = chat(page).locator('ion-input.message-input input');
+  await input.fill('Bağlantı geldi mi?');
+  reachable = true;
+  await chat(page).locator('ion-button.send').click();
+  // History and the sent message arrive over the new connection; the notice goes.
+  await expect(chat(page).locator('.bubble.own', { hasText: 'Bağlantı geldi mi?' })).toBeVisible();
+  await expect(chat(page).locator('.bubble.own', { hasText: /teklifimi kabul ettiğiniz için/ })).toBeVisible();
+  await expect(input).toHaveValue('');
+  await expect(notice(page)).toBeEmpty();
+  expect(sockets).toBe(2);
+  await leaveChat(page);
+});
+
+test('a socket that drops mid-chat is shown, the typed text stays, and "Gönder" reconnects and sends', async ({ page, request }) => {
+  const links: { close(): Promise<void> }[] = [];
+  await page.routeWebSocket(/\/websocket$/, (ws) => {
+    ws.connectToServer();
+    links.push({ close: () => ws.close({ code: 4000, reason: 'network lost' }) });
+  });
+  await loginAs(page, DEMO.passenger);
+  await openChat(page, DRIVER.name);
+  const shown = await chat(page).locator('.bubble').count();
+  const input = chat(page).locator('ion-input.message-input input');
+  await input.fill('Yarım kalan mesaj');
+  await links[0].close();
+  await expect(notice(page)).toContainText(NO_CONNECTION);
+  await expect(input).toHaveValue('Yarım kalan mesaj');
+  await expect(chat(page).locator('.bubble')).toHaveCount(shown);
+
+  await chat(page).locator('ion-button.send').click();
+  await expect(chat(page).locator('.bubble.own', { hasText: 'Yarım kalan mesaj' })).toHaveCount(1);
+  await expect(notice(page)).toBeEmpty();
+  expect(links).toHaveLength(2);
+  // The new connection follows the topic as the first did.
+  expect((await inject(request, DRIVER.id, PASSENGER.id, 'Yeniden bağlandın')).ok()).toBeTruthy();
+  await expect(chat(page).locator('.bubble.other', { hasText: 'Yeniden bağlandın' })).toBeVisible();
+  await leaveChat(page);
+});
+
+test('a message the backend refuses stays in the input and the reason is shown', async ({ page }) => {
+  await loginAs(page, DEMO.passenger);
+  await openChat(page, DRIVER.name);
+  const shown = await chat(page).locator('.bubble').count();
+  const input = chat(page).locator('ion-input.message-input input');
+  await input.fill('   ');
+  await chat(page).locator('ion-button.send').click();
+  await expect(notice(page)).toContainText('Kayıt sırasında hata');
+  await expect(notice(page)).toContainText('empty text');
+  await expect(input).toHaveValue('   ');
+  await expect(chat(page).locator('.bubble')).toHaveCount(shown);
+
+  // A message that goes through clears the notice.
+  await say(page, 'Şimdi oldu');
+  await expect(chat(page).locator('.bubble.own', { hasText: 'Şimdi oldu' })).toBeVisible();
+  await expect(notice(page)).toBeEmpty();
+  await leaveChat(page);
+});

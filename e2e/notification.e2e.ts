@@ -90,3 +90,71 @@ test('the inbox marks new notifications read, reloads by pulling, deletes one by
   await expect(menuBadge(page)).toHaveCount(0);
   expect(await unreadCount(request, token)).toBe(0);
 });
+
+test('an inbox left before its list arrives marks nothing read', async ({ page, request }) => {
+  const token = await apiToken(request, DEMO.driver);
+  await loginAs(page, DEMO.driver);
+  await openTab(page, 'tab5');
+  await expect(menuBadge(page)).toHaveText('1');
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/notification/getNotifications', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const marks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/notification/updateNotification/')) marks.push(r.url());
+  });
+  await openInbox(page);
+  await leaveInbox(page);
+  const listed = page.waitForResponse('**/notification/getNotifications');
+  release();
+  await listed;
+  // Whatever a late list would mark goes out in the same turn as its reply; give it a moment to show.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(marks).toEqual([]);
+  expect(await unreadCount(request, token)).toBe(1);
+});
+
+test('a failed inbox load says so, and a pull loads the list', async ({ page, request }) => {
+  const token = await apiToken(request, DEMO.driver);
+  await loginAs(page, DEMO.driver);
+  await openTab(page, 'tab5');
+  await page.route('**/notification/getNotifications', (route) => route.abort('internetdisconnected'), { times: 1 });
+  await openInbox(page);
+  await expect(inbox(page).locator('.load-failed')).toContainText('internet bağlantısı gereklidir');
+  await expect(rows(page)).toHaveCount(0);
+  expect(await unreadCount(request, token)).toBe(1);
+  await expectAccessible(page, 'inbox whose load failed');
+
+  const content = await boxOf(inbox(page).locator('ion-content'));
+  await drag(page, { x: content.x + content.width / 2, y: content.y + 20 }, 0, 400);
+  await expect(rows(page)).toHaveCount(3);
+  await expect(inbox(page).locator('.load-failed')).toBeEmpty();
+  // The list came only now: this is when the new ones were seen.
+  await expect.poll(() => unreadCount(request, token)).toBe(0);
+});
+
+test('a second delete while the first is answered is carried out too', async ({ page, request }) => {
+  const token = await apiToken(request, DEMO.driver);
+  await loginAs(page, DEMO.driver);
+  await openTab(page, 'tab5');
+  await openInbox(page);
+  await expect(rows(page)).toHaveCount(3);
+  await page.route('**/notification/updateNotification/*/D', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  const titles = await rows(page).locator('.line').allTextContents();
+  for (const index of [0, 2]) {
+    const row = rows(page).nth(index);
+    const box = await boxOf(row);
+    await drag(page, { x: box.x + 20, y: box.y + box.height / 2 }, 200, 0);
+    await row.locator('ion-item-option', { hasText: 'Sil' }).click();
+  }
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).locator('.line')).toHaveText([titles[1]]);
+  const left = await request.get(`${API}/notification/getNotifications`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(await left.json()).toHaveLength(1);
+});

@@ -162,6 +162,34 @@ describe('ChatSocket', () => {
     expect(sockets).toHaveLength(1);
   });
 
+  it('with heart-beats from the server, pings it and counts a silent link as lost, once', async () => {
+    const socket = sockets[0];
+    socket.open();
+    socket.receive('CONNECTED\nversion:1.2\nheart-beat:10000,10000\n\n\0');
+    await vi.advanceTimersByTimeAsync(10_500);
+    expect(socket.sent.filter((frame) => frame === '\n').length).toBeGreaterThan(0);
+    // The server's own heart-beats keep the link alive.
+    for (let i = 0; i < 4; i++) {
+      socket.receive('\n');
+      await vi.advanceTimersByTimeAsync(9_000);
+    }
+    expect(events).toEqual(['connected']);
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(events).toEqual(['connected', 'failed:heart-beats lost']);
+    expect(connection.connected).toBe(false);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it('a socket that opens but never answers CONNECT fails after the request time limit', async () => {
+    sockets[0].open();
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(events).toHaveLength(1);
+    expect(events[0]).toMatch(/^failed:/);
+    expect(sockets).toHaveLength(1);
+  });
+
   it('prints nothing to the console, whatever went over the wire', async () => {
     const socket = await connect();
     connection.subscribe('/topic/greetings', () => undefined);

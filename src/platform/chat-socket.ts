@@ -1,5 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Client } from '@stomp/stompjs';
+import { environment } from '../environments/environment';
+
+/** Offered both ways in CONNECT; a server that sends none leaves the link unwatched. */
+export const CHAT_HEARTBEAT_MS = 10000;
 
 export type WebSocketFactory = (url: string, protocols: string[]) => WebSocket;
 
@@ -16,7 +20,7 @@ export interface ChatSocketHandlers {
   failed(reason: string): void;
 }
 
-/** One STOMP connection over one WebSocket, opened once and never reopened. */
+/** One STOMP connection over one WebSocket, opened once and never reopened: reconnecting opens another. */
 export interface ChatConnection {
   readonly connected: boolean;
   /** Nothing happens while no connection stands. */
@@ -45,6 +49,13 @@ export class ChatSocket {
       webSocketFactory: () => this.createSocket(url, client.stompVersions.protocolVersions()),
       connectHeaders: {},
       reconnectDelay: 0,
+      // A server that goes silent (a dead link) counts as closed, at once rather than after TCP gives up.
+      heartbeatIncoming: CHAT_HEARTBEAT_MS,
+      heartbeatOutgoing: CHAT_HEARTBEAT_MS,
+      discardWebsocketOnCommFailure: true,
+      onHeartbeatLost: () => fail('heart-beats lost'),
+      // A socket that opens but never answers CONNECT would otherwise leave the chat waiting for good.
+      connectionTimeout: environment.requestTimeoutMs,
       // The client's debug lines would carry every frame, the sent token included.
       debug: () => undefined,
       logRawCommunication: false,

@@ -10,3 +10,9 @@ export function partnerPicture(user: RelatedUser): string {
 export function listOf<T>(reply: readonly T[] | null | undefined): T[] {
   return Array.isArray(reply) ? [...reply] : [];
 }
+
+/** A list reply that must be there: anything else is a failure, not an empty list. */
+export function requireList<T>(reply: readonly T[] | null | undefined): T[] {
+  if (!Array.isArray(reply)) throw new Error('no list in the reply');
+  return [...reply];
+}

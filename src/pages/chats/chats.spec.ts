@@ -86,21 +86,31 @@ describe('ChatsPage', () => {
   it.each([
     ['a list', [partner(2, 'Derya'), partner(5, 'Nilay')], ['Derya', 'Nilay']],
     ['an empty list', [], []],
-    ['null', null, []],
   ])('the first request, without overlay, shows %s in reply order', async (_case, reply, expected) => {
     const page = create();
     expect(replies).toHaveLength(1);
     replies[0].next(reply);
     await settle();
     expect(names(page)).toEqual(expected);
+    expect(page.loadFailed()).toBe(false);
     expect(fakes.log).toEqual([]);
   });
 
-  it('a failed first request leaves the list empty', async () => {
+  it.each([
+    ['a failed first request', (reply: Subject<RelatedUser[] | null>) => reply.error(new Error('500'))],
+    ['a first reply of null', (reply: Subject<RelatedUser[] | null>) => reply.next(null)],
+  ])('%s leaves the list empty and says so until a refresh brings a list', async (_case, answer) => {
     const page = create();
-    replies[0].error(new Error('500'));
+    answer(replies[0]);
     await settle();
     expect(page.releatedUserList()).toEqual([]);
+    expect(page.loadFailed()).toBe(true);
+    const refreshing = page.refreshPage();
+    await settle();
+    replies[1].next([partner(2, 'Derya')]);
+    await refreshing;
+    expect(names(page)).toEqual(['Derya']);
+    expect(page.loadFailed()).toBe(false);
   });
 
   it('the refresh icon reloads under "Please wait...", once for a double tap, and a failure closes the overlay', async () => {

@@ -24,7 +24,7 @@ import { PageNav } from '../../platform/nav/page-nav';
 import { AccountSummary } from '../../services/account-summary';
 import { TravelBidServiceProvider } from '../../services/travel-bid.service';
 import { MessagingPage } from '../messaging/messaging';
-import { listOf, partnerPicture } from './chats-rules';
+import { partnerPicture, requireList } from './chats-rules';
 
 @Component({
   selector: 'page-chats',
@@ -54,13 +54,18 @@ export class ChatsPage implements OnInit {
   private readonly actions = inject(Feedback).actions();
 
   readonly releatedUserList = signal<RelatedUser[]>([]);
+  /** No list could be fetched: said on the screen rather than an empty list; the refresh button tries again. */
+  readonly loadFailed = signal(false);
   userAccountSummaryDTO?: UserAccountSummaryDTO;
 
   constructor() {
     addIcons({ refresh });
     this.travelBidService.getRelatedUsers().subscribe({
-      next: (users) => this.releatedUserList.set(listOf(users)),
-      error: () => console.warn('chats: getRelatedUsers failed'),
+      next: (users) => this.showList(users),
+      error: () => {
+        console.warn('chats: getRelatedUsers failed');
+        this.loadFailed.set(true);
+      },
     });
   }
 
@@ -76,9 +81,26 @@ export class ChatsPage implements OnInit {
   protected refreshPage(): Promise<unknown> {
     return this.actions.run(
       'getRelatedUsers',
-      async () => this.releatedUserList.set(listOf(await firstValueFrom(this.travelBidService.getRelatedUsers()))),
+      async () => {
+        try {
+          this.showList(await firstValueFrom(this.travelBidService.getRelatedUsers()));
+        } catch (error) {
+          this.loadFailed.set(true);
+          throw error;
+        }
+      },
       { loading: 'Please wait...' },
     );
+  }
+
+  private showList(users: RelatedUser[] | null): void {
+    try {
+      this.releatedUserList.set(requireList(users));
+      this.loadFailed.set(false);
+    } catch {
+      console.warn('chats: getRelatedUsers answered no list');
+      this.loadFailed.set(true);
+    }
   }
 
   /** A tap before the summary is known waits for it: the chat needs the user's own id. */

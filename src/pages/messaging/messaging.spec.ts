@@ -230,7 +230,7 @@ describe('MessagingPage', () => {
   it.each([
     ['a reply of null', () => messages.history.next(null)],
     ['a failed request', () => messages.history.error(new Error('500'))],
-  ])('history: %s leaves the list as it was', async (_case, answer) => {
+  ])('history: %s leaves the shown list as it was', async (_case, answer) => {
     const page = open();
     const connection = connected(page);
     connection.frame('/topic/greetings', msg(4, OTHER, ME));
@@ -261,26 +261,97 @@ describe('MessagingPage', () => {
     expect(page.messages()).toEqual([]);
   });
 
-  it.each([
-    ['before the connection stands', () => undefined],
-    ['after the connection failed', () => socket.opened[0].handlers.failed('socket closed (1006)')],
-  ])('sending %s sends nothing, keeps the text and says it is not connected', (_case, before) => {
+  it('"send" before the connection stands keeps the text and sends it once connected', async () => {
     const page = open();
-    before();
     page.msgs.set('Merhaba');
     page.sendMessage();
-    expect(socket.opened[0].connection.sent).toEqual([]);
+    page.sendMessage();
+    expect(socket.opened).toHaveLength(1);
     expect(page.msgs()).toBe('Merhaba');
-    expect(console.warn).toHaveBeenCalledWith('messaging: not connected, nothing sent');
+    const connection = connected(page);
+    expect(connection.sent).toEqual([['/app/hello', chatBody('Merhaba', OTHER, TOKEN)]]);
+    expect(page.msgs()).toBe('');
   });
 
-  it('a failed connection is logged, asks for no history and is never retried', async () => {
-    open();
+  it('a failed connection is shown, keeps the text, and the next "send" connects again as on load, then sends', async () => {
+    const page = open();
+    page.msgs.set('Merhaba');
     socket.opened[0].handlers.failed('socket closed (1006)');
     await flush();
     expect(console.error).toHaveBeenCalledWith('STOMP error socket closed (1006)');
-    expect(socket.opened).toHaveLength(1);
     expect(messages.historyAsked).toEqual([]);
+    expect(page.notice()).toEqual({ key: 'network_connection_error' });
+    expect(socket.opened).toHaveLength(1);
+
+    page.sendMessage();
+    expect(socket.opened).toHaveLength(2);
+    expect(page.msgs()).toBe('Merhaba');
+    // A late word from the first connection changes nothing.
+    socket.opened[0].handlers.connected();
+    expect(messages.historyAsked).toEqual([]);
+
+    const { connection, handlers } = socket.opened[1];
+    connection.connected = true;
+    handlers.connected();
+    expect([...connection.topics.keys()]).toEqual(['/errors', '/topic/greetings']);
+    expect(messages.historyAsked).toEqual([[ME, OTHER]]);
+    expect(connection.sent).toEqual([['/app/hello', chatBody('Merhaba', OTHER, TOKEN)]]);
+    expect(page.msgs()).toBe('');
+    expect(page.notice()).toBeNull();
+  });
+
+  it('a connection that drops after a send puts the unconfirmed text back', async () => {
+    const page = open();
+    const connection = connected(page);
+    page.msgs.set('Geliyorum');
+    page.sendMessage();
+    expect(page.msgs()).toBe('');
+    connection.connected = false;
+    socket.opened[0].handlers.failed('heart-beats lost');
+    expect(page.msgs()).toBe('Geliyorum');
+    expect(page.notice()).toEqual({ key: 'network_connection_error' });
+  });
+
+  it('a refusal on /errors puts the text back and shows why; a message seen on the topic is not put back', async () => {
+    const page = open();
+    const connection = connected(page);
+    messages.history.next([]);
+    await flush();
+    page.msgs.set('Merhaba');
+    page.sendMessage();
+    connection.frame('/topic/greetings', msg(30, ME, OTHER, false, 'Merhaba'));
+    page.msgs.set('x'.repeat(3000));
+    page.sendMessage();
+    connection.frame('/errors', 'invalid message: at most 2000 characters');
+    expect(page.msgs()).toBe('x'.repeat(3000));
+    expect(page.notice()).toEqual({ key: 'save_error', detail: 'invalid message: at most 2000 characters' });
+    // A second refusal has nothing left to put back and never empties what the user typed since.
+    page.msgs.set('yeni');
+    connection.frame('/errors', 'unknown receiver');
+    expect(page.msgs()).toBe('yeni');
+
+    page.sendMessage();
+    expect(page.notice()).toBeNull();
+  });
+
+  it.each([
+    ['a reply of null', () => messages.history.next(null)],
+    ['a failed request', () => messages.history.error(new Error('500'))],
+  ])('history: %s is shown as a failure and asked for again with the next "send"', async (_case, answer) => {
+    const page = open();
+    const connection = connected(page);
+    answer();
+    await flush();
+    expect(page.notice()).toEqual({ key: 'network_connection_error' });
+    messages.history = new Subject<Message[] | null>();
+    page.msgs.set('Orada mısın?');
+    page.sendMessage();
+    expect(messages.historyAsked).toHaveLength(2);
+    expect(connection.sent).toHaveLength(1);
+    messages.history.next([msg(1, OTHER, ME, true)]);
+    await flush();
+    expect(ids(page)).toEqual([1]);
+    expect(page.notice()).toBeNull();
   });
 
   it('leaving closes the socket, empties the list and publishes the count once the marks have settled', async () => {

@@ -39,6 +39,15 @@ import {
   parseFrameMessage,
 } from './messaging-rules';
 
+const NO_CONNECTION = 'network_connection_error';
+const REFUSED = 'save_error';
+
+/** A dictionary text, and for a refusal the backend's own words after it. */
+export interface ChatNotice {
+  key: string;
+  detail?: string;
+}
+
 @Component({
   selector: 'page-messaging',
   imports: [
@@ -77,7 +86,17 @@ export class MessagingPage implements OnInit, OnDestroy {
   readonly msgs = signal('');
   readonly uploadedPreview = signal('');
 
+  /** Shown above the input: a closed link, a failed history or a refused message; null when all is well. */
+  readonly notice = signal<ChatNotice | null>(null);
+
   private connection?: ChatConnection;
+  /** Whether `connection` is still trying or standing; a failed one is replaced on the next "send". */
+  private linkAlive = false;
+  /** "send" was pressed while no connection stood: the input goes out once one does. */
+  private sendWhenConnected = false;
+  /** The last text sent and not yet seen back on the topic; a refusal or a drop puts it back. */
+  private unconfirmed?: string;
+  private historyFailed = false;
   private left = false;
   /** Ids marked read by this page, so that history and topic never mark one twice. */
   private readonly marked = new Set<number>();
@@ -108,22 +127,34 @@ export class MessagingPage implements OnInit, OnDestroy {
   }
 
   connect(): void {
-    this.connection = this.chatSocket.open(Constants.ROOT_SOCKET_URL + '/websocket', {
-      connected: () => this.onConnected(),
-      failed: (reason) => console.error('STOMP error ' + reason),
+    this.linkAlive = true;
+    const connection = this.chatSocket.open(Constants.ROOT_SOCKET_URL + '/websocket', {
+      connected: () => {
+        if (this.connection === connection) this.onConnected();
+      },
+      failed: (reason) => {
+        if (this.connection === connection) this.onFailed(reason);
+      },
     });
+    this.connection = connection;
   }
 
-  /** No local echo: the message shows when the backend publishes it back on the topic. */
+  /**
+   * No local echo: the message shows when the backend publishes it back on the topic. Without a
+   * standing connection the text stays, a new connection is opened as on load, and it goes out then.
+   */
   sendMessage(): void {
-    const sent =
-      !this.left && !!this.connection?.send(CHAT_SEND_DESTINATION, chatBody(this.msgs(), this.toMessageId(), this.token));
-    if (!sent) {
-      // The typed text stays, so nothing is lost before the connection stands or after it failed.
-      console.warn('messaging: not connected, nothing sent');
+    if (this.left) return;
+    if (!this.connection?.connected) {
+      this.sendWhenConnected = true;
+      if (!this.linkAlive) {
+        console.warn('messaging: not connected, connecting again');
+        this.connect();
+      }
       return;
     }
-    this.msgs.set('');
+    if (this.historyFailed) void this.loadHistory();
+    this.sendNow();
   }
 
   async disconnect(): Promise<void> {
@@ -141,29 +172,76 @@ export class MessagingPage implements OnInit, OnDestroy {
     }
   }
 
+  private sendNow(): void {
+    const text = this.msgs();
+    if (!this.connection?.send(CHAT_SEND_DESTINATION, chatBody(text, this.toMessageId(), this.token))) return;
+    this.unconfirmed = text;
+    if (this.notice()?.key === REFUSED) this.notice.set(null);
+    this.msgs.set('');
+  }
+
   private onConnected(): void {
     if (this.left || !this.connection) return;
     console.log('messaging: connected');
-    this.connection.subscribe(CHAT_ERRORS, (body) => console.warn('messaging: error frame:', body));
+    this.notice.set(null);
+    this.connection.subscribe(CHAT_ERRORS, (body) => this.onRefusal(body));
     void this.loadHistory();
     this.connection.subscribe(CHAT_TOPIC, (body) => this.onTopicFrame(body));
+    if (this.sendWhenConnected) {
+      this.sendWhenConnected = false;
+      this.sendNow();
+    }
+  }
+
+  private onFailed(reason: string): void {
+    console.error('STOMP error ' + reason);
+    this.linkAlive = false;
+    if (this.left) return;
+    this.restoreUnconfirmed();
+    this.notice.set({ key: NO_CONNECTION });
+  }
+
+  /** The backend's reason is shown as it stands: it names what was wrong with the message. */
+  private onRefusal(body: string): void {
+    console.warn('messaging: a message was refused');
+    if (this.left) return;
+    this.restoreUnconfirmed();
+    this.notice.set({ key: REFUSED, detail: body });
+  }
+
+  private restoreUnconfirmed(): void {
+    if (this.unconfirmed !== undefined && this.msgs() === '') this.msgs.set(this.unconfirmed);
+    this.unconfirmed = undefined;
   }
 
   private async loadHistory(): Promise<void> {
     const me = this.fromMessageId();
+    this.historyFailed = false;
     let history: Message[] | null;
     try {
       history = await firstValueFrom(this.messageService.getMessages(me, this.toMessageId()));
     } catch {
       console.warn('messaging: getMessages failed');
+      this.onHistoryFailed();
       return;
     }
     if (this.left) return;
-    const records = Array.isArray(history) ? history : [];
-    for (const message of records) {
+    if (!Array.isArray(history)) {
+      console.warn('messaging: getMessages answered no list');
+      this.onHistoryFailed();
+      return;
+    }
+    for (const message of history) {
       if (needsReadMark(message, me)) this.markRead(message);
     }
-    this.messages.set(mergeHistory(records, this.messages()));
+    this.messages.set(mergeHistory(history, this.messages()));
+    if (this.notice()?.key === NO_CONNECTION && this.connection?.connected) this.notice.set(null);
+  }
+
+  /** An empty conversation would read as "nothing was said"; the next "send" asks again. */
+  private onHistoryFailed(): void {
+    this.historyFailed = true;
+    if (!this.left && !this.notice()) this.notice.set({ key: NO_CONNECTION });
   }
 
   private onTopicFrame(body: string): void {
@@ -174,6 +252,7 @@ export class MessagingPage implements OnInit, OnDestroy {
     }
     console.log('messaging: topic message', message.id);
     if (this.left || !isBetween(message, this.fromMessageId(), this.toMessageId())) return;
+    if (message.fromUserId === this.fromMessageId() && message.message === this.unconfirmed) this.unconfirmed = undefined;
     if (!isShown(message, this.messages())) this.messages.update((shown) => [...shown, message]);
     if (isForMe(message, this.fromMessageId())) this.markRead(message);
   }
@@ -199,6 +278,7 @@ export class MessagingPage implements OnInit, OnDestroy {
   }
 
   private closeSocket(): void {
+    this.linkAlive = false;
     this.connection?.close();
   }
 }

@@ -105,13 +105,33 @@ describe('NotificationPage', () => {
   it.each([
     ['null', (reply: Subject<Notification[] | null>) => reply.next(null)],
     ['a failure', (reply: Subject<Notification[] | null>) => reply.error(new Error('500'))],
-  ])('a list reply of %s shows no rows and marks nothing', async (_case, answer) => {
+  ])('a list reply of %s shows no rows, says the load failed, marks nothing; a pull loads and marks then', async (_case, answer) => {
     const fixture = TestBed.createComponent(NotificationPage);
     fixture.detectChanges();
     answer(service.lists[0]);
     await settle();
-    expect(fixture.componentInstance.notificationList()).toEqual([]);
+    const page = fixture.componentInstance as Page;
+    expect(page.notificationList()).toEqual([]);
+    expect(page.loadFailed()).toBe(true);
     expect(service.updates).toEqual([]);
+
+    const pull = refresher();
+    const refreshing = page.doRefresh(pull.event);
+    await settle();
+    service.lists[1].next([entry(1, 'N'), entry(2, 'R')]);
+    await refreshing;
+    expect(page.loadFailed()).toBe(false);
+    expect(service.sent('R')).toEqual([1]);
+  });
+
+  it('a list that arrives after the user left marks nothing read', async () => {
+    const fixture = TestBed.createComponent(NotificationPage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    page.ionViewWillLeave();
+    service.lists[0].next([entry(1, 'N'), entry(2, 'N')]);
+    await settle();
+    expect(service.sent('R')).toEqual([]);
   });
 
   it('a refresh shows what came since, marks nothing and completes; a failed one keeps the rows and completes', async () => {
@@ -131,6 +151,7 @@ describe('NotificationPage', () => {
     service.lists[2].error(new Error('500'));
     await failing;
     expect(page.notificationList().map((n) => n.id)).toEqual([4, 1]);
+    expect(page.loadFailed()).toBe(true);
     expect(second.complete).toHaveBeenCalledTimes(1);
   });
 
@@ -152,7 +173,23 @@ describe('NotificationPage', () => {
     await failing;
     expect(page.notificationList().map((n) => n.id)).toEqual([1, 3]);
     expect(item.close).toHaveBeenCalledTimes(2);
-    expect(fakes.alertsShown()).toEqual([]);
+    expect(fakes.alertsShown()).toEqual(['delete_error']);
+  });
+
+  it('a second delete while the first is answered waits its turn and is carried out', async () => {
+    const list = [entry(1, 'R'), entry(2, 'R'), entry(3, 'R')];
+    const page = await loaded(list);
+    const first = page.deleteNotification(list[0]);
+    const second = page.deleteNotification(list[2]);
+    await settle();
+    expect(service.sent('D')).toEqual([1]);
+    service.updates.at(-1)!.reply.next(true);
+    await first;
+    await settle();
+    expect(service.sent('D')).toEqual([1, 3]);
+    service.updates.at(-1)!.reply.next(true);
+    await second;
+    expect(page.notificationList().map((n) => n.id)).toEqual([2]);
   });
 
   it('a delete answered after a reload replaced the list removes nothing', async () => {

@@ -28,7 +28,7 @@ import { Feedback } from '../../platform/feedback';
 import { AccountSummary } from '../../services/account-summary';
 import { Constants } from '../../services/constants';
 import { NotificationServiceProvider } from '../../services/notification.service';
-import { listOf } from '../chats/chats-rules';
+import { requireList } from '../chats/chats-rules';
 import { newEntries, notificationLine, withoutEntry } from './notification-rules';
 
 @Component({
@@ -64,7 +64,15 @@ export class NotificationPage implements OnInit {
   readonly notificationList = signal<Notification[]>([]);
   /** From the load on, the very record of the summary cache; its currency follows each amount. */
   readonly userAccountSummaryDTO = signal<UserAccountSummaryDTO>(new UserAccountSummaryDTO());
+  /** The list could not be fetched: said on the screen, so that no rows never read as "no notifications". */
+  readonly loadFailed = signal(false);
   private readonly pendingMarks = new Set<Promise<void>>();
+  /** Set once the user leaves: a list that arrives after that marks nothing read. */
+  private left = false;
+  /** Until the first list has arrived, a reload does the load's work and marks the new ones read. */
+  private loaded = false;
+  /** Deletes run one after another: a second slide-and-tap while one is answered waits its turn. */
+  private deletes: Promise<unknown> = Promise.resolve();
 
   constructor() {
     addIcons({ informationCircle, arrowDown });
@@ -79,7 +87,13 @@ export class NotificationPage implements OnInit {
   }
 
   ionViewWillLeave(): void {
+    this.left = true;
     void this.publishUnreadCount();
+  }
+
+  /** A back swipe taken back brings the page back. */
+  ionViewDidEnter(): void {
+    this.left = false;
   }
 
   protected line(entry: Notification, fromUserLabel: string, amountLabel: string): string {
@@ -89,33 +103,57 @@ export class NotificationPage implements OnInit {
   /** A reload marks nothing read: what came since the load stays new on the backend. */
   protected async doRefresh(event: RefresherCustomEvent): Promise<void> {
     try {
-      await this.actions.run('getNotifications', async () =>
-        this.notificationList.set(listOf(await firstValueFrom(this.notificationService.getNotifications()))),
-      );
+      if (!this.loaded) await this.loadAndMarkRead();
+      else await this.reload();
     } finally {
       await event.target.complete();
     }
   }
 
-  protected async deleteNotification(entry: Notification, item?: IonItemSliding): Promise<void> {
-    await this.actions.run('updateNotification', async () => {
-      await firstValueFrom(this.notificationService.updateNotification(entry.id, Constants.NOTIFICATION_DELETED));
-      // A reload may have replaced the list meanwhile; then there is nothing to remove.
-      this.notificationList.update((list) => withoutEntry(list, entry));
+  protected deleteNotification(entry: Notification, item?: IonItemSliding): Promise<void> {
+    const done = this.deletes.then(async () => {
+      await this.actions.run(
+        'updateNotification',
+        async () => {
+          await firstValueFrom(this.notificationService.updateNotification(entry.id, Constants.NOTIFICATION_DELETED));
+          // A reload may have replaced the list meanwhile; then there is nothing to remove.
+          this.notificationList.update((list) => withoutEntry(list, entry));
+        },
+        { failure: 'delete_error' },
+      );
+      // A failed delete leaves the row: slide it shut again.
+      await item?.close();
     });
-    // A failed delete leaves the row: slide it shut again.
-    await item?.close();
+    this.deletes = done.catch(() => undefined);
+    return done;
+  }
+
+  /** A failed reload keeps the rows it had and says that they may be out of date. */
+  private async reload(): Promise<void> {
+    try {
+      const list = requireList(await firstValueFrom(this.notificationService.getNotifications()));
+      this.notificationList.set(list);
+      this.loadFailed.set(false);
+    } catch {
+      console.warn('notification: getNotifications failed');
+      this.loadFailed.set(true);
+    }
   }
 
   private async loadAndMarkRead(): Promise<void> {
     let list: Notification[];
     try {
-      list = listOf(await firstValueFrom(this.notificationService.getNotifications()));
+      list = requireList(await firstValueFrom(this.notificationService.getNotifications()));
     } catch {
       console.warn('notification: getNotifications failed');
+      this.loadFailed.set(true);
       return;
     }
+    this.loaded = true;
+    this.loadFailed.set(false);
     this.notificationList.set(list);
+    // Left before the list came: nothing was seen, so nothing counts as read.
+    if (this.left) return;
     for (const entry of newEntries(list)) this.markRead(entry);
   }
 
