@@ -63,3 +63,27 @@ test('the terms text is fetched when the terms screen opens, from the log-in pag
   await expect(readOnly.locator('ion-footer')).toHaveCount(0);
   await expectAccessible(page, 'terms from the menu');
 });
+
+test('terms whose text could not be loaded cannot be accepted; opened again they load and can be', async ({ page }) => {
+  await page.route('**/assets/legal/legal-text.json', (route) => route.abort('internetdisconnected'), { times: 1 });
+  await page.goto('/');
+  const login = page.locator('page-login').last();
+  await login.locator('ion-button', { hasText: 'Hemen Kayıt Ol' }).click();
+  const terms = page.locator('page-aggrement').last();
+  const accept = terms.locator('ion-button', { hasText: 'Kabul ediyorum' });
+  await expect(terms.locator('.load-failed')).toContainText('internet bağlantısı gereklidir');
+  await expect(terms.locator('h1')).toHaveCount(0);
+  await expect(accept).toHaveAttribute('aria-disabled', 'true');
+  await accept.click({ force: true });
+  await expect(page.locator('page-signup')).toHaveCount(0);
+  await expectAccessible(page, 'terms without their text');
+  await terms.locator('ion-button', { hasText: 'Kapat' }).click();
+  await expect(page.locator('page-aggrement')).toHaveCount(0);
+
+  await login.locator('ion-button', { hasText: 'Hemen Kayıt Ol' }).click();
+  const again = page.locator('page-aggrement').last();
+  await expect(again.locator('h1').first()).toHaveText('Tolvenix Gizlilik Politikası');
+  await expect(again.locator('.load-failed')).toBeEmpty();
+  await again.locator('ion-button', { hasText: 'Kabul ediyorum' }).click();
+  await expect(page.locator('page-signup').last()).toBeVisible();
+});

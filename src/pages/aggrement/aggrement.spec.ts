@@ -38,7 +38,7 @@ describe('AggrementPage', () => {
   let facebookCalls: unknown[][];
   let published: unknown[];
 
-  function create(params: { cameFromFacebookLogin?: boolean; showButtons?: boolean }) {
+  function create(params: { cameFromFacebookLogin?: boolean; showButtons?: boolean }, textLoaded = true) {
     fakes = new SignInFakes();
     locale = deferred();
     facebookLogin = deferred();
@@ -67,6 +67,7 @@ describe('AggrementPage', () => {
     const fixture = TestBed.createComponent(AggrementPage);
     for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
+    if (textLoaded) fixture.componentInstance['onTextLoaded'](true);
     return fixture.componentInstance;
   }
 
@@ -112,6 +113,17 @@ describe('AggrementPage', () => {
     expect(second).toBe(first);
     expect(body(page.registerCredentials)).toMatchObject({ firstname: 'Ayşe', languageCode: 'tr' });
     expect(body(page.registerCredentials)).not.toHaveProperty('countryCode');
+  });
+
+  it('accept opens nothing until the text has loaded, nor after it failed to', async () => {
+    const page = create({ showButtons: true }, false);
+    await page['acceptedLicense']();
+    page['onTextLoaded'](false);
+    await page['acceptedLicense']();
+    expect(fakes.pushed).toEqual([]);
+    page['onTextLoaded'](true);
+    await page['acceptedLicense']();
+    expect(fakes.pushed.map((push) => push.page)).toEqual([SignupPage]);
   });
 
   it('a double tap on accept opens one sign-up form', async () => {

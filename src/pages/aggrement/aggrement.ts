@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -62,10 +62,18 @@ export class AggrementPage implements OnInit {
   /** Unset until the device answers; copied into the record on accept. */
   languageCode?: string;
   countryCode?: string;
+  /** Nobody accepts terms they could not read: accept waits for the text. */
+  protected readonly textLoaded = signal(false);
+  protected readonly textFailed = signal(false);
 
   ngOnInit(): void {
     if (this.cameFromFacebookLogin()) void this.fillFromFacebook(this.registerCredentials);
     void this.readLocale();
+  }
+
+  protected onTextLoaded(loaded: boolean): void {
+    this.textLoaded.set(loaded);
+    this.textFailed.set(!loaded);
   }
 
   protected dismiss(): Promise<unknown> {
@@ -73,6 +81,7 @@ export class AggrementPage implements OnInit {
   }
 
   protected acceptedLicense(): Promise<unknown> {
+    if (!this.textLoaded()) return Promise.resolve(undefined);
     return this.actions.run('acceptedLicense', () => {
       const codes: LocaleCodes = { languageCode: this.languageCode, countryCode: this.countryCode };
       applyLocale(this.registerCredentials, codes);

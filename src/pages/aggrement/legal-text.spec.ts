@@ -27,8 +27,12 @@ describe('LegalText', () => {
     return { fixture, http: TestBed.inject(HttpTestingController) };
   }
 
+  let reported: boolean[];
+
   async function answer(flush: (req: ReturnType<HttpTestingController['expectOne']>) => void) {
     const { fixture, http } = setUp();
+    reported = [];
+    fixture.componentInstance.loaded.subscribe((loaded) => reported.push(loaded));
     const req = http.expectOne(LEGAL_TEXT_URL);
     expect(req.request.method).toBe('GET');
     flush(req);
@@ -61,15 +65,18 @@ describe('LegalText', () => {
       'https://www.tolvenix.com/gizlilik',
     ]);
     expect([...el.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['bir', 'iki']);
+    expect(reported).toEqual([true]);
   });
 
   it.each([
     ['a failed fetch', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('no', { status: 404, statusText: 'Not Found' })],
     ['an empty reply', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush(null)],
-  ])('%s leaves the area empty and the screen usable', async (_case, flush) => {
+    ['an empty list', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush([])],
+  ])('%s leaves the area empty and reports the text as not loaded', async (_case, flush) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const el = await answer(flush);
     expect(el.children).toHaveLength(0);
+    expect(reported).toEqual([false]);
     warn.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, output, signal } from '@angular/core';
 import { LegalBlock, LegalPart, LegalTextSource } from '../../services/legal-text.service';
 
 /** The privacy policy and the terms of use: fixed Turkish text, the same in every language. */
@@ -11,14 +11,23 @@ export class LegalText implements OnInit {
   private readonly source = inject(LegalTextSource);
 
   protected readonly blocks = signal<readonly LegalBlock[]>([]);
+  /** True once the text is shown; false when it could not be had (each opening asks again). */
+  readonly loaded = output<boolean>();
 
   async ngOnInit(): Promise<void> {
+    let blocks: LegalBlock[] | null;
     try {
-      const blocks = await this.source.load();
-      this.blocks.set(Array.isArray(blocks) ? blocks : []);
+      blocks = await this.source.load();
     } catch {
-      console.warn('legal-text: text unavailable');
+      blocks = null;
     }
+    if (!Array.isArray(blocks) || blocks.length === 0) {
+      console.warn('legal-text: text unavailable');
+      this.loaded.emit(false);
+      return;
+    }
+    this.blocks.set(blocks);
+    this.loaded.emit(true);
   }
 
   protected isLink(part: LegalPart): part is { link: string } {
