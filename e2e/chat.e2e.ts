@@ -226,3 +226,18 @@ test('a message the backend refuses stays in the input and the reason is shown',
   await expect(notice(page)).toBeEmpty();
   await leaveChat(page);
 });
+
+test('a chat history that fails to load says so instead of an empty conversation; the next "Gönder" asks again', async ({ page }) => {
+  await page.route('**/message/getMessages/**', (route) => route.fulfill({ status: 503, body: '' }), { times: 1 });
+  await loginAs(page, DEMO.passenger);
+  await openTab(page, 'tab3');
+  await page.locator('page-chats ion-item.partner', { hasText: DRIVER.name }).click();
+  await expect(notice(page)).toContainText(NO_CONNECTION);
+  await expect(chat(page).locator('.bubble')).toHaveCount(0);
+
+  await say(page, 'Geçmiş geldi mi?');
+  await expect(chat(page).locator('.bubble.own', { hasText: /teklifimi kabul ettiğiniz için/ })).toBeVisible();
+  await expect(chat(page).locator('.bubble.own', { hasText: 'Geçmiş geldi mi?' })).toHaveCount(1);
+  await expect(notice(page)).toBeEmpty();
+  await leaveChat(page);
+});
