@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { LoginGuard, TokenService } from './auth.ts';
 import type { InFlight, RequestLimits } from './limits.ts';
-import { JSON_LIMIT, UPLOAD_LIMIT, type UploadedFile, parseBareBody, parseJsonBody, parseMultipart, readBody, unauthorized } from './http.ts';
+import { type BodyBudget, JSON_LIMIT, UPLOAD_LIMIT, type UploadedFile, parseBareBody, parseJsonBody, parseMultipart, readBody, unauthorized } from './http.ts';
 import type { Message, Store, User } from './store.ts';
 
 export interface App {
@@ -9,6 +9,8 @@ export interface App {
   tokens: TokenService;
   logins: LoginGuard;
   limits: RequestLimits;
+  /** Request bodies being read, over all requests. */
+  bodies: BodyBudget;
   /** Picture uploads being read, per user. */
   uploads: InFlight;
   testMode: boolean;
@@ -56,14 +58,14 @@ export class Ctx {
   }
 
   async json(): Promise<unknown> {
-    return parseJsonBody(this.req, await readBody(this.req, JSON_LIMIT));
+    return parseJsonBody(this.req, await readBody(this.req, JSON_LIMIT, this.app.bodies));
   }
 
   async bare(): Promise<unknown> {
-    return parseBareBody(this.req, await readBody(this.req, JSON_LIMIT));
+    return parseBareBody(this.req, await readBody(this.req, JSON_LIMIT, this.app.bodies));
   }
 
   async files(): Promise<UploadedFile[]> {
-    return parseMultipart(this.req, await readBody(this.req, UPLOAD_LIMIT));
+    return parseMultipart(this.req, await readBody(this.req, UPLOAD_LIMIT, this.app.bodies));
   }
 }

@@ -129,23 +129,60 @@ export const JSON_LIMIT = 1024 * 1024;
 /** A picture upload: the picture (at most 512 kB) with the multipart framing. */
 export const UPLOAD_LIMIT = 600 * 1024;
 
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** Bytes of request bodies held while they are read, over all requests. */
+export class BodyBudget {
+  held = 0;
+
+  constructor(readonly limit: number) {}
+}
+
+const busy = () => new HttpError(429, 'the server is reading too many request bodies; try again shortly', { 'Retry-After': '2' });
+
+export function readBody(req: IncomingMessage, limit: number, budget?: BodyBudget): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) {
     req.resume();
     return Promise.reject(new HttpError(413, `body larger than ${limit} bytes`));
   }
+  if (budget && Number.isFinite(declared) && budget.held + declared > budget.limit) {
+    req.resume();
+    return Promise.reject(busy());
+  }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
+    let refusal: HttpError | null = null;
+    let counted = 0;
+    const uncount = () => {
+      if (budget) budget.held -= counted;
+      counted = 0;
+    };
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) tooLarge = true;
-      if (!tooLarge) chunks.push(chunk);
+      if (refusal) return;
+      if (size > limit) refusal = new HttpError(413, `body larger than ${limit} bytes`);
+      else if (budget && budget.held + chunk.length > budget.limit) refusal = busy();
+      if (refusal) {
+        // what was read so far is let go at once; the rest is read and dropped
+        chunks.length = 0;
+        uncount();
+        return;
+      }
+      chunks.push(chunk);
+      counted += chunk.length;
+      if (budget) budget.held += chunk.length;
     });
-    req.on('end', () => (tooLarge ? reject(new HttpError(413, `body larger than ${limit} bytes`)) : resolve(Buffer.concat(chunks))));
-    req.on('error', () => reject(badRequest('request body could not be read')));
+    req.on('end', () => {
+      uncount();
+      if (refusal) reject(refusal);
+      else resolve(Buffer.concat(chunks));
+    });
+    req.on('error', () => {
+      uncount();
+      reject(badRequest('request body could not be read'));
+    });
+    // a client that goes away mid-body gives its share back
+    req.on('close', uncount);
   });
 }
 

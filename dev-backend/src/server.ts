@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { LoginGuard, TokenService, bearerToken, hashPasswordSync } from './auth.ts';
 import { type App, Ctx, tokenUser } from './context.ts';
-import { HttpError, RawReply, Router, badRequest, notFound, pathSegments, sendError, sendJson, sendRaw, unauthorized } from './http.ts';
+import { BodyBudget, HttpError, RawReply, Router, badRequest, notFound, pathSegments, sendError, sendJson, sendRaw, unauthorized } from './http.ts';
 import { buildSeed } from './seed.ts';
 import { serveApp, sendFile } from './static.ts';
 import { type ChatLimits, DEFAULT_CHAT_LIMITS, MAX_BUFFER, StompHub, chooseSubprotocol } from './stomp.ts';
@@ -53,6 +53,8 @@ export interface ServerOptions {
   connectionsPerAddress?: number;
   /** Picture uploads one user may have in flight. */
   uploadsPerUser?: number;
+  /** Bytes of request bodies held at once while they are read. */
+  bodyBudget?: number;
   log?: (line: string) => void;
   now?: () => number;
 }
@@ -121,6 +123,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     logins: new LoginGuard(opts.loginFailureLimit ?? 10, now),
     limits: new RequestLimits(opts.requestLimits ?? {}, now),
     uploads: new InFlight(opts.uploadsPerUser ?? 2),
+    bodies: new BodyBudget(opts.bodyBudget ?? 64 * 1024 * 1024),
     testMode: !!opts.testMode,
     smsCode: opts.smsCode,
     chatHistoryLimit: opts.chatHistoryLimit ?? 500,

@@ -110,6 +110,33 @@ describe('quotas are checked when the record is stored', () => {
   });
 });
 
+describe('request bodies being read', () => {
+  let tight: TestApi;
+  beforeAll(async () => {
+    tight = await startTestServer({ bodyBudget: 4 * MB });
+  });
+  afterAll(() => tight.server.close());
+
+  it('hold no more than their budget: past it they answer 429 and what they sent is let go', async () => {
+    // valid JSON padded to 512 kB, stopped after 384 kB
+    const body = Buffer.from(`{"firstname":"Ece"${' '.repeat(512 * 1024 - 20)}}`);
+    const before = memoryAfterGc().arrayBuffers;
+    const pending = await Promise.all(
+      Array.from({ length: 40 }, () => slowRequest(tight.server.port, 'POST', `${API}/registration/signup/123456`, { 'Content-Type': 'application/json' }, body, 384 * 1024)),
+    );
+    await sleep(300);
+    const held = memoryAfterGc().arrayBuffers - before;
+    const replies = await Promise.all(pending.map((p) => p.finish()));
+    // 40 bodies held to 384 kB would be 15 MB
+    expect(held).toBeLessThan(6 * MB);
+    const counts = statuses(replies);
+    expect(Object.keys(counts).sort()).toEqual(['400', '429']);
+    expect(counts[429]).toBeGreaterThanOrEqual(25);
+    // the budget is whole again: a request now is read as usual
+    expect((await tight.post('/registration/signup/123456', { firstname: 'Ece' })).status).toBe(400);
+  });
+});
+
 describe('a burst of log-ins', () => {
   it.each<[string, (i: number) => string, number, number]>([
     ['wrong passwords on one account', () => DEMO.yolcu, 100, 10],
