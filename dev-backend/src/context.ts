@@ -46,12 +46,12 @@ export class Ctx {
     return this.app.now();
   }
 
-  /** The caller; only protected routes have one. */
   /** The client's address, the key of the per-address limits. */
   get address(): string {
     return this.req.socket.remoteAddress ?? '';
   }
 
+  /** The caller; only protected routes have one. */
   get me(): User {
     if (!this.user) throw unauthorized();
     return this.user;
