@@ -5,6 +5,8 @@
 //
 // BENCH_RUNS (default 9) timing runs and BENCH_MEMORY_RUNS (default 3) memory runs per build; BENCH_REUSE_BUILDS=1
 // skips the builds (when trying the bench itself), BENCH_DEBUG=1 shows the page's console and a failure screenshot.
+// BENCH_PORTS ("9610-9629" or "9610,9611") gives the backends' ports, a free port each otherwise; BENCH_VIEWPORT
+// ("420x860", the default) the window size.
 // `npm run bench -- --why <package>` prints, after the table, how that package reaches the initial files.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -24,6 +26,9 @@ const READY_TIMEOUT_MS = 60_000;
 const MEMORY_ANIMATION_RATE = 10;
 const STEP_TIMEOUT_MS = 30_000;
 const LOGIN = { email: 'ikisi@demo.test', password: process.env.DEMO_PASSWORD ?? 'demo1234' };
+const TOKEN_KEY = 'tolvenix_token';
+// A typed character is looked for this long before it is typed again (a box not yet listening drops it).
+const TYPED_WAIT_MS = 1000;
 // Tab screen starts on tab2; these are first visits, in this order.
 const TAPPED_TABS = ['tab3', 'tab4', 'tab5', 'tab1'];
 const CYCLE_TABS = ['tab1', 'tab2', 'tab3', 'tab4', 'tab5'];
@@ -47,10 +52,13 @@ const launchArgs = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
+const VIEWPORT = viewportOf(process.env.BENCH_VIEWPORT);
+const PORTS = portsOf(process.env.BENCH_PORTS);
+
 const contextOptions = {
   locale: 'tr-TR',
   timezoneId: 'Europe/Istanbul',
-  viewport: { width: 412, height: 823 },
+  viewport: VIEWPORT,
   deviceScaleFactor: 1,
   permissions: ['geolocation'],
   geolocation: { latitude: 40.9901, longitude: 29.0292 },
@@ -59,6 +67,27 @@ const contextOptions = {
 function countOf(text, fallback) {
   const n = text === undefined || text === '' ? NaN : Number(text);
   return Number.isInteger(n) && n >= 0 ? n : fallback;
+}
+
+function viewportOf(text) {
+  const match = /^\s*(\d+)\s*x\s*(\d+)\s*$/i.exec(text ?? '');
+  if (!text) return { width: 420, height: 860 };
+  if (!match) throw new Error(`BENCH_VIEWPORT "${text}": width x height expected, such as 420x860`);
+  return { width: Number(match[1]), height: Number(match[2]) };
+}
+
+/** The ports named by BENCH_PORTS, in order; empty when it is unset. */
+function portsOf(text) {
+  if (!text) return [];
+  const ports = [];
+  for (const part of text.split(',').map((p) => p.trim()).filter(Boolean)) {
+    const range = /^(\d+)(?:-(\d+))?$/.exec(part);
+    const from = range ? Number(range[1]) : NaN;
+    const to = range?.[2] ? Number(range[2]) : from;
+    if (!range || from < 1 || to > 65535 || to < from) throw new Error(`BENCH_PORTS "${text}": ports or ranges such as 9610-9629 expected`);
+    for (let port = from; port <= to; port++) ports.push(port);
+  }
+  return ports;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -107,6 +136,25 @@ function build(target) {
   if (result.status !== 0) throw new Error(`build of ${target.label} failed`);
 }
 
+/** The next port of BENCH_PORTS that nothing listens on, or any free port when it is unset. */
+async function nextPort() {
+  if (PORTS.length === 0) return freePort();
+  while (PORTS.length) {
+    const port = PORTS.shift();
+    if (await portFree(port)) return port;
+    console.log(`bench: port ${port} is taken, trying the next one`);
+  }
+  throw new Error('bench: every port of BENCH_PORTS is taken');
+}
+
+function portFree(port) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
+
 function freePort() {
   return new Promise((done, fail) => {
     const probe = createServer();
@@ -119,7 +167,7 @@ function freePort() {
 }
 
 async function startBackend(target) {
-  const port = await freePort();
+  const port = await nextPort();
   const child = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], {
     env: { ...process.env, BACKEND_HOST: '127.0.0.1', PORT: String(port), APP_DIR: join(target.dir, 'browser') },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -163,33 +211,61 @@ function installProbes() {
     return !!hit && (el === hit || el.contains(hit) || hit.contains(el) || (el.shadowRoot?.contains(hit) ?? false)) && settled(el);
   };
   const visible = (selector) => [...document.querySelectorAll(selector)].filter((el) => el.getBoundingClientRect().width > 0);
+  const emailBox = () => visible('page-login ion-input input[inputmode="email"]').at(-1);
+  const titleOf = (root) => root && [...root.querySelectorAll('ion-title')].filter((t) => t.getBoundingClientRect().width > 0).at(-1);
   const checks = {
-    // The e-mail box of the log-in form, ready for a tap and for typing.
+    // The e-mail box of the log-in form, ready for a tap.
     form: () => {
-      const input = visible('page-login ion-input input[inputmode="email"]').at(-1);
+      const input = emailBox();
       return !!input && !input.disabled && !input.readOnly && tappable(input.closest('ion-item') ?? input);
     },
-    // The log-in button reads its Turkish text, not its dictionary key.
-    turkish: () => visible('page-login ion-button').some((button) => button.textContent.trim() === 'Giriş yap'),
+    // What was typed into the e-mail box is in it.
+    typed: (text) => emailBox()?.value.includes(text) ?? false,
+    // The log-in button reads its Turkish text, not its dictionary key, and is drawn where it can be tapped.
+    turkish: () =>
+      visible('page-login ion-button').some(
+        (button) => button.textContent.trim() === 'Giriş yap' && button.classList.contains('hydrated') && tappable(button),
+      ),
     tabBar: () => tappable(visible('page-tabs ion-tab-bar').at(-1)),
     tabRoot: (tab) => {
-      const pane = visible(`page-tabs .tab-pane-selected[data-tab="${tab}"]`).at(-1);
-      const title = pane && [...pane.querySelectorAll('ion-title')].filter((t) => t.getBoundingClientRect().width > 0).at(-1);
+      const title = titleOf(visible(`page-tabs .tab-pane-selected[data-tab="${tab}"]`).at(-1));
       return !!title && title.textContent.trim() !== '' && tappable(title);
     },
-    pushed: () => tappable(visible('page-aggrement ion-header ion-title').at(-1)),
+    // The tab bar can be tapped and the tab it opened on has its root page drawn.
+    tabsUsable: () => {
+      if (!checks.tabBar()) return false;
+      const title = titleOf(visible('page-tabs .tab-pane-selected').at(-1));
+      return !!title && title.textContent.trim() !== '' && tappable(title);
+    },
+    pushed: (page) => tappable(visible(`${page} ion-header ion-title`).at(-1)),
+    present: (find) => tappable(find()),
     moreRoot: () => tappable(moreItem()),
   };
   const moreItem = () =>
     visible('page-tabs .tab-pane-selected page-more ion-item').find((item) => item.textContent.includes('Lisans koşulları'));
+  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
   let animationRate = 1;
+  // A mark is the moment after the browser painted the frame in which the check first held (a message
+  // posted from the frame's callback runs after its paint), and never before the first paint at all.
   const until = (name, arg, timeoutMs = 30_000) =>
     new Promise((done, fail) => {
       const started = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        if (checks[name](arg) && painted()) {
+          channel.port1.close();
+          return done(performance.now());
+        }
+        requestAnimationFrame(frame);
+      };
       const frame = (now) => {
         if (animationRate !== 1) for (const a of document.getAnimations()) if (a.playbackRate !== animationRate) a.playbackRate = animationRate;
-        if (checks[name](arg)) return done(now);
-        if (now - started > timeoutMs) return fail(new Error(`bench: ${name}${arg ? ` ${arg}` : ''} not reached within ${timeoutMs} ms`));
+        if (checks[name](arg)) return channel.port2.postMessage(null);
+        if (now - started > timeoutMs) {
+          channel.port1.close();
+          const what = typeof arg === 'string' ? ` ${arg}` : '';
+          return fail(new Error(`bench: ${name}${what} not reached within ${timeoutMs} ms`));
+        }
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
@@ -205,25 +281,35 @@ function installProbes() {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 
   const tapButton = (tab) => visible(`page-tabs ion-tab-button[data-tab="${tab}"]`).at(-1);
+  const openTab = async (tab) => {
+    const button = tapButton(tab);
+    if (!button) throw new Error(`bench: no button for ${tab}`);
+    button.click();
+    await until('tabRoot', tab, 10_000);
+  };
+  /** From a tab's root: tap what opens `page`, wait for it, go back, wait for the root and the bar. */
+  const openAndBack = async (opener, page, backAt) => {
+    const find = typeof opener === 'string' ? () => visible(opener).at(0) : opener;
+    await until('present', find, 10_000);
+    find().click();
+    await until('pushed', page, 10_000);
+    visible(`${page} ion-back-button`).at(-1).click();
+    await until(...backAt, 10_000);
+    await until('tabBar', undefined, 10_000);
+  };
   async function cycles(count, tabs, rate) {
     animationRate = rate;
     for (let i = 0; i < count; i++) {
-      for (const tab of tabs) {
-        const button = tapButton(tab);
-        if (!button) throw new Error(`bench: no button for ${tab}`);
-        button.click();
-        await until('tabRoot', tab, 10_000);
-      }
-      moreItem().click();
-      await until('pushed', undefined, 10_000);
-      visible('page-aggrement ion-back-button').at(-1).click();
-      await until('moreRoot', undefined, 10_000);
-      await until('tabBar', undefined, 10_000);
+      for (const tab of tabs) await openTab(tab);
+      await openAndBack(moreItem, 'page-aggrement', ['moreRoot']);
+      await openTab('tab3');
+      await openAndBack('page-tabs .tab-pane-selected page-chats ion-item.partner', 'page-messaging', ['tabRoot', 'tab3']);
+      await openTab('tab1');
+      await openAndBack('page-tabs .tab-pane-selected page-travel-list ion-button.detail', 'page-travel-detail', ['tabRoot', 'tab1']);
     }
   }
 
   window.__bench = {
-    formReady: until('form'),
     turkishShown: until('turkish'),
     until,
     clickedAt: () => lastClick,
@@ -237,9 +323,12 @@ function installProbes() {
 // ---------------------------------------------------------------------------------------------------------
 // One timing run: first load, the log-in, the first visit of each tab.
 
-async function newPage() {
+async function newPage(storedToken) {
   const context = await browser.newContext(contextOptions);
   await context.addInitScript(installProbes);
+  if (storedToken !== undefined) {
+    await context.addInitScript(([key, token]) => localStorage.setItem(key, token), [TOKEN_KEY, storedToken]);
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
@@ -265,11 +354,33 @@ async function tapUntil(page, locator, probe, arg) {
   );
 }
 
+/**
+ * As soon as the e-mail box can be tapped: a tap, one typed character, and the moment it is drawn in
+ * the box (ms since navigation start). A character the box was not yet listening for is typed again.
+ */
+async function typeIntoForm(page) {
+  await page.evaluate(() => window.__bench.until('form'));
+  const box = page.locator('page-login ion-input input[inputmode="email"]').last();
+  for (let attempt = 1; ; attempt++) {
+    await box.click({ timeout: STEP_TIMEOUT_MS });
+    await page.keyboard.type('x');
+    const drawn = await page.evaluate(
+      ([limit]) => window.__bench.until('typed', 'x', limit).catch(() => null),
+      [TYPED_WAIT_MS],
+    );
+    if (drawn !== null) {
+      await box.fill('');
+      return drawn;
+    }
+    if (attempt === 10) throw new Error('bench: the e-mail box never showed a typed character');
+  }
+}
+
 async function logIn(page) {
   const login = page.locator('page-login').last();
   await login.locator('input[inputmode="email"]').first().fill(LOGIN.email);
   await login.locator('input[type="password"]').first().fill(LOGIN.password);
-  return tapUntil(page, login.locator('ion-button', { hasText: 'Giriş yap' }), 'tabBar');
+  return tapUntil(page, login.locator('ion-button', { hasText: 'Giriş yap' }), 'tabsUsable');
 }
 
 async function timingRun(url, target, loaded) {
@@ -279,7 +390,7 @@ async function timingRun(url, target, loaded) {
     const requests = [];
     page.on('requestfinished', (request) => requests.push(request.url()));
     await page.goto(url, { waitUntil: 'commit' });
-    const formMs = await page.evaluate(() => window.__bench.formReady);
+    const formMs = await typeIntoForm(page);
     const turkishMs = await page.evaluate(() => window.__bench.turkishShown);
     await quiet(page);
     await page.locator('page-login ion-button', { hasText: 'Giriş yap' }).first().waitFor({ timeout: STEP_TIMEOUT_MS });
@@ -301,6 +412,31 @@ async function timingRun(url, target, loaded) {
   }
 }
 
+/** A cold start with a stored token: ms from navigation start until the tab screen is usable. */
+async function signedInRun(url, token) {
+  const { context, page, cdp } = await newPage(token);
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    return await page.evaluate(() => window.__bench.until('tabsUsable'));
+  } finally {
+    await context.close();
+  }
+}
+
+/** A token the app's backend accepts; the blank only looks whether one is stored. */
+async function tokenFor(target, url) {
+  if (target.key === 'blank') return 'stored';
+  const reply = await fetch(new URL('tolvenix/api/v1/login', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(LOGIN),
+  });
+  const token = reply.ok ? (await reply.json())?.token : undefined;
+  if (typeof token !== 'string' || token === '') throw new Error(`bench: log-in for the stored token failed (${reply.status})`);
+  return token;
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // One memory run: after log-in, 25 cycles, a reading, 200 more cycles, a reading; garbage collected first.
 
@@ -319,7 +455,7 @@ async function memoryRun(url) {
     await cdp.send('Performance.enable');
     await cdp.send('HeapProfiler.enable');
     await page.goto(url, { waitUntil: 'commit' });
-    await page.evaluate(() => window.__bench.formReady);
+    await page.evaluate(() => window.__bench.until('form'));
     await quiet(page);
     await logIn(page);
     await quiet(page);
@@ -467,7 +603,7 @@ function printTable(rows) {
   const lines = [['', 'app median (min-max)', 'blank median (min-max)', 'app/blank']];
   for (const row of rows) {
     if (row.heading) {
-      lines.push([row.heading, '', '', '']);
+      lines.push(row.heading);
       continue;
     }
     const cell = (s) => (s === null || s === undefined ? 'n/a' : s.min === undefined ? row.format(s) : `${row.format(s.median)} (${row.format(s.min)}-${row.format(s.max)})`);
@@ -478,10 +614,12 @@ function printTable(rows) {
     const ratio = typeof am === 'number' && typeof bm === 'number' && bm > 0 && row.ratio !== false ? (am / bm).toFixed(2) : '';
     lines.push([row.label, cell(a), cell(b), ratio]);
   }
-  const widths = lines[0].map((_, col) => Math.max(...lines.map((line) => line[col].length)));
+  const cells = lines.filter((line) => typeof line !== 'string');
+  const widths = lines[0].map((_, col) => Math.max(...cells.map((line) => line[col].length)));
   console.log();
   for (const line of lines) {
-    console.log(line.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('   '));
+    if (typeof line === 'string') console.log(line);
+    else console.log(line.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('   '));
   }
 }
 
@@ -515,6 +653,8 @@ async function main() {
   const loadAverage = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
   const loadSeen = [loadAverage()];
 
+  const tokens = {};
+  for (const target of targets) tokens[target.key] = await tokenFor(target, urls[target.key]);
   const runs = { app: [], blank: [] };
   const loaded = {};
   for (let i = 1; i <= RUNS; i++) {
@@ -525,7 +665,14 @@ async function main() {
       const tabs = TAPPED_TABS.map((t) => `${t} ${ms(run.tabMs[t])}`).join(', ');
       console.log(`LCP ${ms(run.lcpMs)}, form ${ms(run.formMs)}, Turkish ${ms(run.turkishMs)}, log-in ${ms(run.loginMs)}, ${tabs} ms`);
     }
+    for (const target of targets) {
+      process.stdout.write(`signed-in start ${i}/${RUNS} ${target.label.padEnd(5)} ... `);
+      const signedInMs = await signedInRun(urls[target.key], tokens[target.key]);
+      runs[target.key].at(-1).signedInMs = signedInMs;
+      console.log(`tab screen usable ${ms(signedInMs)} ms`);
+    }
     loadSeen.push(loadAverage());
+    console.log(`  load average ${loadSeen.at(-1)}`);
   }
   const memory = { app: [], blank: [] };
   for (let i = 1; i <= MEMORY_RUNS; i++) {
@@ -538,6 +685,7 @@ async function main() {
       );
     }
     loadSeen.push(loadAverage());
+    console.log(`  load average ${loadSeen.at(-1)}`);
   }
   await stopAll();
 
@@ -547,12 +695,15 @@ async function main() {
   const mem = (key, pick) => spread(memory[key].map(pick));
   const both = (pick, from = of) => ({ app: from('app', pick), blank: from('blank', pick) });
   const rows = [
-    { heading: `start, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs (ms)` },
+    {
+      heading: `start, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs (ms), ${VIEWPORT.width} x ${VIEWPORT.height}; load average ${loadSeen[0]} at start, ${loadSeen.at(-1)} at the end`,
+    },
     { label: 'first contentful paint', format: ms, ...both((r) => r.fcpMs) },
     { label: 'largest contentful paint', format: ms, ...both((r) => r.lcpMs) },
-    { label: 'log-in form accepts typing', format: ms, ...both((r) => r.formMs) },
-    { label: 'Turkish texts shown ("Giriş yap")', format: ms, ...both((r) => r.turkishMs) },
-    { label: '"Giriş yap" -> tab bar shown', format: ms, ...both((r) => r.loginMs) },
+    { label: 'log-in form shows a typed character', format: ms, ...both((r) => r.formMs) },
+    { label: 'Turkish texts painted ("Giriş yap")', format: ms, ...both((r) => r.turkishMs) },
+    { label: 'stored token: tab screen usable', format: ms, ...both((r) => r.signedInMs) },
+    { label: '"Giriş yap" -> tab bar usable', format: ms, ...both((r) => r.loginMs) },
     ...TAPPED_TABS.map((tab) => ({ label: `tap ${tab} -> its root drawn`, format: ms, ...both((r) => r.tabMs[tab]) })),
     { heading: `memory, ${MEMORY_RUNS} runs, garbage collected before each reading` },
     { label: `JS heap after ${CYCLES_WARM} cycles (MB)`, format: MB, ...both((r) => r.heapWarmBytes, mem) },
@@ -588,6 +739,7 @@ async function main() {
     runs: RUNS,
     memoryRuns: MEMORY_RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
+    viewport: VIEWPORT,
     chromium: chromePath,
     browserVersion: browserVersion,
     loadAverage: loadSeen,

@@ -20,8 +20,9 @@ import {
 } from '@ionic/angular';
 
 // The benchmark's baseline: the same toolchain and Ionic set-up as the app, and the least Ionic code that
-// gives the screens the bench drives (a form, a tab screen, a pushed page), under the same element names,
-// so that one probe serves both builds. No requests, no dictionaries, no overlays.
+// gives the screens the bench drives (a form, a tab screen, pushed pages), under the same element names,
+// so that one probe serves both builds. No requests, no dictionaries, no overlays. With a token stored it
+// opens on the tab screen.
 
 @Component({
   selector: 'page-aggrement',
@@ -55,6 +56,74 @@ class BlankMore {
 
   protected open(): void {
     void this.nav.push(BlankPushed);
+  }
+}
+
+@Component({
+  selector: 'page-messaging',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>Ayşe</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">Merhaba</ion-content>
+  `,
+})
+class BlankMessaging {}
+
+@Component({
+  selector: 'page-travel-detail',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>Detay</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">Yolculuk</ion-content>
+  `,
+})
+class BlankTravelDetail {}
+
+@Component({
+  selector: 'page-chats',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  template: `
+    <ion-header><ion-toolbar><ion-title>Mesajlaşma</ion-title></ion-toolbar></ion-header>
+    <ion-content>
+      <ion-list>
+        <ion-item button class="partner" (click)="open()"><ion-label>Ayşe</ion-label></ion-item>
+      </ion-list>
+    </ion-content>
+  `,
+})
+class BlankChats {
+  private readonly nav = inject(IonNav);
+
+  protected open(): void {
+    void this.nav.push(BlankMessaging);
+  }
+}
+
+@Component({
+  selector: 'page-travel-list',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  template: `
+    <ion-header><ion-toolbar><ion-title>Sürücü</ion-title></ion-toolbar></ion-header>
+    <ion-content class="ion-padding">
+      <ion-button fill="clear" class="detail" (click)="open()">Detay</ion-button>
+    </ion-content>
+  `,
+})
+class BlankTravelList {
+  private readonly nav = inject(IonNav);
+
+  protected open(): void {
+    void this.nav.push(BlankTravelDetail);
   }
 }
 
@@ -96,7 +165,7 @@ class BlankTab {}
 })
 class BlankTabs {
   protected readonly tabs = ['tab1', 'tab2', 'tab3', 'tab4', 'tab5'];
-  protected readonly roots: Type<unknown>[] = [BlankTab, BlankTab, BlankTab, BlankTab, BlankMore];
+  protected readonly roots: Type<unknown>[] = [BlankTravelList, BlankTab, BlankChats, BlankTab, BlankMore];
   protected readonly selected = signal(1);
 }
 
@@ -128,7 +197,7 @@ class BlankLogin {
   template: `<ion-app><ion-nav [root]="root" [swipeGesture]="false"></ion-nav></ion-app>`,
 })
 class BlankRoot {
-  protected readonly root = BlankLogin;
+  protected readonly root = localStorage.getItem('tolvenix_token') ? BlankTabs : BlankLogin;
 }
 
 bootstrapApplication(BlankRoot, {
