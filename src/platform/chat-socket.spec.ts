@@ -79,12 +79,17 @@ describe('ChatSocket', () => {
         },
       ],
     });
-    connection = TestBed.inject(ChatSocket).open(URL, {
+    connection = open();
+    // The STOMP code arrives on its own time, before the socket is made.
+    await vi.waitFor(() => expect(sockets).toHaveLength(1));
+  });
+
+  function open(): ChatConnection {
+    return TestBed.inject(ChatSocket).open(URL, {
       connected: () => events.push('connected'),
       failed: (reason) => events.push(`failed:${reason}`),
     });
-    await vi.advanceTimersByTimeAsync(0);
-  });
+  }
 
   afterEach(() => {
     vi.useRealTimers();
@@ -152,6 +157,18 @@ describe('ChatSocket', () => {
     expect(events).toEqual([expected]);
     expect(sockets).toHaveLength(1);
     expect(connection.connected).toBe(false);
+  });
+
+  it('closed before the STOMP code has arrived: no socket is ever made', async () => {
+    const early = open();
+    early.close();
+    await vi.advanceTimersByTimeAsync(1000);
+    await import('@stomp/stompjs');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sockets).toHaveLength(1);
+    expect(early.connected).toBe(false);
+    expect(early.send('/app/hello', '{}')).toBe(false);
+    expect(events).toEqual([]);
   });
 
   it('a connection lost after CONNECTED is reported once and not reopened', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Client } from '@stomp/stompjs';
+import type { Client } from '@stomp/stompjs';
 import { environment } from '../environments/environment';
 
 /** Offered both ways in CONNECT; a server that sends none leaves the link unwatched. */
@@ -38,14 +38,54 @@ export class ChatSocket {
   open(url: string, handlers: ChatSocketHandlers): ChatConnection {
     let closedByUs = false;
     let failed = false;
+    // Set once the STOMP code has arrived; until then nothing stands, so nothing is sent or subscribed.
+    let client: Client | undefined;
     const fail = (reason: string) => {
       if (closedByUs || failed) return;
       failed = true;
       handlers.failed(reason);
       // Stops the client for good, whatever its reconnect setting.
-      void client.deactivate({ force: true });
+      void client?.deactivate({ force: true });
     };
-    const client = new Client({
+    loadStomp().then(
+      (Stomp) => {
+        if (closedByUs) return;
+        client = this.createClient(Stomp, url, handlers, fail, () => closedByUs);
+        client.activate();
+      },
+      () => fail('chat code unavailable'),
+    );
+
+    return {
+      get connected() {
+        return !closedByUs && !!client?.connected;
+      },
+      subscribe(destination, onBody) {
+        if (closedByUs || !client?.connected) return;
+        client.subscribe(destination, (message) => onBody(message.body));
+      },
+      send(destination, body) {
+        if (closedByUs || !client?.connected) return false;
+        client.publish({ destination, body });
+        return true;
+      },
+      close() {
+        if (closedByUs) return;
+        closedByUs = true;
+        // A forced deactivation drops the socket without the DISCONNECT handshake.
+        void client?.deactivate({ force: true });
+      },
+    };
+  }
+
+  private createClient(
+    Stomp: typeof Client,
+    url: string,
+    handlers: ChatSocketHandlers,
+    fail: (reason: string) => void,
+    closedByUs: () => boolean,
+  ): Client {
+    const client: Client = new Stomp({
       webSocketFactory: () => this.createSocket(url, client.stompVersions.protocolVersions()),
       connectHeaders: {},
       reconnectDelay: 0,
@@ -60,34 +100,26 @@ export class ChatSocket {
       debug: () => undefined,
       logRawCommunication: false,
       onConnect: () => {
-        if (!closedByUs) handlers.connected();
+        if (!closedByUs()) handlers.connected();
       },
       // The ERROR frame's `message` header is the broker's reason; its body may echo what was sent.
       onStompError: (frame) => fail(`ERROR frame: ${frame.headers['message'] ?? ''}`),
       onWebSocketError: () => fail('socket error'),
       onWebSocketClose: (event) => fail(`socket closed (${event.code})`),
     });
-    client.activate();
-
-    return {
-      get connected() {
-        return !closedByUs && client.connected;
-      },
-      subscribe(destination, onBody) {
-        if (closedByUs || !client.connected) return;
-        client.subscribe(destination, (message) => onBody(message.body));
-      },
-      send(destination, body) {
-        if (closedByUs || !client.connected) return false;
-        client.publish({ destination, body });
-        return true;
-      },
-      close() {
-        if (closedByUs) return;
-        closedByUs = true;
-        // A forced deactivation drops the socket without the DISCONNECT handshake.
-        void client.deactivate({ force: true });
-      },
-    };
+    return client;
   }
+}
+
+// The STOMP code is fetched with the first chat, not with the app's start.
+let stomp: Promise<typeof Client> | undefined;
+function loadStomp(): Promise<typeof Client> {
+  stomp ??= import('@stomp/stompjs').then(
+    (m) => m.Client,
+    (err: unknown) => {
+      stomp = undefined;
+      throw err;
+    },
+  );
+  return stomp;
 }
