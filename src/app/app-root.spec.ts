@@ -75,7 +75,7 @@ describe('AppRoot', () => {
         },
         { provide: DeviceLanguage, useValue: { getPreferredLanguage: () => languageTag } },
         { provide: PlatformProvider, useValue: { checkPlatform: () => Promise.resolve('browser') } },
-        { provide: PushService, useValue: { startInit: () => pushStarted++ } },
+        { provide: PushService, useValue: { start: () => pushStarted++ } },
         {
           provide: NavRegistry,
           useValue: {

@@ -2,7 +2,6 @@ import { AfterViewInit, Component, DOCUMENT, inject, viewChild } from '@angular/
 import { AlertController, IonApp, IonNav, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../environments/environment';
 import { LoginPage } from '../pages/login/login';
 import { AppChrome, DeviceLanguage } from '../platform/device';
 import { MapsLoader } from '../platform/maps/maps-loader';
@@ -72,11 +71,7 @@ export class AppRoot implements AfterViewInit {
   }
 
   initializePush(): void {
-    this.push.startInit(environment.push.appId, environment.push.senderId);
-    this.push.showInAppAlerts();
-    this.push.onReceived(() => undefined);
-    this.push.onOpened(() => undefined);
-    this.push.endInit();
+    this.push.start();
   }
 
   async onBackButton(): Promise<void> {

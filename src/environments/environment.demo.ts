@@ -5,5 +5,4 @@ export const environment = {
   mapsScriptUrl: '/dev-maps/maps.js',
   /** A backend request without a reply within this time fails like a lost connection. */
   requestTimeoutMs: 30000,
-  push: { appId: '00000000-0000-0000-0000-000000000000', senderId: '000000000000' },
 };
