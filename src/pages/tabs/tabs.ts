@@ -3,14 +3,10 @@ import { IonBadge, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@i
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { car, card, chatbubbles, person, thumbsUp } from 'ionicons/icons';
-import { UserAccountSummaryDTO, UserCurrentLocation, UserType } from '../../models';
-import { DevicePosition, LocationAccuracy, NetworkStatus } from '../../platform/device';
+import { UserAccountSummaryDTO, UserType } from '../../models';
 import { Events } from '../../platform/events';
-import { Feedback } from '../../platform/feedback';
 import { NavRegistry, TabBarControl, TabsHost } from '../../platform/nav/nav-registry';
 import { NavStack } from '../../platform/nav/page-nav';
-import { PlatformProvider } from '../../platform/platform.provider';
-import { PushService } from '../../platform/push';
 import { AccountSummary } from '../../services/account-summary';
 import { MessageServiceProvider } from '../../services/message.service';
 import { UserAccountServiceProvider } from '../../services/user-account.service';
@@ -19,6 +15,9 @@ import { TravelListPage } from '../driver/travel-list/travel-list';
 import { MorePage } from '../more/more';
 import { TravelPassengerListPage } from '../passenger/travel-passenger-list/travel-passenger-list';
 import { WalletPage } from '../wallet/wallet';
+import { NetworkWatch } from './network-watch';
+import { PositionReporting } from './position-reporting';
+import { PushRegistration } from './push-registration';
 import {
   DRIVER_PERIOD_MS,
   PASSENGER_PERIOD_MS,
@@ -37,21 +36,19 @@ const FIRST_SELECTED_TAB = 1;
   imports: [IonNav, NavStack, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe],
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
-  providers: [TabBarControl],
+  // Each tab screen runs its own timer and listeners, ended with it.
+  providers: [TabBarControl, PositionReporting, NetworkWatch, PushRegistration],
 })
 export class TabsPage implements OnInit, OnDestroy, TabsHost {
   private readonly userAccountService = inject(UserAccountServiceProvider);
   private readonly accountSummary = inject(AccountSummary);
   private readonly messageService = inject(MessageServiceProvider);
   private readonly events = inject(Events);
-  private readonly platformProvider = inject(PlatformProvider);
-  private readonly push = inject(PushService);
-  private readonly network = inject(NetworkStatus);
-  private readonly accuracy = inject(LocationAccuracy);
-  private readonly position = inject(DevicePosition);
-  private readonly feedback = inject(Feedback);
   private readonly registry = inject(NavRegistry);
   private readonly tabBar = inject(TabBarControl);
+  private readonly positionReporting = inject(PositionReporting);
+  private readonly networkWatch = inject(NetworkWatch);
+  private readonly pushRegistration = inject(PushRegistration);
 
   readonly hostElement: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -77,8 +74,6 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
     () => this.tabBar.hiddenByPage() || this.stackLengths()[this.selectedIndex()] > 1,
   );
 
-  private positionTimer?: ReturnType<typeof setInterval>;
-  private readonly reconnectNotes = new Set<ReturnType<typeof setTimeout>>();
   private readonly teardown: Array<() => void> = [];
   private destroyed = false;
 
@@ -86,18 +81,8 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
     addIcons({ car, thumbsUp, chatbubbles, card, person });
     this.userAccountSummaryDTO = new UserAccountSummaryDTO();
     this.setUserType('P');
-    this.teardown.push(this.network.onDisconnect(() => void this.feedback.alert('network_connection_error')));
-    this.teardown.push(
-      this.network.onConnect(() => {
-        const note = setTimeout(() => {
-          this.reconnectNotes.delete(note);
-          void this.network.connectionType().then((type) => console.log('network: reconnected, wifi:', type === 'wifi'));
-        }, 3000);
-        this.reconnectNotes.add(note);
-      }),
-    );
-    this.teardown.push(() => this.reconnectNotes.forEach((note) => clearTimeout(note)));
-    void this.requestHighAccuracy();
+    this.networkWatch.start();
+    void this.positionReporting.requestHighAccuracy();
     this.messageService.getUserUnreadMessageCount().subscribe({
       next: (count) => this.unreadMessageCount.set(count),
       error: () => console.warn('tabs: unread message count failed'),
@@ -123,7 +108,6 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.stopPositionTimer();
     this.teardown.splice(0).forEach((remove) => remove());
   }
 
@@ -154,33 +138,11 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   }
 
   setPushPlayerId(): Promise<void> {
-    return this.platformProvider.checkPlatform().then(async (kind) => {
-      if (kind !== 'mobile') return;
-      const ids = await this.push.getIds();
-      this.userAccountService.updatePlayerKey(ids.userId);
-    });
+    return this.pushRegistration.register();
   }
 
   updateUserOnlineStatus(): void {
     this.userAccountService.updateIsUserOnline(true);
-  }
-
-  /** One step of the position timer. */
-  async postCurrentPosition(): Promise<void> {
-    let reading;
-    try {
-      reading = await this.position.getCurrentPosition();
-    } catch {
-      console.warn('tabs: position reading failed');
-      return;
-    }
-    const summary = this.accountSummary.cached();
-    if (!summary || this.destroyed) return;
-    const location = new UserCurrentLocation(reading.coords.latitude, reading.coords.longitude, new Date(), summary.id);
-    this.userAccountService.saveUserCurrentLocation(location).subscribe({
-      next: () => console.log('tabs: position saved'),
-      error: () => console.warn('tabs: position save failed'),
-    });
   }
 
   private onSummary(summary: UserAccountSummaryDTO): void {
@@ -202,24 +164,7 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   }
 
   private startPositionTimer(): void {
-    this.stopPositionTimer();
-    if (this.destroyed) return;
-    this.positionTimer = setInterval(() => void this.postCurrentPosition(), this.currentLocationTimeOut);
-  }
-
-  private stopPositionTimer(): void {
-    if (this.positionTimer !== undefined) clearInterval(this.positionTimer);
-    this.positionTimer = undefined;
-  }
-
-  private async requestHighAccuracy(): Promise<void> {
-    try {
-      if (!(await this.accuracy.canRequest())) return;
-      await this.accuracy.requestHighAccuracy();
-      console.log('tabs: high accuracy requested');
-    } catch {
-      console.warn('tabs: high accuracy request refused');
-    }
+    this.positionReporting.start(this.currentLocationTimeOut);
   }
 
   private stackOf(index: number): NavStack | undefined {
