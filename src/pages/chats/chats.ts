@@ -15,7 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { refresh } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { RelatedUser, UserAccountSummaryDTO } from '../../models';

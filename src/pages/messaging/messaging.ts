@@ -14,7 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { send } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Message } from '../../models';

@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { alertCircle, car, card, cash, checkmarkCircle, documentText, notifications, star } from 'ionicons/icons';
 import { UserAccountSmallDTO, UserAccountSummaryDTO } from '../../models';
 import { Events } from '../../platform/events';

@@ -19,7 +19,7 @@ import {
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowDown, informationCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Notification, UserAccountSummaryDTO } from '../../models';

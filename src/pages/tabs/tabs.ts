@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnDestroy, OnInit, Type, computed, inject, signal, viewChildren } from '@angular/core';
 import { IonBadge, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { car, card, chatbubbles, person, thumbsUp } from 'ionicons/icons';
 import { UserAccountSummaryDTO, UserType } from '../../models';
 import { Events } from '../../platform/events';

@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { checkmarkCircle, navigate } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { PlaceSuggestion, UserAccountSummaryDTO } from '../../models';

@@ -17,7 +17,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { calendar, chatbubbles, checkmarkCircle, closeCircle, ellipse, pin } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TravelDriver, TravelDriverBidViewDTO, UserAccountSummaryDTO } from '../../../models';

@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { checkmark, checkmarkCircle, closeCircle, ellipse, informationCircle, pin, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TravelBidSummary, TravelDriver, UserAccountSummaryDTO } from '../../../models';

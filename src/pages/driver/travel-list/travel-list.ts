@@ -15,7 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { add, alertCircle, checkmark, checkmarkCircle, chevronDown, ellipse, ellipsisHorizontal, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TravelDriver, UserAccountSummaryDTO } from '../../../models';

@@ -21,7 +21,7 @@ import {
   IonBackButton,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { calendar, location, navigate, time } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TravelDriver, TravelRoute, UserAccountSummaryDTO } from '../../../models';

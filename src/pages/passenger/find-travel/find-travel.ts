@@ -17,7 +17,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { car, location, person, pin, star, thumbsUp, trash } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 import { SuitableTravelDTO, TravelBid, UserAccountSummaryDTO } from '../../../models';

@@ -15,7 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { checkmark, checkmarkCircle, closeCircle, informationCircle, location, pin, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { LatLng, TravelBidSummary, TravelPassenger, UserAccountSummaryDTO } from '../../../models';

@@ -16,7 +16,7 @@ import {
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { add, alertCircle, arrowDown, checkmark, checkmarkCircle, ellipse, ellipsisHorizontal, search, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TravelPassenger, UserAccountSummaryDTO, UserCurrentLocation } from '../../../models';

@@ -1,7 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { Component, computed, input } from '@angular/core';
 import { IonAvatar, IonCard, IonCardContent, IonCardHeader, IonIcon, IonItem, IonLabel, IonNote } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { star } from 'ionicons/icons';
 import { UserReview } from '../../../models';
 import { BLANK_AVATAR, userPicture } from '../../../services/pictures';

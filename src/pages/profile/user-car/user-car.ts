@@ -19,7 +19,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { car as carIcon } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Brand, Model, UserCar } from '../../../models';

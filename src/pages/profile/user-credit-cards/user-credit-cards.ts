@@ -16,7 +16,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { informationCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { CreditCard, UserAccountSummaryDTO } from '../../../models';
