@@ -51,6 +51,27 @@ test('a driver announces a travel on the drawn route', async ({ page, request })
   expect(announced.overviewPath).toMatch(/^LINESTRING \(-?\d+(\.\d+)? -?\d+(\.\d+)?(,-?\d+(\.\d+)? -?\d+(\.\d+)?)+\)$/);
 });
 
+test('an empty reply to a travel save is no success: the form stays and saves on the next tap', async ({ page }) => {
+  await loginAs(page, DEMO.driver);
+  await openTab(page, 'tab1');
+  await drawRoute(page);
+  await topPage(page, 'page-travel-route').locator('.go-button').click();
+  const form = topPage(page, 'page-travel-main');
+  await expect(form.locator('.route-line.end')).toContainText('Taksim Meydanı, ');
+  await page.route('**/travelDriver/save', (route) => route.fulfill({ status: 200, body: '' }), { times: 1 });
+  await form.locator('ion-button.save').click();
+  const failed = page.locator('ion-alert', { hasText: 'Kayıt sırasında hata meydana.' });
+  await expect(failed).toBeVisible();
+  await failed.locator('button:has-text("OK")').click();
+  await expect(failed).toHaveCount(0);
+  await expect(page.locator('ion-toast', { hasText: 'Kaydınız başarılı bir şekilde oluşturulmuştur.' })).toHaveCount(0);
+  await expect(form.locator('.route-line.end')).toContainText('Taksim Meydanı, ');
+
+  await form.locator('ion-button.save').click();
+  await expect(page.locator('ion-toast', { hasText: 'Kaydınız başarılı bir şekilde oluşturulmuştur.' })).toBeVisible();
+  await expect(topPage(page, 'page-travel-list').locator('ion-card.upcoming-card', { hasText: 'Taksim Meydanı, ' })).toHaveCount(1);
+});
+
 const TEXTS = {
   accepted: 'Yolcunun yaptığı teklif kabul edilmiştir.',
   maxTwo: 'Araç yolcu kapasitesini aştığınız için veya aynı yolculuk için en fazla 2 kişinin yaptığı teklif kabul edilebilmesi',

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { DEMO, DEMO_PASSWORD, expect, expectAccessible, loginAs, sentByBackend, test } from './fixtures';
+import { API, DEMO, DEMO_PASSWORD, expect, expectAccessible, loginAs, sentByBackend, test } from './fixtures';
 
 const TEXTS = {
   loginError: 'Kullanıcı adı ve şifrenizin doğru olduğundan emin olun.',
@@ -77,6 +77,30 @@ test('a wrong password shows the log-in error and keeps the page', async ({ page
   await login.locator('ion-button', { hasText: 'Giriş yap' }).click();
   await closeAlert(page, TEXTS.loginError);
   await expect(login.locator('input[inputmode="email"]')).toHaveValue(DEMO.passenger);
+  await expect(page.locator('page-tabs')).toHaveCount(0);
+});
+
+test('a log-in that fails for a transport reason says so, not that the password is wrong', async ({ page, request }) => {
+  const NO_CONNECTION = 'Uygulamanın çalışması için internet bağlantısı gereklidir.';
+  await page.goto('/');
+  const login = topPage(page, 'page-login');
+  await login.locator('input[inputmode="email"]').fill(DEMO.passenger);
+  await login.locator('input[type="password"]').fill(DEMO_PASSWORD);
+  const logIn = () => login.locator('ion-button', { hasText: 'Giriş yap' }).click();
+
+  await page.route('**/tolvenix/api/v1/login', (route) => route.abort('internetdisconnected'), { times: 1 });
+  await logIn();
+  await closeAlert(page, NO_CONNECTION);
+  await page.route('**/tolvenix/api/v1/login', (route) => route.fulfill({ status: 502, body: '' }), { times: 1 });
+  await logIn();
+  await closeAlert(page, NO_CONNECTION);
+
+  // Too many failed log-ins of this account: the backend answers 429 even to the right password.
+  for (let i = 0; i < 10; i++) await request.post(`${API}/login`, { data: { email: DEMO.passenger, password: 'yanlis-sifre' } });
+  await logIn();
+  await closeAlert(page, NO_CONNECTION);
+  await expect(page.locator('ion-alert', { hasText: TEXTS.loginError })).toHaveCount(0);
+  await expect(login.locator('input[type="password"]')).toHaveValue(DEMO_PASSWORD);
   await expect(page.locator('page-tabs')).toHaveCount(0);
 });
 

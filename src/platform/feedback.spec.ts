@@ -3,7 +3,8 @@ import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Feedback, PageActions, SLIDE_IN_LIMIT_MS, loadingText, statusOf } from './feedback';
+import { Feedback, PageActions, RunOptions, SLIDE_IN_LIMIT_MS, loadingText, statusOf } from './feedback';
+import { failureText } from './failure-text';
 
 /** Records overlays, alerts and toasts in one log, in order. */
 function setUp(options: { dismissFails?: boolean } = {}) {
@@ -73,7 +74,7 @@ describe('loadingText and statusOf', () => {
 });
 
 describe('PageActions.run', () => {
-  it.each<[string, () => Promise<unknown>, { loading?: boolean | string; failure?: string }, string[], unknown]>([
+  it.each<[string, () => Promise<unknown>, RunOptions, string[], unknown]>([
     ['success under the overlay', async () => 'ok', { loading: true, failure: 'save_error' }, ['loading:Submitting...', 'loaded'], 'ok'],
     ['a given overlay text', async () => 1, { loading: 'Please wait...' }, ['loading:Please wait...', 'loaded'], 1],
     ['no overlay asked', async () => 2, {}, [], 2],
@@ -85,6 +86,13 @@ describe('PageActions.run', () => {
       undefined,
     ],
     ['failure without a failure key', () => Promise.reject(new Error('x')), { loading: true }, ['loading:Submitting...', 'loaded'], undefined],
+    [
+      'failure: a key chosen from the error',
+      () => Promise.reject(new HttpErrorResponse({ status: 0 })),
+      { failure: (error) => failureText(error, 'save_error') },
+      ['alert:network_connection_error|OK'],
+      undefined,
+    ],
   ])('%s', async (_name, work, options, expected, result) => {
     const { log, actions } = setUp();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

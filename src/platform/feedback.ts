@@ -27,8 +27,8 @@ export interface ChooseOptions {
 export interface RunOptions {
   /** `true` shows "Submitting..."; a text shows that text. */
   loading?: boolean | string;
-  /** Dictionary key alerted when the work throws. */
-  failure?: string;
+  /** Dictionary key alerted when the work throws, or one chosen from the error (see `failureText`). */
+  failure?: string | ((error: unknown) => string);
 }
 
 /** What may be logged of a failure: never its message or body, which can carry personal data. */
@@ -100,7 +100,8 @@ export class PageActions {
     } catch (error) {
       console.warn(`${operation} failed`, statusOf(error));
       // The overlay is closed by now; the page stays held until the failure text is up.
-      if (options.failure) await this.feedback.alert(options.failure).catch(() => undefined);
+      const key = typeof options.failure === 'function' ? options.failure(error) : options.failure;
+      if (key) await this.feedback.alert(key).catch(() => undefined);
       return undefined;
     } finally {
       this.running.set(false);

@@ -146,15 +146,18 @@ describe('LoginPage', () => {
     });
 
     it.each([
-      ['an HTTP error', new HttpErrorResponse({ status: 401 })],
-      ['a reply without token', new Error('no token')],
-    ])('a failure (%s) closes the overlay, then shows "login_error" and keeps the boxes', async (_case, failure) => {
+      ['wrong credentials', new HttpErrorResponse({ status: 401 }), 'login_error'],
+      ['a reply without token', new Error('no token'), 'login_error'],
+      ['no link', new HttpErrorResponse({ status: 0 }), 'network_connection_error'],
+      ['too many failed log-ins', new HttpErrorResponse({ status: 429 }), 'network_connection_error'],
+      ['a backend in trouble', new HttpErrorResponse({ status: 502 }), 'network_connection_error'],
+    ])('a failure (%s) closes the overlay, then shows its text and keeps the boxes', async (_case, failure, text) => {
       const page = await loggedOut();
       auth.loginResult = failure;
       await page['login']();
       expect(auth.logins).toEqual([['', '']]);
       expect(fakes.log.slice(0, 2)).toEqual(['loading', 'loaded']);
-      expect(fakes.alertsShown()).toEqual(['login_error']);
+      expect(fakes.alertsShown()).toEqual([text]);
       expect(fakes.pushed).toEqual([]);
       expect(page.email()).toBe('');
     });
@@ -177,13 +180,13 @@ describe('LoginPage', () => {
     expect(fakes.pushed).toEqual([{ page: TabsPage, params: undefined }]);
   });
 
-  it('a silent backend ends in the log-in error, not an endless overlay', async () => {
+  it('a silent backend ends in the connection text, not an endless overlay', async () => {
     const page = setUp(undefined);
     await settle();
     fakes.log.length = 0;
     auth.loginResult = new HttpErrorResponse({ status: 0, statusText: 'Timeout' });
     await page['login']();
-    expect(fakes.log).toEqual(['loading', 'loaded', 'alert:login_error|["OK"]']);
+    expect(fakes.log).toEqual(['loading', 'loaded', 'alert:network_connection_error|["OK"]']);
   });
 
   it('a double tap on a link pushes its page once', async () => {

@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { lockClosed, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { failureText } from '../../platform/failure-text';
 import { Feedback, SUBMITTING } from '../../platform/feedback';
 import { TabBarControl } from '../../platform/nav/nav-registry';
 import { PageNav } from '../../platform/nav/page-nav';
@@ -71,9 +72,10 @@ export class LoginPage implements OnInit {
         const result = await firstValueFrom(this.authService.loginUser(this.email(), this.password()));
         await closeOverlay();
         if (result === true) await this.nav.push(TabsPage);
-        else await this.feedback.alert('login_error');
+        // A lost link, a time limit or a busy backend says nothing about the password.
+        else await this.feedback.alert(failureText(result, 'login_error'));
       },
-      { loading: true, failure: 'login_error' },
+      { loading: true, failure: (error) => failureText(error, 'login_error') },
     );
   }
 

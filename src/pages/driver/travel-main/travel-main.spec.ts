@@ -35,7 +35,7 @@ describe('TravelMainPage', () => {
   async function open(cached?: Partial<UserAccountSummaryDTO>, data = route()) {
     fakes = new PageFakes();
     saved = [];
-    saveReply = () => of(null);
+    saveReply = () => of({ id: 41, status: 'A' });
     summaryReply = () => of(Object.assign(new UserAccountSummaryDTO(), { id: 1, paymentType: 'M' }));
     userAccountService = {
       userAccountSummaryDTO: cached ? Object.assign(new UserAccountSummaryDTO(), cached) : undefined,
@@ -158,6 +158,7 @@ describe('TravelMainPage', () => {
     ['the summary fails', () => throwError(() => new Error('down')), () => of(null)],
     ['the summary is empty', () => of(null), () => of(null)],
     ['the save fails', () => of(Object.assign(new UserAccountSummaryDTO(), { paymentType: 'M' })), () => throwError(() => new Error('500'))],
+    ['the save answers an empty body', () => of(Object.assign(new UserAccountSummaryDTO(), { paymentType: 'M' })), () => of(null)],
   ])('%s: "save_error", the form stays and can save again', async (_case, summary, save) => {
     const { page } = await open(undefined);
     userAccountService.userAccountSummaryDTO = undefined;
@@ -168,7 +169,7 @@ describe('TravelMainPage', () => {
     expect(fakes.log.filter((e) => e === 'loaded')).toHaveLength(1);
     expect(fakes.roots).toEqual([]);
     summaryReply = () => of(Object.assign(new UserAccountSummaryDTO(), { paymentType: 'M' }));
-    saveReply = () => of(true);
+    saveReply = () => of({ id: 41 });
     await page.saveTravel();
     expect(fakes.roots).toHaveLength(1);
   });

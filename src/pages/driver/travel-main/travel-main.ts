@@ -47,6 +47,7 @@ import {
   timeText,
   timeZoneOffsetMs,
 } from '../../travel-dates-rules';
+import { isStoredTravel } from '../../travel-save-rules';
 import { UserBankAccountPage } from '../../profile/user-bank-account/user-bank-account';
 
 const PLEASE_WAIT = 'Please wait...';
@@ -171,7 +172,8 @@ export class TravelMainPage implements OnInit {
         const travel = copyRouteFields(this.route, this.travelDriver);
         const repeat = this.repeatAtWeekdays();
         if (repeat !== undefined) travel.repeatAtWeekdays = repeat;
-        await firstValueFrom(this.travelService.saveTravel(travel));
+        const reply = await firstValueFrom(this.travelService.saveTravel(travel));
+        if (!isStoredTravel(reply)) throw new Error('saveTravel: the reply is no stored travel');
         await closeOverlay();
         await this.feedback.toast('save_success');
         this.route = new TravelRoute();

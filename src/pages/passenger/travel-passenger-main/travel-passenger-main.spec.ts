@@ -35,7 +35,7 @@ describe('TravelPassengerMainPage', () => {
       userAccountSummaryDTO: cached,
       getUserAccountSummaryDTO: vi.fn(() => of(Object.assign(new UserAccountSummaryDTO(), { id: 2, paymentType: 'C', userHasCreditCard: false }))),
     };
-    passengers = { getApproximateTaxiFare: vi.fn(() => fare), saveTravel: vi.fn(() => of({})) };
+    passengers = { getApproximateTaxiFare: vi.fn(() => fare), saveTravel: vi.fn(() => of({ id: 12, status: 'A' })) };
     TestBed.configureTestingModule({
       providers: fakes.providers(
         { provide: UserAccountServiceProvider, useValue: account },
@@ -155,9 +155,12 @@ describe('TravelPassengerMainPage', () => {
     expect(fakes.log).toEqual(['loading:Please wait...', 'loaded', 'toast:warn_enter_route|middle|3000']);
   });
 
-  it('a failed save: the toast "save_error", the page stays and may save again', async () => {
+  it.each([
+    ['a failed save', throwError(() => new HttpErrorResponse({ status: 500 }))],
+    ['an empty 200 reply', of(null)],
+  ])('%s: the toast "save_error", the page stays and may save again', async (_case, reply) => {
     const page = await open();
-    passengers.saveTravel.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 500 })));
+    passengers.saveTravel.mockReturnValueOnce(reply);
     await page.saveTravel();
     await page.saveTravel();
     expect(passengers.saveTravel).toHaveBeenCalledTimes(2);

@@ -42,6 +42,7 @@ import {
   timeText,
   timeZoneOffsetMs,
 } from '../../travel-dates-rules';
+import { isStoredTravel } from '../../travel-save-rules';
 import { UserCreditCardsPage } from '../../profile/user-credit-cards/user-credit-cards';
 
 type SaveOutcome = 'card' | 'route' | 'saved' | 'failed';
@@ -198,8 +199,10 @@ export class TravelPassengerMainPage implements OnInit {
       else delete (this.travelPassenger as Partial<TravelPassenger>).approximateTaxiFare;
       this.travelPassenger.totalPayment = totalPayment(this.passengerCount, fare);
 
-      await firstValueFrom(this.travelPassengerService.saveTravel(this.travelPassenger));
-      return 'saved';
+      const reply = await firstValueFrom(this.travelPassengerService.saveTravel(this.travelPassenger));
+      if (isStoredTravel(reply)) return 'saved';
+      console.warn('saveTravel: the reply is no stored travel');
+      return 'failed';
     } catch {
       console.warn('saveTravel failed');
       return 'failed';

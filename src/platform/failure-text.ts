@@ -1,0 +1,18 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+export const NETWORK_ERROR = 'network_connection_error';
+
+/**
+ * The dictionary key that fits a failed request: no link, no reply in time, a backend in trouble
+ * or one that asks us to wait read as a connection problem; anything else as `refused`, the
+ * backend's answer to what was asked.
+ */
+export function failureText(error: unknown, refused: string): string {
+  if (error instanceof HttpErrorResponse && (error.status === 0 || error.status === 429 || error.status >= 500)) return NETWORK_ERROR;
+  return refused;
+}
+
+/** True when the backend answered and said no (a 4xx other than 429): what it holds may differ from what we show. */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500 && error.status !== 429;
+}
