@@ -99,7 +99,7 @@ describe('LoginPage', () => {
       expect(auth.logins).toEqual([['', '']]);
     });
 
-    it('accepted: checks with the stored token, pushes the tab screen, then closes the overlay', async () => {
+    it('accepted: checks with the stored token, puts the tab screen on at once, then closes the overlay', async () => {
       const page = setUp(TOKEN);
       const check = await vi.waitFor(() => http.expectOne(CHECK_URL));
       expect(check.request.method).toBe('GET');
@@ -107,7 +107,7 @@ describe('LoginPage', () => {
       expect(page.email()).toBe('yolcu@demo.test');
       check.flush(true);
       await settle();
-      expect(fakes.log).toEqual(['loading', 'push:TabsPage', 'loaded']);
+      expect(fakes.log).toEqual(['loading', 'push:TabsPage:at once', 'loaded']);
       expect(fakes.pushed[0]).toEqual({ page: TabsPage, params: undefined });
     });
 

@@ -111,8 +111,8 @@ export class LoginPage implements OnInit {
           console.warn('login: stored token check failed');
         }
         if (!accepted) return;
-        // The tab screen first, then the overlay closes beside its slide-in.
-        const entering = this.nav.push(TabsPage);
+        // The tab screen is there at once, no slide-in to wait for; the overlay closes over it.
+        const entering = this.nav.pushWithoutAnimation(TabsPage);
         await closeOverlay();
         await entering;
       });

@@ -23,6 +23,11 @@ export class SignInFakes {
       this.log.push(`push:${nameOf(page)}`);
       return true;
     },
+    pushWithoutAnimation: async (page: Type<unknown>, params?: NavParams) => {
+      this.pushed.push({ page, params });
+      this.log.push(`push:${nameOf(page)}:at once`);
+      return true;
+    },
     pop: async () => {
       this.log.push('pop');
       return true;

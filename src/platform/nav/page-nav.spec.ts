@@ -18,6 +18,9 @@ class RecordingNav extends PageNav {
     this.calls.push(['push', page, params as NavParams | undefined]);
     return Promise.resolve(true);
   }
+  pushWithoutAnimation(page: Type<unknown>, params?: unknown) {
+    return this.push(page, params);
+  }
   pop() {
     return Promise.resolve(true);
   }

@@ -33,6 +33,8 @@ export interface StackView {
 /** A page's own navigation stack. Parameters are handed over by reference and arrive as the page's inputs. */
 export abstract class PageNav {
   abstract push<C>(page: Type<C>, ...params: PageParamsArg<C>): Promise<unknown>;
+  /** As `push`, but the page is there at once, without sliding in. */
+  abstract pushWithoutAnimation<C>(page: Type<C>, ...params: PageParamsArg<C>): Promise<unknown>;
   abstract pop(): Promise<unknown>;
   abstract setRoot<C>(page: Type<C>, ...params: PageParamsArg<C>): Promise<unknown>;
   abstract length(): Promise<number>;
@@ -53,6 +55,10 @@ export class NavStack extends PageNav {
 
   push<C>(page: Type<C>, ...[params]: PageParamsArg<C>): Promise<unknown> {
     return this.element.push(page, params as NavParams | undefined);
+  }
+
+  pushWithoutAnimation<C>(page: Type<C>, ...[params]: PageParamsArg<C>): Promise<unknown> {
+    return this.element.push(page, params as NavParams | undefined, { animated: false });
   }
 
   pop(): Promise<unknown> {
