@@ -12,8 +12,22 @@ const watchOverlays = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
-test('with no stored token the log-in form is usable at once: no overlay, the maps script after the first paint', async ({ page }) => {
+// Records, from the first script on, every text the log-in button has shown in a drawn frame.
+const watchLoginButton = () => {
+  const texts: string[] = [];
+  (window as unknown as { loginButtonTexts: string[] }).loginButtonTexts = texts;
+  const frame = () => {
+    const button = document.querySelector('page-login ion-button');
+    const text = button?.textContent?.trim();
+    if (text && texts.at(-1) !== text) texts.push(text);
+    if (texts.length < 5) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+};
+
+test('with no stored token the log-in form is usable at once: no overlay, Turkish from the first frame, no maps script', async ({ page }) => {
   await page.addInitScript(watchOverlays);
+  await page.addInitScript(watchLoginButton);
   const requested: string[] = [];
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   await page.goto('/');
@@ -22,18 +36,51 @@ test('with no stored token the log-in form is usable at once: no overlay, the ma
   await email.fill(DEMO.both);
   await expect(login.locator('ion-button', { hasText: 'Giriş yap' })).toBeVisible();
   await expectAccessible(page, 'log-in');
+  expect(await page.evaluate(() => (window as unknown as { loginButtonTexts: string[] }).loginButtonTexts)).toEqual(['Giriş yap']);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+  // Upper-cased in Turkish: the dotted capital İ.
+  expect(await login.locator('ion-button', { hasText: 'Giriş yap' }).evaluate((el) => getComputedStyle(el).textTransform)).toBe('uppercase');
+  await expect(login.locator('ion-button', { hasText: 'Giriş yap' })).toHaveText('Giriş yap');
 
-  // The maps script is still loaded at start, but it starts only once the first screen was painted.
-  await expect.poll(() => requested.some((path) => path.endsWith('/maps.js'))).toBe(true);
-  const [mapsStart, firstPaint] = await page.evaluate(() => [
-    performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/maps.js'))?.startTime ?? -1,
-    performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
-  ]);
-  expect(mapsStart).toBeGreaterThan(firstPaint);
-  // Nothing of the terms text is loaded before the terms screen opens.
-  expect(requested.filter((path) => path.includes('/assets/legal/'))).toEqual([]);
+  // Nothing of the terms text or the maps script is loaded for the log-in page.
+  await page.waitForLoadState('networkidle');
+  expect(requested.filter((path) => path.includes('/assets/legal/') || path.endsWith('/maps.js'))).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { overlaysSeen: string[] }).overlaysSeen)).toEqual([]);
   await expect(email).toHaveValue(DEMO.both);
+});
+
+test('the maps script and the chat code are fetched by the first screens that need them', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await loginAs(page, DEMO.both);
+  await page.waitForLoadState('networkidle');
+  expect(requested.filter((path) => path.endsWith('/maps.js'))).toEqual([]);
+  const scriptsBeforeChat = requested.filter((path) => path.endsWith('.js')).length;
+
+  await openTab(page, 'tab3');
+  await page.locator('page-chats ion-item.partner').first().click();
+  await expect(page.locator('page-messaging')).toHaveCount(1);
+  await expect.poll(() => requested.filter((path) => path.endsWith('.js')).length).toBeGreaterThan(scriptsBeforeChat);
+  await page.locator('page-messaging ion-back-button').click();
+  await expect(page.locator('page-messaging')).toHaveCount(0);
+
+  await openTab(page, 'tab2');
+  await page.locator('page-travel-passenger-list ion-button.new-travel').click();
+  await expect(page.locator('page-travel-route')).toHaveCount(1);
+  await expect.poll(() => requested.filter((path) => path.endsWith('/maps.js')).length).toBe(1);
+});
+
+test.describe('device languages', () => {
+  for (const [locale, lang, title] of [['de-DE', 'en', 'login']] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`${locale}: no dictionary, texts as keys, lang="${lang}"`, async ({ page }) => {
+        await page.goto('/');
+        await expect(page.locator('page-login ion-title')).toHaveText(title);
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      });
+    });
+  }
 });
 
 test('the terms text is fetched when the terms screen opens, from the log-in page and from the menu', async ({ page }) => {

@@ -1,15 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, Platform } from '@ionic/angular';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { of, throwError } from 'rxjs';
+import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject, defer, from, of, switchMap, throwError } from 'rxjs';
 import { AppChrome, DeviceLanguage } from '../platform/device';
-import { MapsLoader } from '../platform/maps/maps-loader';
-import { FIRST_PAINT } from '../platform/paint';
 import { NavRegistry } from '../platform/nav/nav-registry';
 import { PlatformProvider } from '../platform/platform.provider';
 import { PushService } from '../platform/push';
 import { UserAccountServiceProvider } from '../services/user-account.service';
 import { AppRoot, BACK_BUTTON_PRIORITY } from './app-root';
+import { StartLanguage } from './start-language';
+
+const DICTIONARIES: Record<string, Record<string, string>> = {
+  tr: { login: 'Giriş yap' },
+  en: { login_upper: 'LOGIN' },
+};
 
 interface FakeStack {
   length: () => Promise<number>;
@@ -37,13 +41,14 @@ describe('AppRoot', () => {
   let languageTag: Promise<string>;
   let pushStarted: number;
   let platformReady: Promise<string>;
-  let mapsLoads: number;
-  let painted: () => void;
+  /** Dictionaries that arrive only when the test lets them go. */
+  let held: Map<string, Subject<Record<string, string>>>;
+  let fetched: string[];
 
   beforeEach(() => {
-    const firstPaint = new Promise<void>((resolve) => (painted = resolve));
     platformReady = Promise.resolve('dom');
-    mapsLoads = 0;
+    held = new Map();
+    fetched = [];
     alertOptions = undefined;
     online = [];
     exits = 0;
@@ -52,7 +57,24 @@ describe('AppRoot', () => {
     alertDismiss = vi.fn(async () => dismissed());
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService(),
+        provideTranslateService({
+          loader: {
+            provide: TranslateLoader,
+            useValue: {
+              getTranslation: (lang: string): Observable<Record<string, string>> =>
+                defer(() => {
+                  fetched.push(lang);
+                  const later = held.get(lang);
+                  if (later) return later;
+                  const dictionary = DICTIONARIES[lang];
+                  // Replies come later, as over the network.
+                  return from(Promise.resolve()).pipe(
+                    switchMap(() => (dictionary ? of(dictionary) : throwError(() => new Error('404')))),
+                  );
+                }),
+            },
+          },
+        }),
         {
           provide: Platform,
           useValue: {
@@ -97,21 +119,30 @@ describe('AppRoot', () => {
           },
         },
         { provide: UserAccountServiceProvider, useValue: { updateIsUserOnline: (flag: boolean) => online.push(flag) } },
-        { provide: MapsLoader, useValue: { load: () => (mapsLoads++, Promise.resolve({})) } },
-        { provide: FIRST_PAINT, useValue: () => firstPaint },
       ],
     });
     TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
   });
 
-  async function start(missing: string[] = []) {
+  const hold = (lang: string) => {
+    const arrival = new Subject<Record<string, string>>();
+    held.set(lang, arrival);
+    return () => {
+      arrival.next(DICTIONARIES[lang]);
+      arrival.complete();
+    };
+  };
+
+  /** As the app starts: the initializer's wait, then the root component. */
+  async function start(waitMs?: number) {
     const translate = TestBed.inject(TranslateService);
-    const answer = (code: string) => (missing.includes(code) ? throwError(() => new Error('404')) : of({}));
-    const setFallback = vi.spyOn(translate, 'setFallbackLang').mockImplementation(answer);
-    const preload = vi.spyOn(translate, 'reloadLang').mockImplementation(answer);
+    const setFallback = vi.spyOn(translate, 'setFallbackLang');
+    await TestBed.inject(StartLanguage).prepare(waitMs);
     const root = TestBed.createComponent(AppRoot).componentInstance;
+    // What the first screen is drawn with: nothing asynchronous has run since the construction.
+    const firstText = translate.instant('login');
     await new Promise((resolve) => setTimeout(resolve));
-    return { root, setFallback, preload };
+    return { root, translate, setFallback, firstText };
   }
 
   const codes = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((call) => call[0]);
@@ -121,59 +152,70 @@ describe('AppRoot', () => {
     await new Promise((resolve) => setTimeout(resolve));
   };
 
-  it('sets "en" at construction, then the device language; no push in a browser', async () => {
-    const { setFallback } = await start();
-    expect(setFallback.mock.calls.map((call) => call[0])).toEqual(['en', 'tr']);
+  it('sets "en" at construction, then the device language, whose texts the first screen is drawn with', async () => {
+    const { setFallback, firstText } = await start();
+    expect(codes(setFallback)).toEqual(['en', 'tr']);
+    expect(firstText).toBe('Giriş yap');
+    expect(document.documentElement.lang).toBe('tr');
     expect(pushStarted).toBe(0);
   });
 
-  it.each<[string, string[], string]>([
-    ['tr-TR', [], 'tr'],
-    ['en-US', [], 'en'],
-    ['de-DE', ['de'], 'en'],
-  ])('on a %s device the document language is that of the dictionary in use', async (tag, missing, lang) => {
-    document.documentElement.lang = 'tr';
+  it.each<[string, string, string, string]>([
+    ['tr-TR', 'tr', 'tr', 'Giriş yap'],
+    ['en-US', 'en', 'en', 'login'],
+    // No dictionary for these: the fallback stays "en" and every text is its key.
+    ['de-DE', 'en', 'en', 'login'],
+    ['TR', 'en', 'en', 'login'],
+  ])('on a %s device the fallback is "%s", the document language "%s"', async (tag, fallback, lang, text) => {
+    document.documentElement.lang = 'xx';
     languageTag = Promise.resolve(tag);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await start(missing);
+    const { translate } = await start();
+    expect(translate.getFallbackLang()).toBe(fallback);
     expect(document.documentElement.lang).toBe(lang);
+    expect(translate.instant('login')).toBe(text);
     warn.mockRestore();
   });
 
-  it('fetches the device dictionary beside the English one, and makes it the fallback only once the platform is ready', async () => {
-    let ready!: (value: string) => void;
-    platformReady = new Promise((resolve) => (ready = resolve));
-    const { setFallback, preload } = await start();
-    expect(codes(preload)).toEqual(['tr']);
-    expect(codes(setFallback)).toEqual(['en']);
-    ready('dom');
+  it('English arriving after Turkish leaves Turkish in use', async () => {
+    const englishArrives = hold('en');
+    const { translate } = await start();
+    englishArrives();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(codes(setFallback)).toEqual(['en', 'tr']);
-    expect(codes(preload)).toEqual(['tr']);
+    expect(translate.getFallbackLang()).toBe('tr');
+    expect(document.documentElement.lang).toBe('tr');
+    expect(translate.instant('login')).toBe('Giriş yap');
+  });
+
+  it('a device dictionary slower than the start takes over when it arrives, whatever came first', async () => {
+    const turkishArrives = hold('tr');
+    const { translate, firstText } = await start(5);
+    expect(firstText).toBe('login');
+    expect(document.documentElement.lang).toBe('en');
+    turkishArrives();
+    await vi.waitFor(() => expect(translate.getFallbackLang()).toBe('tr'));
+    expect(document.documentElement.lang).toBe('tr');
+    expect(translate.instant('login')).toBe('Giriş yap');
+    expect(fetched.filter((lang) => lang === 'tr')).toHaveLength(1);
   });
 
   it('asks for a missing device dictionary once and stays on "en"', async () => {
     languageTag = Promise.resolve('de-DE');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { setFallback, preload } = await start(['de']);
-    expect(codes(preload)).toEqual(['de']);
+    const { setFallback } = await start();
+    expect(fetched.filter((lang) => lang === 'de')).toHaveLength(1);
     expect(codes(setFallback)).toEqual(['en']);
     expect(warn).toHaveBeenCalledWith('start: dictionary "de" unavailable');
     warn.mockRestore();
   });
 
-  it('fetches the maps script once, and only after the first screen has been painted', async () => {
-    await start();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(mapsLoads).toBe(0);
-    painted();
-    await vi.waitFor(() => expect(mapsLoads).toBe(1));
-  });
-
   it('keeps "en" when the preferred language cannot be read', async () => {
     languageTag = Promise.reject(new Error('no language'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { setFallback } = await start();
-    expect(setFallback.mock.calls.map((call) => call[0])).toEqual(['en']);
+    expect(codes(setFallback)).toEqual(['en']);
+    expect(warn).toHaveBeenCalledWith('start: preferred language unavailable');
+    warn.mockRestore();
   });
 
   it.each([

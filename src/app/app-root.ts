@@ -1,18 +1,15 @@
 import { AfterViewInit, Component, DOCUMENT, inject, viewChild } from '@angular/core';
 import { AlertController, IonApp, IonNav, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { LoginPage } from '../pages/login/login';
-import { AppChrome, DeviceLanguage } from '../platform/device';
-import { MapsLoader } from '../platform/maps/maps-loader';
+import { AppChrome } from '../platform/device';
 import { NavRegistry } from '../platform/nav/nav-registry';
 import { NavStack } from '../platform/nav/page-nav';
-import { FIRST_PAINT } from '../platform/paint';
 import { raiseAboveOverlays } from '../platform/overlays';
 import { PlatformProvider } from '../platform/platform.provider';
 import { PushService } from '../platform/push';
 import { UserAccountServiceProvider } from '../services/user-account.service';
-import { fallbackLanguageFor } from './language';
+import { StartLanguage } from './start-language';
 
 /** Above Ionic's overlay handlers (100), so that this handler alone decides what a press does. */
 export const BACK_BUTTON_PRIORITY = 101;
@@ -26,27 +23,25 @@ export class AppRoot implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   private readonly chrome = inject(AppChrome);
-  private readonly language = inject(DeviceLanguage);
+  private readonly startLanguage = inject(StartLanguage);
   private readonly platformProvider = inject(PlatformProvider);
   private readonly push = inject(PushService);
   private readonly registry = inject(NavRegistry);
   private readonly alerts = inject(AlertController);
   private readonly userAccountService = inject(UserAccountServiceProvider);
   private readonly document = inject(DOCUMENT);
-  private readonly maps = inject(MapsLoader);
-  private readonly firstPaint = inject(FIRST_PAINT);
   private readonly rootStack = viewChild(NavStack);
 
   readonly rootPage = LoginPage;
   showedAlert = false;
   confirmAlert?: HTMLIonAlertElement;
-  /** The device language's code once its dictionary is in, or undefined when either failed. */
-  private readonly deviceLanguage: Promise<string | undefined>;
 
   constructor() {
+    // The page's language is the one whose dictionary is in use, so upper-cased texts use its letters;
+    // only the last language asked for is ever put in use, whatever order the dictionaries arrive in.
+    this.translate.onFallbackLangChange.subscribe((event) => (this.document.documentElement.lang = event.lang));
     this.setFallbackLanguage('en');
-    this.deviceLanguage = this.loadDeviceLanguage();
-    this.loadMapsAfterFirstScreen();
+    this.useDeviceLanguage();
     this.initializeApp();
   }
 
@@ -59,7 +54,6 @@ export class AppRoot implements AfterViewInit {
     void this.platform.ready().then(() => {
       this.chrome.styleStatusBarDefault().catch(() => console.warn('start: status bar style failed'));
       this.chrome.hideSplash().catch(() => console.warn('start: splash hide failed'));
-      void this.deviceLanguage.then((code) => code !== undefined && this.setFallbackLanguage(code));
       void this.platformProvider.checkPlatform().then((kind) => {
         if (kind === 'mobile') this.initializePush();
       });
@@ -119,43 +113,20 @@ export class AppRoot implements AfterViewInit {
   }
 
   /**
-   * The maps script is still fetched at start, but once the first screen has been painted, so that it
-   * does not hold that screen back.
+   * The device language was asked for before start-up, so its dictionary is usually in already and the
+   * first screen is drawn in it; otherwise it takes over when it arrives.
    */
-  private loadMapsAfterFirstScreen(): void {
-    void this.firstPaint().then(() =>
-      setTimeout(() => this.maps.load().catch(() => console.warn('start: maps script unavailable'))),
-    );
+  private useDeviceLanguage(): void {
+    const known = this.startLanguage.state;
+    if (known.settled) {
+      if (known.code !== undefined) this.setFallbackLanguage(known.code);
+      return;
+    }
+    void this.startLanguage.load().then((code) => code !== undefined && this.setFallbackLanguage(code));
   }
 
-  /**
-   * The device language is asked at once and its dictionary fetched beside the English one, so that
-   * Turkish texts replace the keys sooner; it still becomes the fallback only when the platform is ready.
-   */
-  private loadDeviceLanguage(): Promise<string | undefined> {
-    return this.language.getPreferredLanguage().then(
-      (tag) => {
-        const code = fallbackLanguageFor(tag);
-        if (code === 'en') return code;
-        return firstValueFrom(this.translate.reloadLang(code)).then(
-          () => code,
-          () => {
-            console.warn(`start: dictionary "${code}" unavailable`);
-            return undefined;
-          },
-        );
-      },
-      () => {
-        console.warn('start: preferred language unavailable');
-        return undefined;
-      },
-    );
-  }
-
-  /** The page's language follows the dictionary in use, so upper-cased texts use that language's letters. */
   private setFallbackLanguage(code: string): void {
     this.translate.setFallbackLang(code).subscribe({
-      next: () => (this.document.documentElement.lang = code),
       error: () => console.warn(`start: dictionary "${code}" unavailable`),
     });
   }

@@ -2,6 +2,8 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -11,6 +13,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppErrorHandler } from './app-error-handler';
 import { timeoutInterceptor } from './timeout-interceptor';
+import { StartLanguage } from './start-language';
 import { tokenInterceptor } from './token-interceptor';
 
 /**
@@ -20,6 +23,14 @@ import { tokenInterceptor } from './token-interceptor';
 export const navAnimation: AnimationBuilder = (baseEl, opts) =>
   opts?.mode === 'ios' ? iosTransitionAnimation(baseEl, opts) : mdTransitionAnimation(baseEl, opts);
 
+/** Dictionaries from "./assets/i18n/<code>.json" through the app's HTTP client. */
+export function provideTranslation() {
+  return provideTranslateService({
+    // A dictionary that is not there is a failure, not an empty dictionary.
+    loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', failOnError: true }),
+  });
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
@@ -28,9 +39,9 @@ export const appConfig: ApplicationConfig = {
     // The hardware back button is handled in the browser too, so that the same handler can be exercised there.
     provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true, navAnimation }),
     provideHttpClient(withInterceptors([tokenInterceptor, timeoutInterceptor])),
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-    }),
+    provideTranslation(),
+    // The device language's dictionary is fetched before the first screen, so that screen is drawn in it.
+    provideAppInitializer(() => inject(StartLanguage).prepare()),
     { provide: ErrorHandler, useClass: AppErrorHandler },
   ],
 };
