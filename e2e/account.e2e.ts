@@ -1,22 +1,27 @@
 import { Locator, Page } from '@playwright/test';
-import { API, DEMO, DEMO_PASSWORD, apiToken, expect, expectAccessible, loginAs, openTab, sentByBackend, test } from './fixtures';
-import { drawRoute, topPage } from './route-helpers';
+import {
+  API,
+  DEMO,
+  DEMO_PASSWORD,
+  apiToken,
+  closeAlert,
+  drawRoute,
+  expect,
+  expectAccessible,
+  input,
+  loginAs,
+  openTab,
+  sentByBackend,
+  shownTabs,
+  test,
+  topPage,
+} from './fixtures';
 
 const SAVE_SUCCESS = 'Kaydınız başarılı bir şekilde oluşturulmuştur.';
 
-const input = (scope: Locator, name: string) => scope.locator(`ion-input[name="${name}"] input`);
 const menu = (page: Page) => topPage(page, 'page-more');
 const menuEntries = (page: Page) =>
   menu(page).locator('ion-list.menu ion-item').evaluateAll((items) => items.map((i) => i.getAttribute('data-entry')));
-const shownTabs = (page: Page) =>
-  page.locator('page-tabs ion-tab-bar ion-tab-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-tab')));
-
-async function closeAlert(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: text });
-  await expect(alert).toBeVisible();
-  await alert.locator('button:has-text("OK")').click();
-  await expect(alert).toHaveCount(0);
-}
 
 async function openMenu(page: Page, email: string): Promise<void> {
   await loginAs(page, email);

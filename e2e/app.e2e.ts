@@ -1,4 +1,4 @@
-import { API, apiToken, DEMO, expect, expectAccessible, test } from './fixtures';
+import { API, DEMO, expect, expectAccessible, test } from './fixtures';
 
 test('the app starts on the log-in page in Turkish', async ({ page }) => {
   await page.goto('/');
@@ -17,13 +17,4 @@ test('requests after log-in carry the bearer token', async ({ page }) => {
   await login.locator('ion-button', { hasText: 'Giriş yap' }).click();
   const request = await authorised;
   expect(request.headers()['authorization']).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
-});
-
-test('the backend refuses protected calls without the token', async ({ request }) => {
-  expect((await request.get(`${API}/userAccount/getUserAccountSummaryDTO`)).status()).toBe(401);
-  const token = await apiToken(request, DEMO.passenger);
-  const reply = await request.get(`${API}/userAccount/getUserAccountSummaryDTO`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(reply.ok()).toBeTruthy();
 });

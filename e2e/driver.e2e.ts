@@ -1,6 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { API, DEMO, apiToken, expect, expectAccessible, loginAs, openTab, test } from './fixtures';
-import { choosePlace, drawRoute, topPage } from './route-helpers';
+import { API, DEMO, apiToken, choosePlace, closeAlert, drawRoute, expect, expectAccessible, loginAs, openTab, test, topPage } from './fixtures';
 
 test('a driver draws a route between the position and a searched place', async ({ page }) => {
   await loginAs(page, DEMO.driver);
@@ -79,14 +78,6 @@ const TEXTS = {
   getOff: 'Yolcu araçtan indi.',
   finished: 'Yolculuğunuz sonlandı.',
 };
-
-async function closeAlert(page: Page, text: string, screen: string): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: text });
-  await expect(alert).toBeVisible();
-  await expectAccessible(page, screen);
-  await alert.locator('button:has-text("OK")').click();
-  await expect(alert).toHaveCount(0);
-}
 
 /** A third passenger bids on the seeded travel 1 (Kadıköy → Levent), which already has two bidders. */
 async function thirdBid(request: APIRequestContext): Promise<void> {

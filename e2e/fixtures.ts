@@ -1,4 +1,5 @@
-import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
+import { APIRequestContext, Locator, Page, test as base, expect } from '@playwright/test';
+import { expectAccessible } from './a11y';
 
 export const API = '/tolvenix/api/v1';
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
@@ -50,4 +51,56 @@ export async function openTab(page: Page, tab: 'tab1' | 'tab2' | 'tab3' | 'tab4'
   await expect(page.locator(`page-tabs .tab-pane-selected[data-tab="${tab}"]`).last()).toBeVisible();
 }
 
-export { expectAccessible } from './a11y';
+export { expectAccessible };
+
+/** The topmost page of that kind: pages under the top of a stack stay in the DOM. */
+export const topPage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
+
+/** The text field of an `ion-input` by its name. */
+export const input = (scope: Locator, name: string) => scope.locator(`ion-input[name="${name}"] input`);
+
+/** What a phone's back button sends to the web view. */
+export const pressHardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/** The tab buttons the bar shows, in order. */
+export const shownTabs = (page: Page) =>
+  page.locator('page-tabs ion-tab-bar ion-tab-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-tab')));
+
+/** Waits for the alert with that text, checks the screen's accessibility when `screen` names it, and taps "OK". */
+export async function closeAlert(page: Page, text: string, screen?: string): Promise<void> {
+  const alert = page.locator('ion-alert', { hasText: text });
+  await expect(alert).toBeVisible();
+  if (screen) await expectAccessible(page, screen);
+  await alert.locator('button:has-text("OK")').click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Types into a planner field and touches the first suggestion whose first line is `place`. */
+export async function choosePlace(page: Page, field: 'origin' | 'destination', text: string, place: string): Promise<void> {
+  const planner = topPage(page, 'page-travel-route');
+  await planner.locator(`ion-searchbar.${field} input`).fill(text);
+  const row = planner.locator('.suggestions ion-item', { hasText: place }).first();
+  await expect(row).toBeVisible();
+  await expectAccessible(page, 'route planner with suggestions');
+  await row.dispatchEvent('pointerdown');
+  await expect(planner.locator('.suggestions')).toHaveCount(0);
+  await expect(planner.locator(`ion-searchbar.${field} input`)).toHaveValue(place);
+}
+
+/** From the driver's list: opens the planner, picks two places and draws the route. */
+export async function drawRoute(page: Page): Promise<void> {
+  await topPage(page, 'page-travel-list').locator('.new-travel').click();
+  const planner = topPage(page, 'page-travel-route');
+  await expect(planner.locator('.fake-map-marker[data-label="A"]')).toBeVisible();
+  await expect(page.locator('ion-toast', { hasText: 'Başlangıç ve bitiş noktası seçmelisiniz.' }).first()).toBeVisible();
+  // The device position puts A there and names it.
+  await expect(planner.locator('ion-searchbar.origin input')).toHaveValue('Konumum');
+  await expectAccessible(page, 'route planner');
+  await choosePlace(page, 'destination', 'taksim', 'Taksim Meydanı');
+  await expect(planner.locator('.fake-map-marker[data-label="B"]')).toBeVisible();
+  await expect(planner.locator('.go-button')).toHaveCount(0);
+  await planner.locator('.route-button').click();
+  await expect(planner.locator('.go-button')).toBeVisible();
+  await expect(planner.locator('polyline.fake-map-polyline[stroke="#0080FF"]')).toHaveCount(1);
+  await expectAccessible(page, 'route planner with a route');
+}

@@ -1,22 +1,12 @@
 import { APIRequestContext, Browser, Page } from '@playwright/test';
-import { API, DEMO, apiToken, expect, expectAccessible, loginAs, openTab, test } from './fixtures';
+import { API, DEMO, apiToken, closeAlert, expect, expectAccessible, loginAs, openTab, test, topPage } from './fixtures';
 
-/** The topmost page of that kind: pages under the top of a stack stay in the DOM. */
-const topPage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
 const list = (page: Page) => topPage(page, 'page-travel-passenger-list');
 const alertWith = (page: Page, text: string) => page.locator('ion-alert', { hasText: text });
 
 const NEARBY = '1 Tolvenix sürücüsü şu an çok yakınınızda';
 const CASH_PASSENGER = 'nilay.sezgin@demo.test';
 const SECOND_DRIVER = 'tarik.oztoprak@demo.test';
-
-async function closeAlert(page: Page, text: string, screen?: string): Promise<void> {
-  const alert = alertWith(page, text);
-  await expect(alert).toBeVisible();
-  if (screen) await expectAccessible(page, screen);
-  await alert.locator('button:has-text("OK")').click();
-  await expect(alert).toHaveCount(0);
-}
 
 async function api(request: APIRequestContext, email: string, path: string): Promise<unknown> {
   const token = await apiToken(request, email);

@@ -1,9 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { API, DEMO, DEMO_PASSWORD, expect, expectAccessible, loginAs, sentByBackend, test } from './fixtures';
-
-const pressHardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-const topPage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
-const input = (scope: Locator, name: string) => scope.locator(`ion-input[name="${name}"] input`);
+import { API, DEMO, DEMO_PASSWORD, expect, expectAccessible, input, loginAs, pressHardwareBack, sentByBackend, test, topPage } from './fixtures';
 
 /** Counts the requests to one backend path. */
 function countRequests(page: Page, path: string): () => number {
@@ -62,7 +58,8 @@ test('a double tap on "Giriş yap" logs in once and stacks one tab screen', asyn
   await login.locator('input[type="password"]').fill(DEMO_PASSWORD);
   await login.locator('ion-button', { hasText: 'Giriş yap' }).dblclick();
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
-  await page.waitForTimeout(500);
+  // the second tap came while the first request was open; its request would have gone out by the time the overlay closed
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(logins()).toBe(1);
   await expect(page.locator('page-tabs')).toHaveCount(1);
 });
@@ -113,7 +110,7 @@ test.describe('sign-up phone numbers', () => {
     await input(form, 'phoneNumber').fill('555 123 45 67');
     await form.locator('ion-button', { hasText: 'Devam' }).dblclick();
     await expect(topPage(page, 'page-verification').locator('ion-title')).toHaveText('SMS doğrulama');
-    await page.waitForTimeout(500);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(sms()).toBe(1);
     await expect(page.locator('page-verification')).toHaveCount(1);
   });
@@ -135,17 +132,5 @@ test.describe('sign-up phone numbers', () => {
       await expect(form.locator('.field-note')).toHaveCount(0);
       await expect(next).not.toHaveAttribute('aria-disabled', 'true');
     });
-  });
-});
-
-test.describe('on an en-US device', () => {
-  test.use({ locale: 'en-US' });
-
-  test('the page language follows the dictionary, so upper-cased keys have no dotted İ', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('page-login ion-title')).toHaveText('login');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    const button = page.locator('page-login ion-button', { hasText: 'login' }).first();
-    expect(await button.evaluate((el) => (el as HTMLElement).innerText.trim())).toBe('LOGIN');
   });
 });

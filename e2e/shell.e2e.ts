@@ -1,9 +1,4 @@
-import { Page } from '@playwright/test';
-import { DEMO, expect, expectAccessible, loginAs, openTab, test } from './fixtures';
-
-const shownTabs = (page: Page) => page.locator('page-tabs ion-tab-bar ion-tab-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-tab')));
-
-const pressHardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+import { DEMO, expect, expectAccessible, loginAs, openTab, pressHardwareBack, shownTabs, test } from './fixtures';
 
 test.describe('tabs by user type', () => {
   for (const [email, tabs] of [
@@ -62,9 +57,12 @@ test('a network drop shows the warning', async ({ page, context }) => {
 test.describe('in en-US', () => {
   test.use({ locale: 'en-US' });
 
-  test('texts show as their keys', async ({ page }) => {
+  test('texts show as their keys, in a page whose language is the dictionary\'s, so upper-cased keys have no dotted İ', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('page-login ion-title')).toHaveText('login');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    const button = page.locator('page-login ion-button', { hasText: 'login' }).first();
+    expect(await button.evaluate((el) => (el as HTMLElement).innerText.trim())).toBe('LOGIN');
     await expectAccessible(page, 'log-in with keys');
   });
 });

@@ -1,24 +1,10 @@
-import { Locator, Page } from '@playwright/test';
-import { API, DEMO, DEMO_PASSWORD, expect, expectAccessible, loginAs, sentByBackend, test } from './fixtures';
+import { API, DEMO, DEMO_PASSWORD, closeAlert, expect, expectAccessible, input, loginAs, sentByBackend, test, topPage } from './fixtures';
 
 const TEXTS = {
   loginError: 'Kullanıcı adı ve şifrenizin doğru olduğundan emin olun.',
   saveSuccess: 'Kaydınız başarılı bir şekilde oluşturulmuştur.',
   mailSent: 'Şifreniz email adresinize gönderilmiştir.',
 };
-
-/** The topmost page of that kind: pages under the top of a stack stay in the DOM. */
-const topPage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
-
-const input = (scope: Locator, name: string) => scope.locator(`ion-input[name="${name}"] input`);
-
-async function closeAlert(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: text });
-  await expect(alert).toBeVisible();
-  await expectAccessible(page, `alert "${text}"`);
-  await alert.locator('button:has-text("OK")').click();
-  await expect(alert).toHaveCount(0);
-}
 
 test('a new user signs up through terms, form and SMS code and lands on the tab screen', async ({ page, request }) => {
   await page.goto('/');
@@ -56,7 +42,7 @@ test('a new user signs up through terms, form and SMS code and lands on the tab 
   await input(verification, 'verificationCode').fill('123456');
   await submit.click();
 
-  await closeAlert(page, TEXTS.saveSuccess);
+  await closeAlert(page, TEXTS.saveSuccess, 'sign-up saved alert');
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
   // Driver and passenger: both travel tabs.
   await expect(page.locator('page-tabs').getByRole('tab', { name: 'Sürücü' })).toBeVisible();
@@ -75,7 +61,7 @@ test('a wrong password shows the log-in error and keeps the page', async ({ page
   await login.locator('input[inputmode="email"]').fill(DEMO.passenger);
   await login.locator('input[type="password"]').fill('yanlis-sifre');
   await login.locator('ion-button', { hasText: 'Giriş yap' }).click();
-  await closeAlert(page, TEXTS.loginError);
+  await closeAlert(page, TEXTS.loginError, 'log-in error alert');
   await expect(login.locator('input[inputmode="email"]')).toHaveValue(DEMO.passenger);
   await expect(page.locator('page-tabs')).toHaveCount(0);
 });
@@ -90,7 +76,7 @@ test('a log-in that fails for a transport reason says so, not that the password 
 
   await page.route('**/tolvenix/api/v1/login', (route) => route.abort('internetdisconnected'), { times: 1 });
   await logIn();
-  await closeAlert(page, NO_CONNECTION);
+  await closeAlert(page, NO_CONNECTION, 'log-in failure alert');
   await page.route('**/tolvenix/api/v1/login', (route) => route.fulfill({ status: 502, body: '' }), { times: 1 });
   await logIn();
   await closeAlert(page, NO_CONNECTION);
@@ -132,7 +118,7 @@ test('the forgotten-password request sends the typed address', async ({ page, re
   await expect(page.locator('ion-loading')).toBeVisible();
   await expectAccessible(page, 'loading overlay');
   release();
-  await closeAlert(page, TEXTS.mailSent);
+  await closeAlert(page, TEXTS.mailSent, 'password mail alert');
   const sent = (await sentByBackend(request)) as { forgotPasswords: Array<{ email: string }> };
   expect(sent.forgotPasswords.map((mail) => mail.email)).toEqual([DEMO.driver]);
   await expect(form).toBeVisible();

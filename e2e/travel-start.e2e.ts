@@ -1,6 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { API, apiToken, expect, loginAs, openTab, test } from './fixtures';
-import { choosePlace, topPage } from './route-helpers';
+import { API, apiToken, choosePlace, expect, loginAs, openTab, test, topPage } from './fixtures';
 
 const FORMS = [
   { role: 'driver', email: 'surucu@demo.test', tab: 'tab1', list: 'page-travel-list', form: 'page-travel-main', travels: '/travelDriver/getActiveTravels' },

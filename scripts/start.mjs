@@ -24,6 +24,11 @@ if (stale) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const backend = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], { stdio: 'inherit', env: { ...process.env, APP_DIR: appDir } });
+// node itself with tsx's loader, not `npx tsx`: no wrapper process in between that could miss a signal
+const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/src/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, APP_DIR: appDir },
+});
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => backend.kill(signal));
-backend.on('exit', (code) => process.exit(code ?? 0));
+// ended by a signal, the backend has already said why it stopped (or had nothing to say)
+backend.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

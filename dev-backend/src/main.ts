@@ -25,9 +25,10 @@ const loginFailureLimit = count('LOGIN_FAILURE_LIMIT', 10);
 const connectionLimit = count('CONNECTION_LIMIT', 1024);
 const chatConnectionLimit = count('CHAT_CONNECTION_LIMIT', 256);
 
+const host = env.BACKEND_HOST || '127.0.0.1';
 const server = await startServer({
   port,
-  host: env.BACKEND_HOST || '127.0.0.1',
+  host,
   testMode,
   smsCode: env.DEV_SMS_CODE || undefined,
   appDir: env.APP_DIR || undefined,
@@ -43,6 +44,13 @@ const server = await startServer({
     connectionsPerAddress: Math.max(1, Math.floor(chatConnectionLimit / 8)),
   },
   chatHistoryLimit: count('CHAT_HISTORY_LIMIT', 500),
+}).catch((error: NodeJS.ErrnoException) => {
+  // the usual start-up faults get one line; anything else keeps its stack
+  if (error.code === 'EADDRINUSE') console.error(`port ${port} is in use: set PORT`);
+  else if (error.code === 'EADDRNOTAVAIL' || error.code === 'ENOTFOUND') console.error(`cannot listen on ${host}: set BACKEND_HOST`);
+  else if (error.code === 'EACCES') console.error(`port ${port} needs more rights: set PORT`);
+  else throw error;
+  process.exit(1);
 });
 
 console.log(`Tolvenix dev backend on ${server.url} (REST under /tolvenix/api/v1)${testMode ? ', test mode' : ''}`);

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of } from 'rxjs';
 import { RegisterCredentials } from '../models';
 import { TOKEN_STORE } from '../platform/token-store';
+import { Verdict } from './replies';
 import { apiRequest, apiUrl } from './path';
 import { AccountSummary } from './account-summary';
 
@@ -92,19 +93,19 @@ export class AuthServiceProvider {
     void this.removeStoredToken(this.generation);
   }
 
-  registerUser(smsCode: string, registerCredentials: RegisterCredentials): Observable<unknown> {
+  registerUser(smsCode: string, registerCredentials: RegisterCredentials): Observable<Verdict> {
     return apiRequest('registerUser', '/registration/signup/', [smsCode], (url) =>
-      this.http.post(url, registerCredentials),
+      this.http.post<Verdict>(url, registerCredentials),
     );
   }
 
   /** Asks whether the held token is still accepted; any reply but a falsy one counts as yes. */
-  testToken(): Observable<unknown> {
-    return this.http.get(apiUrl('/registration/test'));
+  testToken(): Observable<Verdict> {
+    return this.http.get<Verdict>(apiUrl('/registration/test'));
   }
 
-  sendSms(phoneNumber: string): Observable<unknown> {
-    return apiRequest('sendSms', '/registration/sendSms/', [phoneNumber], (url) => this.http.get(url));
+  sendSms(phoneNumber: string): Observable<Verdict> {
+    return apiRequest('sendSms', '/registration/sendSms/', [phoneNumber], (url) => this.http.get<Verdict>(url));
   }
 
   private storeToken(token: string): void {

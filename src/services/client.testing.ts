@@ -68,7 +68,7 @@ export interface ClientRow<S> {
 export function checkClientRow<S>(http: HttpTestingController, service: S, row: ClientRow<S>): void {
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const reply = { reply: row.op };
+  let reply: unknown = { reply: row.op };
   const outcome: { next: unknown[]; error: unknown[] } = { next: [], error: [] };
 
   const send = () => {
@@ -88,10 +88,13 @@ export function checkClientRow<S>(http: HttpTestingController, service: S, row: 
   expect(req.request.method).toBe(row.method);
   expect(sentBody(req.request)).toEqual(row.body);
   for (const [name, value] of Object.entries(row.headers ?? {})) expect(req.request.headers.get(name)).toBe(value);
-  req.flush(reply);
+  // pictures come back as bytes, everything else as JSON
+  const bytes = req.request.responseType === 'blob';
+  if (bytes) reply = new Blob([row.op], { type: 'image/png' });
+  req.flush(reply as Blob);
 
   send();
-  http.expectOne(ROOT + row.path).flush('no', { status: 500, statusText: 'Server Error' });
+  http.expectOne(ROOT + row.path).flush(bytes ? new Blob(['no']) : 'no', { status: 500, statusText: 'Server Error' });
   http.verify();
 
   if (selfSubscribing) {
@@ -101,7 +104,9 @@ export function checkClientRow<S>(http: HttpTestingController, service: S, row: 
     const text = (row.body as { text?: string } | undefined)?.text;
     if (text) expect(printed).not.toContain(JSON.stringify(text).slice(1, -1));
   } else {
-    expect(outcome.next).toEqual([reply]);
+    expect(outcome.next).toHaveLength(1);
+    expect(outcome.next[0]).toEqual(reply);
+    if (bytes) expect(outcome.next[0]).toBe(reply);
     expect(outcome.error).toHaveLength(1);
     expect(outcome.error[0]).toBeInstanceOf(HttpErrorResponse);
     expect((outcome.error[0] as HttpErrorResponse).status).toBe(500);

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Message, UnreadDTO } from '../models';
+import { Verdict } from './replies';
 import { apiRequest, apiUrl } from './path';
 
 @Injectable({ providedIn: 'root' })
@@ -14,8 +15,8 @@ export class MessageServiceProvider {
     );
   }
 
-  updateMessage(messageId: number | undefined): Observable<unknown> {
-    return apiRequest('updateMessage', '/message/updateMessage/', [messageId], (url) => this.http.get(url));
+  updateMessage(messageId: number | undefined): Observable<Verdict> {
+    return apiRequest('updateMessage', '/message/updateMessage/', [messageId], (url) => this.http.get<Verdict>(url));
   }
 
   getUnread(): Observable<UnreadDTO[]> {

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Notification, NotificationStatus } from '../models';
+import { Verdict } from './replies';
 import { apiRequest, apiUrl } from './path';
 
 @Injectable({ providedIn: 'root' })
@@ -12,9 +13,9 @@ export class NotificationServiceProvider {
     return this.http.get<Notification[]>(apiUrl('/notification/getNotifications'));
   }
 
-  updateNotification(notificationId: number | undefined, statusLetter: NotificationStatus): Observable<unknown> {
+  updateNotification(notificationId: number | undefined, statusLetter: NotificationStatus): Observable<Verdict> {
     return apiRequest('updateNotification', '/notification/updateNotification/', [notificationId, statusLetter], (url) =>
-      this.http.get(url),
+      this.http.get<Verdict>(url),
     );
   }
 

@@ -2,3 +2,6 @@
 export function countsAsTrue(reply: unknown): boolean {
   return reply !== null && reply !== undefined && reply !== false && reply !== 0 && reply !== '';
 }
+
+/** A yes-or-no reply; an empty body arrives as null. Callers read it with `countsAsTrue`. */
+export type Verdict = boolean | null;

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SubMerchant, SubMerchantResponse } from '../models';
+import { Verdict } from './replies';
 import { apiUrl } from './path';
 
 @Injectable({ providedIn: 'root' })
@@ -16,7 +17,7 @@ export class SubMerchantServiceProvider {
     return this.http.get<SubMerchant | null>(apiUrl('/subMerchant/getCurrentSubMerchantInfo'));
   }
 
-  userHasBankAccount(): Observable<unknown> {
-    return this.http.get(apiUrl('/subMerchant/userHasBankAccount'));
+  userHasBankAccount(): Observable<Verdict> {
+    return this.http.get<Verdict>(apiUrl('/subMerchant/userHasBankAccount'));
   }
 }

@@ -11,6 +11,7 @@ import {
   TravelDriverBidViewDTO,
   TravelType,
 } from '../models';
+import { Verdict } from './replies';
 import { apiRequest, apiUrl } from './path';
 
 @Injectable({ providedIn: 'root' })
@@ -37,12 +38,12 @@ export class TravelBidServiceProvider {
     bidId: number | undefined,
     travelDriverId: number | undefined,
     totalPassengerCount: number | undefined,
-  ): Observable<unknown> {
+  ): Observable<Verdict> {
     return apiRequest(
       'checkDriverTotalBidAndPassengerNumberConstraint',
       '/travelBid/checkDriverTotalBidAndPassengerNumberConstraint/',
       [bidId, travelDriverId, totalPassengerCount],
-      (url) => this.http.get(url),
+      (url) => this.http.get<Verdict>(url),
     );
   }
 

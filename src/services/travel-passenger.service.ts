@@ -2,14 +2,15 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { LatLng, TravelPassenger, TravelPassengerBidViewDTO, TravelStatus } from '../models';
+import { Verdict } from './replies';
 import { apiRequest, apiUrl } from './path';
 
 @Injectable({ providedIn: 'root' })
 export class TravelPassengerServiceProvider {
   private readonly http = inject(HttpClient);
 
-  saveTravel(travelPassenger: TravelPassenger): Observable<unknown> {
-    return this.http.post(apiUrl('/travelPassenger/save'), travelPassenger);
+  saveTravel(travelPassenger: TravelPassenger): Observable<TravelPassenger | null> {
+    return this.http.post<TravelPassenger | null>(apiUrl('/travelPassenger/save'), travelPassenger);
   }
 
   formatTravelOverviewPathToLatLngArr(travelPassengerId: number | undefined): Observable<LatLng[]> {
@@ -48,9 +49,9 @@ export class TravelPassengerServiceProvider {
     );
   }
 
-  updateTravelStatus(travelPassengerId: number | undefined, statusLetter: TravelStatus): Observable<unknown> {
+  updateTravelStatus(travelPassengerId: number | undefined, statusLetter: TravelStatus): Observable<Verdict> {
     return apiRequest('updateTravelStatus', '/travelPassenger/updateStatus/', [travelPassengerId, statusLetter], (url) =>
-      this.http.get(url),
+      this.http.get<Verdict>(url),
     );
   }
 

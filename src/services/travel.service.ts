@@ -2,19 +2,20 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { LatLng, SuitableTravelDTO, TravelDriver, TravelStatus } from '../models';
+import { Verdict } from './replies';
 import { apiRequest, apiUrl } from './path';
 
 @Injectable({ providedIn: 'root' })
 export class TravelServiceProvider {
   private readonly http = inject(HttpClient);
 
-  saveTravel(travelDriver: TravelDriver): Observable<unknown> {
-    return this.http.post(apiUrl('/travelDriver/save'), travelDriver);
+  saveTravel(travelDriver: TravelDriver): Observable<TravelDriver | null> {
+    return this.http.post<TravelDriver | null>(apiUrl('/travelDriver/save'), travelDriver);
   }
 
-  updateTravelStatus(travelDriverId: number | undefined, statusLetter: TravelStatus): Observable<unknown> {
+  updateTravelStatus(travelDriverId: number | undefined, statusLetter: TravelStatus): Observable<Verdict> {
     return apiRequest('updateTravelStatus', '/travelDriver/updateStatus/', [travelDriverId, statusLetter], (url) =>
-      this.http.get(url),
+      this.http.get<Verdict>(url),
     );
   }
 

@@ -8,9 +8,11 @@ import {
   UserAccountSummaryDTO,
   UserCurrentLocation,
   UserReview,
+  UserType,
 } from '../models';
 import { Constants } from './constants';
 import { TEXT_BODY, fileForm, sendUnwatched } from './bodies';
+import { Verdict } from './replies';
 import { apiRequest, apiUrl } from './path';
 
 @Injectable({ providedIn: 'root' })
@@ -41,36 +43,36 @@ export class UserAccountServiceProvider {
     );
   }
 
-  updateUserAccount(account: UserAccount): Observable<unknown> {
-    return this.http.post(apiUrl('/userAccount/updateUserAccount/'), account);
+  updateUserAccount(account: UserAccount): Observable<UserAccount | null> {
+    return this.http.post<UserAccount | null>(apiUrl('/userAccount/updateUserAccount/'), account);
   }
 
-  uploadImage(file: File): Observable<unknown> {
-    return this.http.post(apiUrl('/userAccount/uploadImage'), fileForm(file));
+  uploadImage(file: File): Observable<Verdict> {
+    return this.http.post<Verdict>(apiUrl('/userAccount/uploadImage'), fileForm(file));
   }
 
-  getImage(): Observable<unknown> {
-    return this.http.get(apiUrl('/userAccount/getImage'), { headers: { 'Content-Type': 'application/json' } });
+  getImage(): Observable<Blob> {
+    return this.http.get(apiUrl('/userAccount/getImage'), { headers: { 'Content-Type': 'application/json' }, responseType: 'blob' });
   }
 
   getUserAccountId(): Observable<number> {
     return this.http.get<number>(apiUrl('/userAccount/getUserAccountId'));
   }
 
-  getUserType(): Observable<unknown> {
-    return this.http.get(apiUrl('/userAccount/getUserType'));
+  getUserType(): Observable<UserType | null> {
+    return this.http.get<UserType | null>(apiUrl('/userAccount/getUserType'));
   }
 
-  getCurrency(): Observable<unknown> {
-    return this.http.get(apiUrl('/userAccount/getCurrency'));
+  getCurrency(): Observable<string | null> {
+    return this.http.get<string | null>(apiUrl('/userAccount/getCurrency'));
   }
 
   getUserAccountIdRaw(): Observable<number> {
     return this.http.get<number>(apiUrl('/userAccount/getUserAccountId'));
   }
 
-  saveUserCurrentLocation(location: UserCurrentLocation): Observable<unknown> {
-    return this.http.post(apiUrl('/userAccount/saveUserCurrentLocation'), location);
+  saveUserCurrentLocation(location: UserCurrentLocation): Observable<Verdict> {
+    return this.http.post<Verdict>(apiUrl('/userAccount/saveUserCurrentLocation'), location);
   }
 
   getCountNearByDrivers(location: UserCurrentLocation): Observable<number> {
@@ -83,8 +85,8 @@ export class UserAccountServiceProvider {
     );
   }
 
-  saveUserReview(review: UserReview, userId: number | undefined): Observable<unknown> {
-    return apiRequest('saveUserReview', '/userAccount/saveUserReview/', [userId], (url) => this.http.post(url, review));
+  saveUserReview(review: UserReview, userId: number | undefined): Observable<UserReview | null> {
+    return apiRequest('saveUserReview', '/userAccount/saveUserReview/', [userId], (url) => this.http.post<UserReview | null>(url, review));
   }
 
   getUserReviews(userId: number | undefined): Observable<UserReview[]> {
@@ -109,8 +111,8 @@ export class UserAccountServiceProvider {
     return this.http.get<UserReview[]>(apiUrl('/userAccount/getUserWrittenReviews'));
   }
 
-  forgotPassword(email: string): Observable<unknown> {
-    return this.http.post(apiUrl('/userAccount/forgotPassword'), email, TEXT_BODY);
+  forgotPassword(email: string): Observable<Verdict> {
+    return this.http.post<Verdict>(apiUrl('/userAccount/forgotPassword'), email, TEXT_BODY);
   }
 
   getUserAccountSummaryDTO(): Observable<UserAccountSummaryDTO | null> {
@@ -134,7 +136,7 @@ export class UserAccountServiceProvider {
     );
   }
 
-  sendHelpMail(helpMail: HelpMail): Observable<unknown> {
-    return this.http.post(apiUrl('/globalRest/sendHelpMail'), helpMail);
+  sendHelpMail(helpMail: HelpMail): Observable<Verdict> {
+    return this.http.post<Verdict>(apiUrl('/globalRest/sendHelpMail'), helpMail);
   }
 }

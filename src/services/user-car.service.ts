@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Brand, Model, UserCar } from '../models';
 import { TEXT_BODY, fileForm, sendUnwatched } from './bodies';
+import { Verdict } from './replies';
 import { apiRequest, apiUrl } from './path';
 
 @Injectable({ providedIn: 'root' })
@@ -16,8 +17,8 @@ export class UserCarServiceProvider {
     );
   }
 
-  saveUserCar(userCar: UserCar): Observable<unknown> {
-    return this.http.post(apiUrl('/userCar/saveUserCar/'), userCar);
+  saveUserCar(userCar: UserCar): Observable<UserCar | null> {
+    return this.http.post<UserCar | null>(apiUrl('/userCar/saveUserCar/'), userCar);
   }
 
   /** `carId` is -1 for a vehicle not yet stored. */
@@ -27,8 +28,8 @@ export class UserCarServiceProvider {
     );
   }
 
-  getImage(): Observable<unknown> {
-    return this.http.get(apiUrl('/userCar/getImage'), { headers: { 'Content-Type': 'application/json' } });
+  getImage(): Observable<Blob> {
+    return this.http.get(apiUrl('/userCar/getImage'), { headers: { 'Content-Type': 'application/json' }, responseType: 'blob' });
   }
 
   getUserDefaultCar(): Observable<UserCar | null> {
@@ -43,8 +44,8 @@ export class UserCarServiceProvider {
     return apiRequest('getCar', '/userCar/getCar/', [carId], (url) => this.http.get<UserCar>(url));
   }
 
-  deleteCar(carId: number | undefined): Observable<unknown> {
-    return apiRequest('deleteCar', '/userCar/deleteCar/', [carId], (url) => this.http.get(url));
+  deleteCar(carId: number | undefined): Observable<Verdict> {
+    return apiRequest('deleteCar', '/userCar/deleteCar/', [carId], (url) => this.http.get<Verdict>(url));
   }
 
   getAllModels(): Observable<Model[]> {
@@ -65,7 +66,7 @@ export class UserCarServiceProvider {
     return this.http.get<string[]>(apiUrl('/userCar/getAllColors'));
   }
 
-  carHasPhoto(carId: number | undefined): Observable<unknown> {
-    return apiRequest('carHasPhoto', '/userCar/carHasPhoto/', [carId], (url) => this.http.get(url));
+  carHasPhoto(carId: number | undefined): Observable<Verdict> {
+    return apiRequest('carHasPhoto', '/userCar/carHasPhoto/', [carId], (url) => this.http.get<Verdict>(url));
   }
 }

@@ -1,4 +1,4 @@
-import { BidStatus } from '../../../models';
+import { BidMark, bidLabel } from '../../shared/status-labels';
 
 export interface BidStatusLabel {
   key: string;
@@ -6,17 +6,15 @@ export interface BidStatusLabel {
   color?: 'secondary' | 'danger';
 }
 
-const LABELS: Partial<Record<BidStatus, BidStatusLabel>> = {
-  O: { key: 'bid_status_null' },
-  A: { key: 'bid_status_accepted', icon: 'checkmark-circle', color: 'secondary' },
-  R: { key: 'bid_status_rejected', icon: 'close-circle', color: 'danger' },
-  C: { key: 'bid_status_canceled', icon: 'close-circle', color: 'danger' },
-  N: { key: 'bid_status_new', icon: 'information-circle', color: 'secondary' },
-  P: { key: 'bid_status_paid', icon: 'checkmark-circle', color: 'secondary' },
+const LOOKS: Record<NonNullable<BidMark>, Omit<BidStatusLabel, 'key'>> = {
+  tick: { icon: 'checkmark-circle', color: 'secondary' },
+  cross: { icon: 'close-circle', color: 'danger' },
+  info: { icon: 'information-circle', color: 'secondary' },
 };
 
 /** The status column of a bid row; a missing letter reads as "no bid yet", "D" and unknown letters show nothing. */
 export function bidStatusLabel(status: string | null | undefined): BidStatusLabel | undefined {
-  if (status === undefined || status === null) return LABELS.O;
-  return LABELS[status as BidStatus];
+  const label = bidLabel(status);
+  if (!label) return undefined;
+  return label.mark ? { key: label.key, ...LOOKS[label.mark] } : { key: label.key };
 }

@@ -1,5 +1,5 @@
 import { TravelDriver, TravelDriverBidViewDTO } from '../../../models';
-import { addAcceptedBid, pastLabel, removeRejectedBid, travelStatusPicture, withoutTravel } from './travel-list-rules';
+import { addAcceptedBid, removeRejectedBid, travelStatusPicture, withoutTravel } from './travel-list-rules';
 
 const travel = (id: number, bids?: Array<{ bidId: number }>): TravelDriver =>
   Object.assign(new TravelDriver(), { id, travelDriverBidViewDTOList: bids?.map((b) => Object.assign(new TravelDriverBidViewDTO(), b)) });
@@ -12,20 +12,6 @@ describe('status picture', () => {
     [travel(1, [{ bidId: 5 }]), undefined, 'assets/imgs/approve_en.png'],
   ])('%#: %s', (t, code, picture) => {
     expect(travelStatusPicture(t, code)).toBe(picture);
-  });
-});
-
-describe('past labels', () => {
-  it.each([
-    ['C', { key: 'travel_status_cancel' }],
-    ['U', { key: 'travel_status_unused' }],
-    ['F', { key: 'travel_status_finish', icon: 'checkmark' }],
-    ['D', { key: 'travel_status_deleted', icon: 'trash' }],
-    ['A', undefined],
-    ['O', undefined],
-    [undefined, undefined],
-  ])('%s', (status, label) => {
-    expect(pastLabel(status)).toEqual(label);
   });
 });
 

@@ -1,4 +1,4 @@
-import { TravelDriver, TravelDriverBidViewDTO, TravelStatus } from '../../../models';
+import { TravelDriver, TravelDriverBidViewDTO } from '../../../models';
 import { statusPicture } from '../../../services/pictures';
 
 export type Segment = 'coming' | 'past';
@@ -10,22 +10,6 @@ export function travelStatusPicture(travel: TravelDriver, languageCode: string |
 
 export function hasAcceptedBid(travel: TravelDriver): boolean {
   return (travel.travelDriverBidViewDTOList?.length ?? 0) > 0;
-}
-
-export interface PastLabel {
-  key: string;
-  icon?: 'checkmark' | 'trash';
-}
-
-const PAST_LABELS: Partial<Record<TravelStatus, PastLabel>> = {
-  C: { key: 'travel_status_cancel' },
-  U: { key: 'travel_status_unused' },
-  F: { key: 'travel_status_finish', icon: 'checkmark' },
-  D: { key: 'travel_status_deleted', icon: 'trash' },
-};
-
-export function pastLabel(status: string | undefined): PastLabel | undefined {
-  return status ? PAST_LABELS[status as TravelStatus] : undefined;
 }
 
 /** "travelDriver:deleted": that very record leaves the list; an equal copy stays. */

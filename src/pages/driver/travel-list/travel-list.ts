@@ -27,6 +27,7 @@ import { Constants } from '../../../services/constants';
 import { BLANK_AVATAR, userPicture } from '../../../services/pictures';
 import { TravelServiceProvider } from '../../../services/travel.service';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
+import { pastLabel } from '../../shared/status-labels';
 import { TravelRoutePage } from '../../travel-route/travel-route';
 import { EvaluateBidsPage } from '../evaluate-bids/evaluate-bids';
 import { TravelDetailPage } from '../travel-detail/travel-detail';
@@ -35,7 +36,6 @@ import {
   Segment,
   addAcceptedBid,
   hasAcceptedBid,
-  pastLabel,
   removeRejectedBid,
   travelStatusPicture,
   withoutTravel,

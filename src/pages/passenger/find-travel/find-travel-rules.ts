@@ -1,5 +1,6 @@
 import { SuitableTravelDTO, TravelBid } from '../../../models';
 import { Constants } from '../../../services/constants';
+import { bidLabel } from '../../shared/status-labels';
 
 export const MIN_BID_VALUE = 10;
 export const AMOUNT_BUTTONS = [10, 20, 30, 40] as const;
@@ -12,19 +13,21 @@ export interface CardState {
   saveEnabled: boolean;
 }
 
-const STATES: Record<string, CardState> = {
-  [Constants.TRAVEL_BID_STATUS_NULL]: { labelKey: 'bid_status_null', cancelEnabled: false, saveEnabled: true },
-  [Constants.TRAVEL_BID_STATUS_NEW]: { labelKey: 'bid_status_new', cancelEnabled: true, saveEnabled: false },
-  [Constants.TRAVEL_BID_STATUS_ACCEPTED]: { labelKey: 'bid_status_accepted', cancelEnabled: true, saveEnabled: false },
-  [Constants.TRAVEL_BID_STATUS_REJECTED]: { labelKey: 'bid_status_rejected', cancelEnabled: false, saveEnabled: false },
-  [Constants.TRAVEL_BID_STATUS_CANCELLED]: { labelKey: 'bid_status_canceled', cancelEnabled: false, saveEnabled: true },
-};
-const MISSING: CardState = { labelKey: 'bid_status_null', cancelEnabled: false, saveEnabled: false };
-const OTHER: CardState = { labelKey: null, cancelEnabled: false, saveEnabled: false };
+type Buttons = Omit<CardState, 'labelKey'>;
 
+const BUTTONS: Record<string, Buttons> = {
+  [Constants.TRAVEL_BID_STATUS_NULL]: { cancelEnabled: false, saveEnabled: true },
+  [Constants.TRAVEL_BID_STATUS_NEW]: { cancelEnabled: true, saveEnabled: false },
+  [Constants.TRAVEL_BID_STATUS_ACCEPTED]: { cancelEnabled: true, saveEnabled: false },
+  [Constants.TRAVEL_BID_STATUS_REJECTED]: { cancelEnabled: false, saveEnabled: false },
+  [Constants.TRAVEL_BID_STATUS_CANCELLED]: { cancelEnabled: false, saveEnabled: true },
+};
+
+/** A card's label and buttons; a missing letter is labelled but offers nothing, other letters show neither. */
 export function cardState(status: string | null | undefined): CardState {
-  if (status === null || status === undefined) return MISSING;
-  return Object.hasOwn(STATES, status) ? STATES[status] : OTHER;
+  if (status === null || status === undefined) return { labelKey: bidLabel(status)?.key ?? null, cancelEnabled: false, saveEnabled: false };
+  if (!Object.hasOwn(BUTTONS, status)) return { labelKey: null, cancelEnabled: false, saveEnabled: false };
+  return { labelKey: bidLabel(status)?.key ?? null, ...BUTTONS[status] };
 }
 
 export function isBelowMinimum(amount: number | null | undefined): boolean {

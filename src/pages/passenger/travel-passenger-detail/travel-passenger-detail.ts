@@ -27,7 +27,7 @@ import { Constants } from '../../../services/constants';
 import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
 import { TravelPassengerServiceProvider } from '../../../services/travel-passenger.service';
 import { TravelServiceProvider } from '../../../services/travel.service';
-import { bidLabel } from './travel-passenger-detail-rules';
+import { bidLabel } from '../../shared/status-labels';
 import { RouteSummary } from '../../shared/route-summary';
 import { EvaluateBidsMapPage } from '../../driver/evaluate-bids-map/evaluate-bids-map';
 import { UserProfilePage } from '../../profile/user-profile/user-profile';

@@ -1,19 +1,5 @@
 import { TravelPassenger } from '../../../models';
-import { nearbyCount, pastLabel, withoutRecord } from './travel-passenger-list-rules';
-
-describe('past card label', () => {
-  it.each([
-    ['C', { key: 'travel_status_cancel', icon: null }],
-    ['U', { key: 'travel_status_unused', icon: null }],
-    ['F', { key: 'travel_status_finish', icon: 'checkmark' }],
-    ['D', { key: 'travel_status_deleted', icon: 'trash' }],
-    ['A', null],
-    ['O', null],
-    [undefined, null],
-  ])('%s', (status, label) => {
-    expect(pastLabel(status)).toEqual(label);
-  });
-});
+import { nearbyCount, withoutRecord } from './travel-passenger-list-rules';
 
 describe('nearby drivers', () => {
   it.each([

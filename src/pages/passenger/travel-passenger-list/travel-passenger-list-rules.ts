@@ -1,22 +1,4 @@
 import { TravelPassenger } from '../../../models';
-import { Constants } from '../../../services/constants';
-
-export interface PastLabel {
-  key: string;
-  icon: 'checkmark' | 'trash' | null;
-}
-
-const PAST_LABELS: Record<string, PastLabel> = {
-  [Constants.TRAVEL_STATUS_CANCELLED]: { key: 'travel_status_cancel', icon: null },
-  [Constants.TRAVEL_STATUS_UNUSED]: { key: 'travel_status_unused', icon: null },
-  [Constants.TRAVEL_STATUS_FINISHED]: { key: 'travel_status_finish', icon: 'checkmark' },
-  [Constants.TRAVEL_STATUS_DELETED]: { key: 'travel_status_deleted', icon: 'trash' },
-};
-
-/** The label of a past card; none for announced or on-road travels. */
-export function pastLabel(status: string | undefined): PastLabel | null {
-  return status !== undefined && Object.hasOwn(PAST_LABELS, status) ? PAST_LABELS[status] : null;
-}
 
 /** The count that the nearby alert starts with, or null when nothing is to be shown. */
 export function nearbyCount(reply: unknown): string | null {

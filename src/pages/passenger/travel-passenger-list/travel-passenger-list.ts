@@ -34,7 +34,8 @@ import { TravelRoutePage } from '../../travel-route/travel-route';
 import { FindTravelPage } from '../find-travel/find-travel';
 import { TravelOnroadPassengerPage } from '../travel-onroad-passenger/travel-onroad-passenger';
 import { TravelPassengerDetailPage } from '../travel-passenger-detail/travel-passenger-detail';
-import { hasAcceptedBid, nearbyCount, pastLabel, withoutRecord } from './travel-passenger-list-rules';
+import { pastLabel } from '../../shared/status-labels';
+import { hasAcceptedBid, nearbyCount, withoutRecord } from './travel-passenger-list-rules';
 import { PastTravelCard, TravelCard } from '../../shared/travel-card';
 
 type Segment = 'coming' | 'past';
