@@ -135,10 +135,12 @@ export class Feedback {
    * dismissal has begun, so what follows (a push, an alert) runs beside its closing animation; the
    * overlay has been presented by then, so the user still sees it open, then close. The action ends
    * with its work: the closing animation finishes by itself, and holds no later tap back.
+   * `animated: false` shows and takes away the overlay without animations, which a busy start would
+   * otherwise stretch out, and which the dismissal waits for.
    */
-  async whileLoading<T>(message: string | undefined, work: ActionWork<T>): Promise<T> {
+  async whileLoading<T>(message: string | undefined, work: ActionWork<T>, options: { animated?: boolean } = {}): Promise<T> {
     if (message === undefined) return work(async () => undefined);
-    const creating = this.loadingCtrl.create({ message });
+    const creating = this.loadingCtrl.create({ message, animated: options.animated ?? true });
     // Registered first, so the overlay is always presented before a close can dismiss it.
     const presenting = creating.then((loading) => loading.present()).catch(() => undefined);
     let dismissing: Promise<void> | undefined;

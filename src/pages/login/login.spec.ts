@@ -99,7 +99,7 @@ describe('LoginPage', () => {
       expect(auth.logins).toEqual([['', '']]);
     });
 
-    it('accepted: checks with the stored token, puts the tab screen on at once, then closes the overlay', async () => {
+    it('accepted: checks with the stored token under an overlay without animations, puts the tab screen on at once, then closes the overlay', async () => {
       const page = setUp(TOKEN);
       const check = await vi.waitFor(() => http.expectOne(CHECK_URL));
       expect(check.request.method).toBe('GET');
@@ -107,7 +107,7 @@ describe('LoginPage', () => {
       expect(page.email()).toBe('yolcu@demo.test');
       check.flush(true);
       await settle();
-      expect(fakes.log).toEqual(['loading', 'push:TabsPage:at once', 'loaded']);
+      expect(fakes.log).toEqual(['loading:at once', 'push:TabsPage:at once', 'loaded']);
       expect(fakes.pushed[0]).toEqual({ page: TabsPage, params: undefined });
     });
 
@@ -120,7 +120,7 @@ describe('LoginPage', () => {
       const page = setUp(TOKEN);
       answer(await vi.waitFor(() => http.expectOne(CHECK_URL)));
       await settle();
-      expect(fakes.log).toEqual(['loading', 'loaded']);
+      expect(fakes.log).toEqual(['loading:at once', 'loaded']);
       expect(page.email()).toBe('yolcu@demo.test');
       expect(auth.token).toBe(TOKEN);
       expect(JSON.stringify(warn.mock.calls)).not.toContain(TOKEN);

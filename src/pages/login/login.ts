@@ -115,7 +115,8 @@ export class LoginPage implements OnInit {
         const entering = this.nav.pushWithoutAnimation(TabsPage);
         await closeOverlay();
         await entering;
-      });
+        // Without animations: at start they run on a busy thread, and the tab screen waits for both.
+      }, { animated: false });
     });
   }
 }

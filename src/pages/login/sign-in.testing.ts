@@ -41,10 +41,10 @@ export class SignInFakes {
   } as unknown as PageNav;
 
   readonly loading = {
-    create: async (options: { message?: string }) => {
+    create: async (options: { message?: string; animated?: boolean }) => {
       this.loadingMessages.push(options.message ?? '');
       return {
-        present: async () => void this.log.push('loading'),
+        present: async () => void this.log.push(options.animated === false ? 'loading:at once' : 'loading'),
         dismiss: async () => void this.log.push('loaded'),
       };
     },
