@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { failureText, isRefusal } from './failure-text';
+import { failureText, isRefusal, reloadOnRefusal } from './failure-text';
 
 const http = (status: number) => new HttpErrorResponse({ status });
 
@@ -17,5 +17,27 @@ describe('failureText and isRefusal', () => {
   ])('%s', (_case, error, key, refusal) => {
     expect(failureText(error, 'save_error')).toBe(key);
     expect(isRefusal(error)).toBe(refusal);
+  });
+});
+
+describe('reloadOnRefusal', () => {
+  it.each<[string, unknown, number]>([
+    ['a refusal reloads first', http(409), 1],
+    ['a lost link does not', http(0), 0],
+    ['a fault of our own does not', new Error('no letter'), 0],
+  ])('%s, and the failure still reaches the caller', async (_case, error, reloads) => {
+    let reloaded = 0;
+    await expect(reloadOnRefusal(() => Promise.reject(error), async () => reloaded++)).rejects.toBe(error);
+    expect(reloaded).toBe(reloads);
+  });
+
+  it('a failed reload leaves the refusal as the failure; a success reloads nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const refusal = http(409);
+    await expect(reloadOnRefusal(() => Promise.reject(refusal), () => Promise.reject(http(0)))).rejects.toBe(refusal);
+    let reloaded = 0;
+    expect(await reloadOnRefusal(async () => 'done', async () => reloaded++)).toBe('done');
+    expect(reloaded).toBe(0);
+    warn.mockRestore();
   });
 });

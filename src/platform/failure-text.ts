@@ -16,3 +16,22 @@ export function failureText(error: unknown, refused: string): string {
 export function isRefusal(error: unknown): boolean {
   return error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500 && error.status !== 429;
 }
+
+/**
+ * Runs `step`; when the backend refuses it, `reload` first fetches what the backend holds, so the
+ * screen shows that state by the time the refusal is reported. A failed reload changes nothing more.
+ */
+export async function reloadOnRefusal<T>(step: () => Promise<T>, reload: () => Promise<unknown>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (isRefusal(error)) {
+      try {
+        await reload();
+      } catch {
+        console.warn('reload after a refusal failed');
+      }
+    }
+    throw error;
+  }
+}

@@ -1,4 +1,4 @@
-import { bidButtons, showsNote } from './evaluate-bids-rules';
+import { bidButtons, mergeBids, showsNote } from './evaluate-bids-rules';
 
 describe('bid card buttons', () => {
   it.each([
@@ -21,5 +21,23 @@ describe('bid card buttons', () => {
     [null, false],
   ])('note %j shows a row: %s', (note, shown) => {
     expect(showsNote(note)).toBe(shown);
+  });
+});
+
+describe('mergeBids', () => {
+  it('follows the fresh order, keeps the objects already shown with fresh fields, drops the gone, adds the new', () => {
+    const one = { bidId: 1, status: 'N' };
+    const two = { bidId: 2, status: 'A' };
+    const gone = { bidId: 3, status: 'N' };
+    const merged = mergeBids([one, two, gone], [{ bidId: 2, status: 'R' }, { bidId: 1, status: 'C' }, { bidId: 4, status: 'N' }]);
+    expect(merged).toEqual([{ bidId: 2, status: 'R' }, { bidId: 1, status: 'C' }, { bidId: 4, status: 'N' }]);
+    expect(merged[0]).toBe(two);
+    expect(merged[1]).toBe(one);
+  });
+
+  it('a bid without id is never taken for another', () => {
+    const shown = { status: 'N' };
+    const merged = mergeBids<{ bidId?: number; status: string }>([shown], [{ status: 'A' }]);
+    expect(merged[0]).not.toBe(shown);
   });
 });

@@ -22,3 +22,14 @@ export function bidButtons(status: string | null | undefined): BidButtons {
 export function showsNote(note: unknown): boolean {
   return typeof note === 'string' && note !== '';
 }
+
+/**
+ * The bids as the backend now lists them, in its order; a bid already shown keeps its object
+ * (the travel list may hold it as an accepted bid) and takes the fresh fields.
+ */
+export function mergeBids<T extends { bidId?: number }>(shown: readonly T[], fresh: readonly T[]): T[] {
+  return fresh.map((bid) => {
+    const same = shown.find((old) => old.bidId !== undefined && old.bidId === bid.bidId);
+    return same ? Object.assign(same, bid) : bid;
+  });
+}

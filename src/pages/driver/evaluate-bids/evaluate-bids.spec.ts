@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { TravelBid, TravelDriver, TravelDriverBidViewDTO, UserAccountSummaryDTO } from '../../../models';
@@ -27,6 +28,7 @@ describe('EvaluateBidsPage', () => {
   let statusReply: (letter: string) => Observable<TravelBid | null>;
   let travelReply: Subject<TravelDriver>;
   let published: unknown[][];
+  let bidsReply: () => TravelDriverBidViewDTO[];
 
   async function open() {
     fakes = new PageFakes();
@@ -46,7 +48,7 @@ describe('EvaluateBidsPage', () => {
         {
           provide: TravelBidServiceProvider,
           useValue: {
-            getDriversBids: (id: number, x: string) => (calls.push(`bids:${id}:${x}`), of([bidView(1, 'N'), bidView(2, 'R')])),
+            getDriversBids: (id: number, x: string) => (calls.push(`bids:${id}:${x}`), of(bidsReply())),
             checkDriverTotalBidAndPassengerNumberConstraint: (bidId: number, id: number, count: number) => (
               calls.push(`check:${bidId}:${id}:${count}`), fits()
             ),
@@ -71,6 +73,7 @@ describe('EvaluateBidsPage', () => {
   }
 
   beforeEach(() => {
+    bidsReply = () => [bidView(1, 'N'), bidView(2, 'R')];
     fits = () => of(true);
     statusReply = (letter) => of(Object.assign(new TravelBid(), { status: letter }));
   });
@@ -120,9 +123,9 @@ describe('EvaluateBidsPage', () => {
   });
 
   it.each([
-    ['a transport error', () => throwError(() => new Error('409'))],
-    ['a reply without status', () => of(null)],
-  ])('%s on a status change keeps the letter, publishes nothing and closes the overlay', async (_case, reply) => {
+    ['a lost link', () => throwError(() => new HttpErrorResponse({ status: 0 })), ['network_connection_error', 'network_connection_error']],
+    ['a reply without status', () => of(null), ['warn_max_two_bids', 'save_error']],
+  ])('%s on a status change keeps the letter, publishes nothing and says so once the overlay closed', async (_case, reply, alerts) => {
     const page = await open();
     statusReply = reply;
     const bid = page.travelDriverBidViewDTOList()[0];
@@ -130,7 +133,26 @@ describe('EvaluateBidsPage', () => {
     await page.rejectBid(bid);
     expect(bid.status).toBe('N');
     expect(published).toEqual([]);
+    expect(fakes.alertKeys()).toEqual(alerts);
     expect(fakes.log.filter((e) => e === 'loaded')).toHaveLength(3);
+    expect(calls.filter((c) => c.startsWith('bids'))).toEqual(['bids:5:X']);
+  });
+
+  it('a change refused in a race reloads the bids, keeping each shown object, before the refusal is told', async () => {
+    const page = await open();
+    const [first, second] = page.travelDriverBidViewDTOList();
+    statusReply = () => throwError(() => new HttpErrorResponse({ status: 409 }));
+    // Meanwhile the first bidder cancelled and the second was accepted in another tab.
+    bidsReply = () => [bidView(1, 'C'), bidView(2, 'A')];
+    await page.approveBid(first);
+    expect(fakes.alertKeys()).toEqual(['warn_max_two_bids']);
+    expect(page.travelDriverBidViewDTOList()).toEqual([first, second]);
+    expect(page.travelDriverBidViewDTOList()[0]).toBe(first);
+    expect([first.status, second.status]).toEqual(['C', 'A']);
+    await page.rejectBid(second);
+    expect(fakes.alertKeys()).toEqual(['warn_max_two_bids', 'save_error']);
+    expect(calls.filter((c) => c.startsWith('bids'))).toEqual(['bids:5:X', 'bids:5:X', 'bids:5:X']);
+    expect(published).toEqual([]);
   });
 
   it("enables the chat once the travel's owner is known, and opens it with the three ids", async () => {

@@ -22,6 +22,7 @@ import { calendar, chatbubbles, checkmarkCircle, closeCircle, ellipse, pin } fro
 import { firstValueFrom } from 'rxjs';
 import { TravelDriver, TravelDriverBidViewDTO, UserAccountSummaryDTO } from '../../../models';
 import { Events } from '../../../platform/events';
+import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
 import { Feedback } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
@@ -29,7 +30,7 @@ import { Constants } from '../../../services/constants';
 import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
 import { TravelServiceProvider } from '../../../services/travel.service';
 import { EvaluateBidsMapPage } from '../evaluate-bids-map/evaluate-bids-map';
-import { bidButtons, showsNote } from './evaluate-bids-rules';
+import { bidButtons, mergeBids, showsNote } from './evaluate-bids-rules';
 import { MessagingPage } from '../../messaging/messaging';
 
 const PLEASE_WAIT = 'Please wait...';
@@ -121,14 +122,18 @@ export class EvaluateBidsPage implements OnInit {
           await this.feedback.alert('warn_max_two_bids');
           return;
         }
-        const reply = await firstValueFrom(this.travelBidService.updateBidStatus(bid.bidId, Constants.TRAVEL_BID_STATUS_ACCEPTED));
+        // Between the check and the change another tab may take the last seat, or the bidder cancel.
+        const reply = await reloadOnRefusal(
+          () => firstValueFrom(this.travelBidService.updateBidStatus(bid.bidId, Constants.TRAVEL_BID_STATUS_ACCEPTED)),
+          () => this.reloadBids(),
+        );
         if (!reply?.status) throw new Error('updateBidStatus: no status');
         this.events.publish('travelDriverBids:accepted', travelId, bid);
         this.setStatus(bid, reply.status);
         await closeOverlay();
         await this.feedback.alert('info_accept_bid');
       },
-      { loading: PLEASE_WAIT },
+      { loading: PLEASE_WAIT, failure: (error) => failureText(error, 'warn_max_two_bids') },
     );
   }
 
@@ -136,14 +141,17 @@ export class EvaluateBidsPage implements OnInit {
     await this.actions.run(
       'rejectBid',
       async (closeOverlay) => {
-        const reply = await firstValueFrom(this.travelBidService.updateBidStatus(bid.bidId, Constants.TRAVEL_BID_STATUS_REJECTED));
+        const reply = await reloadOnRefusal(
+          () => firstValueFrom(this.travelBidService.updateBidStatus(bid.bidId, Constants.TRAVEL_BID_STATUS_REJECTED)),
+          () => this.reloadBids(),
+        );
         if (!reply?.status) throw new Error('updateBidStatus: no status');
         this.events.publish('travelDriverBids:rejected', this.selectedTravelDriverId, bid.bidId);
         this.setStatus(bid, reply.status);
         await closeOverlay();
         await this.feedback.alert('info_reject_bid');
       },
-      { loading: PLEASE_WAIT },
+      { loading: PLEASE_WAIT, failure: (error) => failureText(error, 'save_error') },
     );
   }
 
@@ -170,6 +178,13 @@ export class EvaluateBidsPage implements OnInit {
         toMessageName: bid.bidOwnerName,
       }),
     );
+  }
+
+  /** After a refusal the cards show what the backend holds now. */
+  private async reloadBids(): Promise<void> {
+    const fresh = await firstValueFrom(this.travelBidService.getDriversBids(this.selectedTravelDriverId, 'X'));
+    if (!Array.isArray(fresh)) throw new Error('getDriversBids: no list');
+    this.travelDriverBidViewDTOList.update((shown) => mergeBids(shown, fresh));
   }
 
   /** The card's buttons follow the letter the backend answered. */

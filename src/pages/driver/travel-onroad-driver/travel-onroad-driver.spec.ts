@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Position } from '@capacitor/geolocation';
 import { Observable, of, throwError } from 'rxjs';
@@ -25,6 +26,9 @@ describe('TravelOnroadDriverPage', () => {
   let reviewReply: () => Observable<unknown>;
   let reviews: Array<[UserReview, number]>;
   let travel: TravelDriver;
+  let finishReply: () => Observable<unknown>;
+  let bidsReply: () => TravelDriverBidViewDTO[];
+  let travelReply: () => TravelDriver;
 
   const reading = (latitude: number, longitude: number) => () => Promise.resolve({ coords: { latitude, longitude } } as Position);
 
@@ -58,11 +62,15 @@ describe('TravelOnroadDriverPage', () => {
             updateBidOnroadStatus: (bidId: number, letter: string, side: string) => (
               calls.push(`onroad:${bidId}:${letter}:${side}`), onroadReply(letter)
             ),
+            getDriversBids: (id: number, x: string) => (calls.push(`bids:${id}:${x}`), of(bidsReply())),
           },
         },
         {
           provide: TravelServiceProvider,
-          useValue: { updateTravelStatus: (id: number, letter: string) => (calls.push(`status:${id}:${letter}`), of(null)) },
+          useValue: {
+            updateTravelStatus: (id: number, letter: string) => (calls.push(`status:${id}:${letter}`), finishReply()),
+            getTravel: (id: number) => (calls.push(`travel:${id}`), of(travelReply())),
+          },
         },
       ],
     });
@@ -82,6 +90,9 @@ describe('TravelOnroadDriverPage', () => {
     passengerReply = (id) => of(Object.assign(new UserCurrentLocation(), { lat: id === 20 ? 41.01 : 41.02, lng: 29.01, date: '2027-05-02T06:30:00.000Z' }));
     onroadReply = (letter) => of(Object.assign(new TravelBid(), { stOnroadDriver: letter }));
     reviewReply = () => of(null);
+    finishReply = () => of(null);
+    bidsReply = () => [];
+    travelReply = () => Object.assign(new TravelDriver(), { id: 4, status: 'O' });
   });
 
   afterEach(() => vi.useRealTimers());
@@ -174,16 +185,48 @@ describe('TravelOnroadDriverPage', () => {
   });
 
   it.each([
-    ['a transport error', () => throwError(() => new Error('409'))],
-    ['a reply without a letter', () => of(null)],
-  ])('%s keeps the letter and closes the overlay', async (_case, reply) => {
+    ['a lost link', () => throwError(() => new HttpErrorResponse({ status: 0 })), 'network_connection_error'],
+    ['a backend in trouble', () => throwError(() => new HttpErrorResponse({ status: 500 })), 'network_connection_error'],
+    ['a reply without a letter', () => of(null), 'save_error'],
+  ])('%s keeps the letter, and each on-road action says so once the overlay closed', async (_case, reply, text) => {
     const { page } = await open();
     onroadReply = reply;
     const [first] = travel.travelDriverBidViewDTOList!;
+    await page.getOnCar(first);
+    await page.passengerNotFound(first);
     await page.getOffCar(first);
     expect(first.stOnroadDriver).toBe('U');
-    expect(fakes.alertKeys()).toEqual([]);
-    expect(fakes.log.at(-1)).toBe('loaded');
+    expect(fakes.alertKeys()).toEqual([text, text, text]);
+    expect(fakes.log.filter((e) => e === 'loaded')).toHaveLength(3);
+    expect(calls.filter((c) => c.startsWith('bids'))).toEqual([]);
+  });
+
+  it('a letter refused because it changed elsewhere: the rows take the letters the backend holds, then the refusal shows', async () => {
+    const { page } = await open();
+    const [first, second] = travel.travelDriverBidViewDTOList!;
+    onroadReply = () => throwError(() => new HttpErrorResponse({ status: 409 }));
+    bidsReply = () => [Object.assign(bid(11, 21), { stOnroadDriver: 'A', status: 'A' }), Object.assign(bid(10, 20), { stOnroadDriver: 'O', status: 'A' })];
+    await page.getOnCar(first);
+    expect(calls.filter((c) => c.startsWith('bids'))).toEqual(['bids:4:X']);
+    expect([first.stOnroadDriver, second.stOnroadDriver]).toEqual(['O', 'A']);
+    expect(travel.travelDriverBidViewDTOList).toEqual([first, second]);
+    expect(fakes.alertKeys()).toEqual(['save_error']);
+    expect(fakes.toasts).toEqual([]);
+  });
+
+  it('a refused finish shows the status the backend holds and says so; a lost link changes nothing', async () => {
+    const { page } = await open();
+    finishReply = () => throwError(() => new HttpErrorResponse({ status: 409 }));
+    travelReply = () => Object.assign(new TravelDriver(), { id: 4, status: 'C' });
+    await page.finishTravel();
+    expect(travel.status).toBe('C');
+    finishReply = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    travel.status = 'O';
+    await page.finishTravel();
+    expect(travel.status).toBe('O');
+    expect(calls.filter((c) => c.startsWith('travel'))).toEqual(['travel:4']);
+    expect(fakes.alertKeys()).toEqual(['save_error', 'network_connection_error']);
+    expect(fakes.log).not.toContain('pop');
   });
 
   it('a double tap on the chat button opens one chat with the driver and that passenger', async () => {

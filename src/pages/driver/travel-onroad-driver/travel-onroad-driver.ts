@@ -21,6 +21,7 @@ import { chatbubbles, checkmark, checkmarkCircle, ellipse } from 'ionicons/icons
 import { firstValueFrom } from 'rxjs';
 import { OnroadStatus, TravelDriver, TravelDriverBidViewDTO, UserAccountSummaryDTO, UserReview } from '../../../models';
 import { DevicePosition } from '../../../platform/device';
+import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
 import { Feedback } from '../../../platform/feedback';
 import { numericPosition, textNode } from '../../../platform/maps/map-calls';
 import { MapsLoader } from '../../../platform/maps/maps-loader';
@@ -40,6 +41,7 @@ import {
 import { MessagingPage } from '../../messaging/messaging';
 
 const PLEASE_WAIT = 'Please wait...';
+const SAVE_FAILED = (error: unknown) => failureText(error, 'save_error');
 const STARS = [1, 2, 3, 4, 5];
 
 interface PassengerPin {
@@ -186,7 +188,7 @@ export class TravelOnroadDriverPage implements OnInit, OnDestroy {
         this.selectedPassengerId = bid.bidOwnerId;
         await this.feedback.alertThen('info_passenger_get_off', () => this.showRating());
       },
-      { loading: PLEASE_WAIT },
+      { loading: PLEASE_WAIT, failure: SAVE_FAILED },
     );
   }
 
@@ -215,13 +217,16 @@ export class TravelOnroadDriverPage implements OnInit, OnDestroy {
     await this.actions.run(
       'finishTravel',
       async (closeOverlay) => {
-        await firstValueFrom(this.travelService.updateTravelStatus(this.travel.id, Constants.TRAVEL_STATUS_FINISHED));
+        await reloadOnRefusal(
+          () => firstValueFrom(this.travelService.updateTravelStatus(this.travel.id, Constants.TRAVEL_STATUS_FINISHED)),
+          () => this.reloadStatus(),
+        );
         this.travel.status = Constants.TRAVEL_STATUS_FINISHED;
         this.revision.update((n) => n + 1);
         await closeOverlay();
         await this.feedback.alertThen('info_travel_finished', () => this.nav.pop());
       },
-      { loading: PLEASE_WAIT },
+      { loading: PLEASE_WAIT, failure: SAVE_FAILED },
     );
   }
 
@@ -243,15 +248,38 @@ export class TravelOnroadDriverPage implements OnInit, OnDestroy {
         await closeOverlay();
         await this.feedback.toast(doneKey);
       },
-      { loading: PLEASE_WAIT },
+      { loading: PLEASE_WAIT, failure: SAVE_FAILED },
     );
   }
 
   /** The row takes the letter the backend answered; a reply without one is a failure. */
   private async setLetter(bid: TravelDriverBidViewDTO, letter: OnroadStatus): Promise<void> {
-    const reply = await firstValueFrom(this.travelBidService.updateBidOnroadStatus(bid.bidId, letter, Constants.TRAVEL_TYPE_DRIVER));
+    const reply = await reloadOnRefusal(
+      () => firstValueFrom(this.travelBidService.updateBidOnroadStatus(bid.bidId, letter, Constants.TRAVEL_TYPE_DRIVER)),
+      () => this.reloadLetters(),
+    );
     if (!reply?.stOnroadDriver) throw new Error('updateBidOnroadStatus: no letter');
     bid.stOnroadDriver = reply.stOnroadDriver;
+    this.revision.update((n) => n + 1);
+  }
+
+  /** After a refusal (the passenger's state changed elsewhere) the rows show what the backend holds. */
+  private async reloadLetters(): Promise<void> {
+    const fresh = await firstValueFrom(this.travelBidService.getDriversBids(this.travel.id, 'X'));
+    if (!Array.isArray(fresh)) throw new Error('getDriversBids: no list');
+    for (const bid of this.travel.travelDriverBidViewDTOList ?? []) {
+      const now = fresh.find((candidate) => candidate.bidId === bid.bidId);
+      if (!now) continue;
+      bid.stOnroadDriver = now.stOnroadDriver;
+      bid.status = now.status;
+    }
+    this.revision.update((n) => n + 1);
+  }
+
+  private async reloadStatus(): Promise<void> {
+    const fresh = await firstValueFrom(this.travelService.getTravel(this.travel.id));
+    if (!fresh?.status) throw new Error('getTravel: no status');
+    this.travel.status = fresh.status;
     this.revision.update((n) => n + 1);
   }
 
