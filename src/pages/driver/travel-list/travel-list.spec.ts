@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { TravelDriver, TravelDriverBidViewDTO, UserAccountSummaryDTO } from '../../../models';
@@ -38,6 +39,7 @@ describe('TravelListPage', () => {
             getActiveTravels: () => (calls.push('active'), active()),
             getPastTravels: () => (calls.push('past'), past()),
             updateTravelStatus: (id: number, letter: string) => (calls.push(`status:${id}:${letter}`), statusReply()),
+            getTravel: (id: number) => (calls.push(`travel:${id}`), of(Object.assign(new TravelDriver(), { id, status: 'C' }))),
           },
         },
         {
@@ -179,12 +181,20 @@ describe('TravelListPage', () => {
     expect(fakes.pushed[0].params!['selectedTravel']).toBe(t);
   });
 
-  it('a failed start leaves the status and opens nothing', async () => {
+  it.each([
+    ['a lost link', new HttpErrorResponse({ status: 0 }), 'network_connection_error', 'A', []],
+    ['a backend in trouble', new HttpErrorResponse({ status: 500 }), 'network_connection_error', 'A', []],
+    // The travel was cancelled elsewhere: the card shows that, in the same record.
+    ['a refusal', new HttpErrorResponse({ status: 409 }), 'save_error', 'C', ['travel:1']],
+  ])('a start failed by %s opens nothing and says so', async (_case, error, text, status, reloads) => {
     const page = await open();
     const t = page.travelList()[0];
-    statusReply = () => throwError(() => new Error('500'));
+    statusReply = () => throwError(() => error);
     await page.launchTravelOnroadDriverPage(t);
-    expect(t.status).toBe('A');
+    expect(page.travelList()[0]).toBe(t);
+    expect(t.status).toBe(status);
+    expect(calls.filter((c) => c.startsWith('travel:'))).toEqual(reloads);
+    expect(fakes.alertKeys()).toEqual([text]);
     expect(fakes.pushed).toEqual([]);
   });
 });

@@ -20,6 +20,7 @@ import { add, alertCircle, checkmark, checkmarkCircle, chevronDown, ellipse, ell
 import { firstValueFrom } from 'rxjs';
 import { TravelDriver, UserAccountSummaryDTO } from '../../../models';
 import { Events } from '../../../platform/events';
+import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
 import { Feedback } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
@@ -177,11 +178,27 @@ export class TravelListPage implements OnInit {
   }
 
   async launchTravelOnroadDriverPage(travel: TravelDriver): Promise<void> {
-    await this.actions.run('launchTravelOnroadDriverPage', async () => {
-      await firstValueFrom(this.travelService.updateTravelStatus(travel.id, Constants.TRAVEL_STATUS_ONROAD));
-      travel.status = Constants.TRAVEL_STATUS_ONROAD;
-      await this.nav.push(TravelOnroadDriverPage, { selectedTravel: travel });
-    });
+    await this.actions.run(
+      'launchTravelOnroadDriverPage',
+      async () => {
+        await reloadOnRefusal(
+          () => firstValueFrom(this.travelService.updateTravelStatus(travel.id, Constants.TRAVEL_STATUS_ONROAD)),
+          () => this.reloadTravel(travel),
+        );
+        travel.status = Constants.TRAVEL_STATUS_ONROAD;
+        await this.nav.push(TravelOnroadDriverPage, { selectedTravel: travel });
+      },
+      { failure: (error) => failureText(error, 'save_error') },
+    );
+  }
+
+  /** A refused start (the travel changed elsewhere): the card shows the travel as the backend holds it. */
+  private async reloadTravel(travel: TravelDriver): Promise<void> {
+    const fresh = await firstValueFrom(this.travelService.getTravel(travel.id));
+    if (!fresh || typeof fresh !== 'object') throw new Error('getTravel: no travel');
+    // In place: open pages and events find the travel by identity.
+    Object.assign(travel, fresh);
+    this.redraw();
   }
 
   protected async launchTravelMainPage(): Promise<void> {

@@ -6,6 +6,7 @@ import { DevicePosition } from '../../../platform/device';
 import { MapsLoader } from '../../../platform/maps/maps-loader';
 import { PaymentServiceProvider } from '../../../services/payment.service';
 import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
+import { TravelPassengerServiceProvider } from '../../../services/travel-passenger.service';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
 import { PageFakes, call, createPage, settle } from '../passenger.testing';
 import { TravelOnroadPassengerPage } from './travel-onroad-passenger';
@@ -96,6 +97,7 @@ describe('TravelOnroadPassengerPage', () => {
   let maps: FakeMaps;
   let payment: { makePayment: ReturnType<typeof vi.fn> };
   let bids: { updateBidOnroadStatus: ReturnType<typeof vi.fn> };
+  let passengers: { getTravelPassengerBidViewDTO: ReturnType<typeof vi.fn> };
   let driverPosition: () => Observable<unknown>;
   let summary: UserAccountSummaryDTO;
   let ownReading: unknown;
@@ -105,10 +107,12 @@ describe('TravelOnroadPassengerPage', () => {
     maps = fakeMaps();
     payment = { makePayment: vi.fn() };
     bids = { updateBidOnroadStatus: vi.fn() };
+    passengers = { getTravelPassengerBidViewDTO: vi.fn() };
     TestBed.configureTestingModule({
       providers: fakes.providers(
         { provide: PaymentServiceProvider, useValue: payment },
         { provide: TravelBidServiceProvider, useValue: bids },
+        { provide: TravelPassengerServiceProvider, useValue: passengers },
         {
           provide: UserAccountServiceProvider,
           useValue: { userAccountSummaryDTO: summary, getDriverCurrentLocation: vi.fn(() => driverPosition()) },
@@ -181,18 +185,35 @@ describe('TravelOnroadPassengerPage', () => {
 
   it.each<[string, Observable<TravelBid | null>, string, string[], object]>([
     ['in the car', of(Object.assign(new TravelBid(), { stOnroadPassenger: 'A' })), 'A', ['toast:info_passenger_ride_me|middle|3000'], { rideCarMe: false, carAbsent: false, pay: true }],
-    ['an empty reply', of(null), 'U', [], { rideCarMe: true, carAbsent: true, pay: false }],
-    ['a transport error', throwError(() => new HttpErrorResponse({ status: 503 })), 'U', [], { rideCarMe: true, carAbsent: true, pay: false }],
-  ])('"ride_car_me", %s', async (_case, reply, letter, toasts, enabled) => {
+    ['an empty reply', of(null), 'U', ['alert:save_error'], { rideCarMe: true, carAbsent: true, pay: false }],
+    ['a transport error', throwError(() => new HttpErrorResponse({ status: 503 })), 'U', ['alert:network_connection_error'], { rideCarMe: true, carAbsent: true, pay: false }],
+  ])('"ride_car_me", %s', async (_case, reply, letter, outcome, enabled) => {
     const view = bidViewOf({});
     const page = (await open(view)).componentInstance;
     bids.updateBidOnroadStatus.mockReturnValue(reply);
     await call(page, 'getOnCar');
     expect(bids.updateBidOnroadStatus).toHaveBeenCalledWith(55, 'A', 'P');
     expect(view.bid?.stOnroadPassenger).toBe(letter);
-    expect(fakes.entries('toast:')).toEqual(toasts);
+    expect(fakes.log.filter((e) => /^(toast|alert):/.test(e))).toEqual(outcome);
     expect(fakes.entries('load')).toEqual(['loading:Please wait...', 'loaded']);
     expect(buttons(page)).toEqual(enabled);
+    expect(passengers.getTravelPassengerBidViewDTO).not.toHaveBeenCalled();
+  });
+
+  it('a letter refused because the travel changed elsewhere: the buttons follow the reloaded bid, then the refusal shows', async () => {
+    const view = bidViewOf({ travelPassengerId: 8 });
+    const page = (await open(view)).componentInstance;
+    const bid = view.bid;
+    bids.updateBidOnroadStatus.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 409 })));
+    passengers.getTravelPassengerBidViewDTO.mockReturnValue(
+      of(bidViewOf({ status: 'P', stOnroadPassenger: 'A' }, { travelPassengerStatus: 'F' })),
+    );
+    await call(page, 'carNotFound');
+    expect(passengers.getTravelPassengerBidViewDTO).toHaveBeenCalledWith(8);
+    expect(view.bid).toBe(bid);
+    expect([bid?.status, bid?.stOnroadPassenger, view.travelPassengerStatus]).toEqual(['P', 'A', 'F']);
+    expect(buttons(page)).toEqual({ rideCarMe: false, carAbsent: false, pay: false });
+    expect(fakes.log.filter((e) => /^(toast|alert):/.test(e))).toEqual(['alert:save_error']);
   });
 
   it('"car_absent" records "N" for the passenger and leaves all three buttons enabled', async () => {

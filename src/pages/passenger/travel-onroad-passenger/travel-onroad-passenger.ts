@@ -21,6 +21,7 @@ import { chatbubbles, checkmark, location } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { OnroadStatus, TravelPassengerBidViewDTO, UserAccountSummaryDTO, UserCurrentLocation } from '../../../models';
 import { DevicePosition } from '../../../platform/device';
+import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
 import { Feedback } from '../../../platform/feedback';
 import { numericPosition, textNode } from '../../../platform/maps/map-calls';
 import { MapsLoader } from '../../../platform/maps/maps-loader';
@@ -29,6 +30,7 @@ import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
 import { PaymentServiceProvider } from '../../../services/payment.service';
 import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
+import { TravelPassengerServiceProvider } from '../../../services/travel-passenger.service';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
 import { UserReviewPage } from '../user-review/user-review';
 import {
@@ -69,6 +71,7 @@ const GREEN_DOT = 'assets/imgs/green-dot.png';
 })
 export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly travelBidService = inject(TravelBidServiceProvider);
+  private readonly travelPassengerService = inject(TravelPassengerServiceProvider);
   private readonly paymentService = inject(PaymentServiceProvider);
   private readonly userAccountService = inject(UserAccountServiceProvider);
   private readonly accountSummary = inject(AccountSummary);
@@ -212,21 +215,31 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
     await this.actions.run(
       'updateBidOnroadStatus',
       async (closeOverlay) => {
-        const reply = await firstValueFrom(
-          this.travelBidService.updateBidOnroadStatus(bid?.id, letter, Constants.TRAVEL_TYPE_PASSENGER),
+        const reply = await reloadOnRefusal(
+          () => firstValueFrom(this.travelBidService.updateBidOnroadStatus(bid?.id, letter, Constants.TRAVEL_TYPE_PASSENGER)),
+          () => this.reloadBidView(),
         );
-        await closeOverlay();
         // An empty reply, or one without the letter, changes nothing.
-        if (!bid || !reply || typeof reply.stOnroadPassenger !== 'string') {
-          console.warn('updateBidOnroadStatus: empty reply');
-          return;
-        }
+        if (!bid || !reply || typeof reply.stOnroadPassenger !== 'string') throw new Error('updateBidOnroadStatus: no letter');
         bid.stOnroadPassenger = reply.stOnroadPassenger;
         this.changes.update((n) => n + 1);
+        await closeOverlay();
         await this.feedback.toast(toastKey);
       },
-      { loading: PLEASE_WAIT },
+      { loading: PLEASE_WAIT, failure: (error) => failureText(error, 'save_error') },
     );
+  }
+
+  /** After a refusal (the bid changed elsewhere) the buttons follow what the backend holds; in place, as the list shares the record. */
+  private async reloadBidView(): Promise<void> {
+    const bid = this.bidView.bid;
+    const fresh = await firstValueFrom(this.travelPassengerService.getTravelPassengerBidViewDTO(bid?.travelPassengerId));
+    if (!bid || !fresh?.bid) throw new Error('getTravelPassengerBidViewDTO: no bid');
+    bid.status = fresh.bid.status;
+    bid.stOnroadPassenger = fresh.bid.stOnroadPassenger;
+    bid.stOnroadDriver = fresh.bid.stOnroadDriver;
+    if (fresh.travelPassengerStatus) this.bidView.travelPassengerStatus = fresh.travelPassengerStatus;
+    this.changes.update((n) => n + 1);
   }
 
   private async createMap(): Promise<boolean> {

@@ -119,10 +119,17 @@ describe('TravelPassengerListPage', () => {
     expect(fakes.log).toEqual(['loading:Please wait...', 'loaded']);
   });
 
+  const refused = () => throwError(() => new HttpErrorResponse({ status: 409 }));
   it.each<[string, () => void, string[], number]>([
     ['both replies', () => undefined, ['push:TravelOnroadPassengerPage'], 1],
-    ['an empty bid view', () => passengers['getTravelPassengerBidViewDTO'].mockReturnValue(of(null)), [], 1],
-    ['a failed status change', () => passengers['updateTravelStatus'].mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 }))), [], 0],
+    ['an empty bid view', () => passengers['getTravelPassengerBidViewDTO'].mockReturnValue(of(null)), ['alert:save_error'], 1],
+    [
+      'a failed status change',
+      () => passengers['updateTravelStatus'].mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 }))),
+      ['alert:network_connection_error'],
+      0,
+    ],
+    ['a status change refused', () => passengers['updateTravelStatus'].mockReturnValue(refused()), ['alert:save_error'], 0],
   ])('start with %s', async (_case, arrange, log, viewRequests) => {
     const page = (await open()).componentInstance;
     fakes.log.length = 0;
@@ -131,6 +138,29 @@ describe('TravelPassengerListPage', () => {
     expect(passengers['updateTravelStatus']).toHaveBeenCalledWith(1, 'O');
     expect(passengers['getTravelPassengerBidViewDTO']).toHaveBeenCalledTimes(viewRequests);
     expect(fakes.log).toEqual(log);
+  });
+
+  it('a start refused because the travel changed elsewhere shows the card as the backend now lists it', async () => {
+    const page = (await open()).componentInstance;
+    const [started, other] = travels;
+    fakes.log.length = 0;
+    // The bid was rejected meanwhile: the travel is still upcoming, without its accepted bid.
+    passengers['getActiveTravels'].mockReturnValue(of([travelOf(1), travelOf(5)]));
+    passengers['getTravelPassengerBidViewDTO'].mockReturnValue(refused());
+    await call(page, 'launchTravelOnroadPassengerPage', started);
+    expect(page.travelList()).toEqual([started, other]);
+    expect(started.acceptedTravelBid).toBeNull();
+    expect(fakes.entries('alert:')).toEqual(['alert:save_error']);
+
+    // Paid meanwhile: it is no longer upcoming.
+    started.acceptedTravelBid = Object.assign(new TravelBid(), { id: 11 });
+    passengers['getActiveTravels'].mockReturnValue(of([travelOf(5)]));
+    passengers['updateTravelStatus'].mockReturnValue(refused());
+    await call(page, 'launchTravelOnroadPassengerPage', started);
+    expect(page.travelList()).toEqual([other]);
+    expect(page.travelList()[0]).toBe(other);
+    expect(fakes.entries('alert:')).toEqual(['alert:save_error', 'alert:save_error']);
+    expect(fakes.entries('push:')).toEqual([]);
   });
 
   it('the past list is asked at the first switch only, and again after a failure', async () => {

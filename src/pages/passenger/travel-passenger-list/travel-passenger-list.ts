@@ -22,6 +22,7 @@ import { firstValueFrom } from 'rxjs';
 import { TravelPassenger, UserAccountSummaryDTO, UserCurrentLocation } from '../../../models';
 import { DevicePosition } from '../../../platform/device';
 import { Events } from '../../../platform/events';
+import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
 import { Feedback } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
@@ -168,12 +169,38 @@ export class TravelPassengerListPage implements OnInit {
   }
 
   protected async launchTravelOnroadPassengerPage(travel: TravelPassenger): Promise<void> {
-    await this.actions.run('launchTravelOnroadPassengerPage', async () => {
-      await firstValueFrom(this.travelPassengerService.updateTravelStatus(travel.id, Constants.TRAVEL_STATUS_ONROAD));
-      const bidView = await firstValueFrom(this.travelPassengerService.getTravelPassengerBidViewDTO(travel.id));
-      if (bidView) await this.nav.push(TravelOnroadPassengerPage, { selectedTravelPassengerBidViewDTO: bidView });
-      else console.warn('getTravelPassengerBidViewDTO: empty reply');
-    });
+    await this.actions.run(
+      'launchTravelOnroadPassengerPage',
+      async () => {
+        // Refused when the travel or its bid changed elsewhere (paid, cancelled, rejected).
+        await reloadOnRefusal(
+          () => firstValueFrom(this.travelPassengerService.updateTravelStatus(travel.id, Constants.TRAVEL_STATUS_ONROAD)),
+          () => this.reloadTravel(travel),
+        );
+        const bidView = await reloadOnRefusal(
+          () => firstValueFrom(this.travelPassengerService.getTravelPassengerBidViewDTO(travel.id)),
+          () => this.reloadTravel(travel),
+        );
+        if (!bidView) throw new Error('getTravelPassengerBidViewDTO: empty reply');
+        await this.nav.push(TravelOnroadPassengerPage, { selectedTravelPassengerBidViewDTO: bidView });
+      },
+      { failure: (error) => failureText(error, 'save_error') },
+    );
+  }
+
+  /** The card as the backend now lists it, in the same record; gone from the upcoming list when it is no longer there. */
+  private async reloadTravel(travel: TravelPassenger): Promise<void> {
+    const active = await firstValueFrom(this.travelPassengerService.getActiveTravels());
+    if (!Array.isArray(active)) throw new Error('getActiveTravels: no list');
+    const fresh = active.find((candidate) => candidate.id === travel.id);
+    if (fresh) {
+      Object.assign(travel, fresh);
+      this.travelList.update((list) => [...list]);
+    } else {
+      this.travelList.update((list) => withoutRecord(list, travel));
+      // It may have moved to the past travels.
+      this.pastListTakenFromServer = false;
+    }
   }
 
   protected async launchTravelPassengerMainPage(): Promise<void> {
