@@ -57,12 +57,13 @@ describe('UserCarPage', () => {
   let saveReply: () => Observable<unknown>;
   let deleteReply: () => Observable<unknown>;
   let uploadReply: () => Observable<unknown>;
+  let resize: (file: File) => Promise<File>;
 
   async function create() {
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
-        { provide: ImageResizer, useValue: { resize: async (f: File) => new File(['s'], f.name) } },
+        { provide: ImageResizer, useValue: { resize: (f: File) => resize(f) } },
         {
           provide: UserCarServiceProvider,
           useValue: {
@@ -111,6 +112,7 @@ describe('UserCarPage', () => {
     saveReply = () => of(true);
     deleteReply = () => of(true);
     uploadReply = () => of(null);
+    resize = async (f) => new File(['s'], f.name);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -197,5 +199,21 @@ describe('UserCarPage', () => {
     expect(page.userCar().id).toBe(12);
     expect(page.uploadedPreview()).toMatch(/getCarImage\/12\/1$/);
     expect(fakes.log).toEqual(['loading', 'loaded']);
+  });
+
+  it('a file that is no picture is not uploaded and says so; a refused or lost upload says so too', async () => {
+    const page = await create();
+    const before = page.uploadedPreview();
+    const pick = (name: string) => page['handleFileInput']({ target: { files: [new File(['x'], name)], value: '' } } as unknown as Event);
+    resize = () => Promise.reject(new Error('no picture'));
+    await pick('notes.txt');
+    expect(calls.filter((c) => c.startsWith('upload'))).toEqual([]);
+    resize = async (f) => new File(['s'], f.name);
+    uploadReply = () => throwError(() => new HttpErrorResponse({ status: 415 }));
+    await pick('car.png');
+    uploadReply = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    await pick('car.png');
+    expect(fakes.alertsShown()).toEqual(['save_error', 'save_error', 'network_connection_error']);
+    expect(page.uploadedPreview()).toBe(before);
   });
 });

@@ -23,6 +23,7 @@ import { addIcons } from 'ionicons/components';
 import { car as carIcon } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Brand, Model, UserCar } from '../../../models';
+import { failureText } from '../../../platform/failure-text';
 import { Feedback } from '../../../platform/feedback';
 import { ImageResizer, PICTURE_SIZE } from '../../../platform/image-resizer';
 import { Constants } from '../../../services/constants';
@@ -144,7 +145,8 @@ export class UserCarPage implements OnInit {
         if (stored && typeof stored === 'object') this.userCar.set(stored);
         this.uploadedPreview.set(carPicture(this.userCar().id, n));
       },
-      { loading: true },
+      // A file that is no picture fails in the resize and is told, not uploaded.
+      { loading: true, failure: (error) => failureText(error, 'save_error') },
     );
   }
 

@@ -184,6 +184,7 @@ describe('UserProfilePage', () => {
     upload = () => throwError(() => new HttpErrorResponse({ status: 413 }));
     await pick(page);
     expect(page.uploadedPreview()).toMatch(/\/7\/1$/);
+    expect(fakes.log.at(-1)).toBe('alert:save_error|["OK"]');
     upload = () => of(true);
     await pick(page);
     expect(page.uploadedPreview()).toMatch(/\/7\/3$/);
@@ -197,5 +198,6 @@ describe('UserProfilePage', () => {
     expect(requested.some((r) => r.startsWith('upload'))).toBe(false);
     expect(page.counter).toBe(1);
     expect(page.photoUploaded()).toBe(false);
+    expect(fakes.log.at(-1)).toBe('alert:save_error|["OK"]');
   });
 });

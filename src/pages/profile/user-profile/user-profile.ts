@@ -25,6 +25,7 @@ import { star } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { UserAccount, UserAccountSmallDTO, UserReview } from '../../../models';
 import { Events } from '../../../platform/events';
+import { failureText } from '../../../platform/failure-text';
 import { Feedback } from '../../../platform/feedback';
 import { ImageResizer, PICTURE_SIZE } from '../../../platform/image-resizer';
 import { BLANK_AVATAR, userPicture } from '../../../services/pictures';
@@ -168,22 +169,20 @@ export class UserProfilePage implements OnInit {
     if (!file || !file.name) return;
     // Raised first, so a failed attempt still uses up its number.
     const n = ++this.counter;
-    let resized: File;
-    try {
-      resized = await this.resizer.resize(file, PICTURE_SIZE);
-    } catch {
-      console.warn('profile: resizing the picture failed');
-      return;
-    } finally {
-      // The same file can be picked again.
-      if (picker) picker.value = '';
-    }
-    await this.uploads.run('uploadImage', async () => {
-      await firstValueFrom(this.userAccountService.uploadImage(resized), { defaultValue: null });
-      this.uploadedPreview.set(userPicture(this.userAccountId(), n));
-      this.userAccount().userPhotoUploaded = true;
-      this.photoUploaded.set(true);
-    });
+    // The same file can be picked again.
+    if (picker) picker.value = '';
+    await this.uploads.run(
+      'uploadImage',
+      async () => {
+        // A file that is no picture fails here and is told, not uploaded.
+        const resized = await this.resizer.resize(file, PICTURE_SIZE);
+        await firstValueFrom(this.userAccountService.uploadImage(resized), { defaultValue: null });
+        this.uploadedPreview.set(userPicture(this.userAccountId(), n));
+        this.userAccount().userPhotoUploaded = true;
+        this.photoUploaded.set(true);
+      },
+      { failure: (error) => failureText(error, 'save_error') },
+    );
   }
 
   protected save(): Promise<unknown> {
