@@ -464,3 +464,34 @@ test('in the iOS theme the inbox, the written reviews and the profile reviews st
   await expect(profile.locator('app-review-card').first()).toBeVisible();
   await expectAccessible(page, 'profile reviews in the iOS theme');
 });
+
+test('a file that is no picture is not uploaded and says so, on the profile and the vehicle page', async ({ page }) => {
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (/upload/i.test(new URL(request.url()).pathname)) uploads.push(request.url());
+  });
+  const refused = page.locator('ion-alert', { hasText: 'Kayıt sırasında hata meydana.' });
+  // A pick while the page still slides in is not taken: pick again until one is.
+  const pickNotAPicture = (screen: Locator) =>
+    expect(async () => {
+      await screen.locator('.choose-photo input[type="file"]').setInputFiles({ name: 'portre.png', mimeType: 'image/png', buffer: Buffer.from('bu bir resim değil') });
+      await expect(refused).toBeVisible({ timeout: 1000 });
+    }).toPass();
+  await openMenu(page, DEMO.both);
+  await menu(page).locator('.view-profile').click();
+  const profile = topPage(page, 'page-user-profile');
+  await expect(profile.locator('ion-input[name="firstname"] input')).not.toHaveValue('');
+  await pickNotAPicture(profile);
+  await expectAccessible(page, 'profile photo refused');
+  await refused.locator('button:has-text("OK")').click();
+  await expect(refused).toHaveCount(0);
+  await back(page, profile);
+
+  const cars = await openEntry(page, 'my_vehicles', 'page-user-car');
+  const picture = cars.locator('ion-thumbnail img.picture');
+  await pickNotAPicture(cars);
+  await refused.locator('button:has-text("OK")').click();
+  await expect(refused).toHaveCount(0);
+  await expect(picture).toHaveAttribute('src', /tolvenix_logo/);
+  expect(uploads).toEqual([]);
+});

@@ -160,6 +160,64 @@ test('the driver accepts a bid after the check, a third is refused, and the list
   await expect(card.locator('.status-picture')).toHaveAttribute('src', 'assets/imgs/approve_tr.png');
 });
 
+/** The driver's bids on the seeded travel 1, as the backend holds them. */
+async function bidsOfTravel1(request: APIRequestContext): Promise<{ bidId: number; bidOwnerName: string; status: string }[]> {
+  const headers = { Authorization: `Bearer ${await apiToken(request, DEMO.driver)}` };
+  return (await request.get(`${API}/travelBid/getDriversBids/1/X`, { headers })).json();
+}
+
+test('an approval refused in a race says so, and the cards show the bids as the backend holds them', async ({ page, request }) => {
+  await thirdBid(request);
+  await loginAs(page, DEMO.driver);
+  await openTab(page, 'tab1');
+  await seededCard(page).locator('ion-button.bids').click();
+  const bids = topPage(page, 'page-evaluate-bids');
+  await expect(bids.locator('ion-card.bid-card')).toHaveCount(3);
+  const nilay = bids.locator('ion-card.bid-card', { hasText: 'Nilay Sezgin' });
+  const gizem = bids.locator('ion-card.bid-card', { hasText: 'Gizem Ulusoy' });
+  const nilayBid = (await bidsOfTravel1(request)).find((bid) => bid.bidOwnerName === 'Nilay Sezgin')!;
+  // The check says yes; before the change arrives, the last seat goes to Nilay in another tab.
+  await page.route('**/travelBid/checkDriverTotalBidAndPassengerNumberConstraint/**', async (route) => {
+    const reply = await route.fetch();
+    const headers = { Authorization: `Bearer ${await apiToken(request, DEMO.driver)}` };
+    expect((await request.get(`${API}/travelBid/updateStatus/${nilayBid.bidId}/A`, { headers })).ok()).toBeTruthy();
+    await route.fulfill({ response: reply });
+  });
+  await gizem.locator('ion-button.approve').click();
+  await closeAlert(page, TEXTS.maxTwo, 'approval refused in a race');
+  await expect(nilay.locator('ion-button.approve')).toHaveAttribute('aria-disabled', 'true');
+  await expect(nilay.locator('ion-button.message')).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(gizem.locator('ion-button.approve')).not.toHaveAttribute('aria-disabled', 'true');
+  expect((await bidsOfTravel1(request)).find((bid) => bid.bidOwnerName === 'Gizem Ulusoy')?.status).toBe('N');
+});
+
+test('on the road, a letter refused because it changed elsewhere and a finish without a link each say so', async ({ page, request }) => {
+  await loginAs(page, DEMO.driver);
+  await openTab(page, 'tab1');
+  await seededCard(page).locator('ion-button.start').click();
+  const onroad = topPage(page, 'page-travel-onroad-driver');
+  const row = onroad.locator('.passenger-row', { hasText: 'Derya Güneşli' });
+  await expect(row.locator('ion-button.ride-car')).not.toHaveAttribute('aria-disabled', 'true');
+  // Marked out of the car on another device of the driver's.
+  const derya = (await bidsOfTravel1(request)).find((bid) => bid.bidOwnerName === 'Derya Güneşli')!;
+  const headers = { Authorization: `Bearer ${await apiToken(request, DEMO.driver)}` };
+  expect((await request.get(`${API}/travelBid/updateBidOnroadStatus/${derya.bidId}/O/D`, { headers })).ok()).toBeTruthy();
+  await row.locator('ion-button.ride-car').click();
+  await closeAlert(page, 'Kayıt sırasında hata meydana.', 'on-road letter refused');
+  for (const button of ['ride-car', 'no-passenger', 'get-off-car']) {
+    await expect(row.locator(`ion-button.${button}`)).toHaveAttribute('aria-disabled', 'true');
+  }
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+
+  await page.route('**/travelDriver/updateStatus/1/F', (route) => route.abort('internetdisconnected'), { times: 1 });
+  await onroad.locator('ion-button.finish').click();
+  await closeAlert(page, 'internet bağlantısı gereklidir', 'finish without a link');
+  await expect(onroad).toBeVisible();
+  await onroad.locator('ion-button.finish').click();
+  await closeAlert(page, TEXTS.finished, 'travel finished');
+  await expect(page.locator('page-travel-onroad-driver')).toHaveCount(0);
+});
+
 test('deleting a travel with an accepted bid is refused', async ({ page }) => {
   await loginAs(page, DEMO.driver);
   await openTab(page, 'tab1');

@@ -107,6 +107,21 @@ test('the passenger list: upcoming and past travels, a travel detail', async ({ 
   await expectAccessible(page, 'travel detail');
 });
 
+test('"Başla" on a travel already paid on another device is refused and the card leaves the upcoming list', async ({ page, request }) => {
+  await driverNearby(request);
+  await loginPassenger(page, DEMO.passenger);
+  const cards = list(page).locator('.upcoming-card');
+  await expect(cards).toHaveCount(2);
+  const agreed = cards.filter({ hasText: 'Anlaşılan miktar: 60 TRY' });
+  await expect(agreed.locator('ion-button.start')).toBeVisible();
+  expect(await api(request, DEMO.passenger, '/payment/makePayment/1')).toMatchObject({ paidPrice: 60 });
+  await agreed.locator('ion-button.start').click();
+  await closeAlert(page, 'Kayıt sırasında hata meydana.', 'start refused');
+  await expect(cards).toHaveCount(1);
+  await expect(agreed).toHaveCount(0);
+  await expect(page.locator('page-travel-onroad-passenger')).toHaveCount(0);
+});
+
 test('deleting a travel from its detail takes it off the upcoming list', async ({ page, request }) => {
   await driverNearby(request);
   await loginPassenger(page, DEMO.passenger);
