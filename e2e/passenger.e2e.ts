@@ -122,6 +122,25 @@ test('"Başla" on a travel already paid on another device is refused and the car
   await expect(page.locator('page-travel-onroad-passenger')).toHaveCount(0);
 });
 
+test('on the road, "Araca bindim" and "Araç yoktu" lost to the link say so and can be pressed again', async ({ page, request }) => {
+  await driverNearby(request);
+  await loginPassenger(page, DEMO.passenger);
+  await list(page).locator('.upcoming-card', { hasText: 'Anlaşılan miktar: 60 TRY' }).locator('ion-button.start').click();
+  const onroad = topPage(page, 'page-travel-onroad-passenger');
+  const rideCar = onroad.locator('ion-button.ride-car-me');
+  await expect(rideCar).not.toHaveAttribute('disabled');
+  await page.route('**/travelBid/updateBidOnroadStatus/**', (route) => route.abort('internetdisconnected'), { times: 2 });
+  for (const button of ['ion-button.car-absent', 'ion-button.ride-car-me']) {
+    await onroad.locator(button).click();
+    await closeAlert(page, 'internet bağlantısı gereklidir', 'on-road letter without a link');
+  }
+  await expect(rideCar).not.toHaveAttribute('disabled');
+  await expect(onroad.locator('ion-button.pay')).toHaveAttribute('disabled');
+  await rideCar.click();
+  await expect(page.locator('ion-toast', { hasText: 'Araca bindim. Kayıt güncellendi!' })).toBeVisible();
+  await expect(rideCar).toHaveAttribute('disabled');
+});
+
 test('deleting a travel from its detail takes it off the upcoming list', async ({ page, request }) => {
   await driverNearby(request);
   await loginPassenger(page, DEMO.passenger);
