@@ -267,7 +267,7 @@ test('the passenger travel form sends a card payer without a card to the card pa
   const planner = topPage(page, 'page-travel-route');
   await expect(planner.locator('ion-searchbar.origin input')).toHaveValue('Konumum');
   await planner.locator('ion-searchbar.destination input').fill('levent');
-  await planner.locator('.suggestions ion-item', { hasText: 'Levent' }).first().dispatchEvent('pointerdown');
+  await planner.locator('.suggestions ion-item', { hasText: 'Levent' }).first().dispatchEvent('touchstart');
   await planner.locator('.route-button').click();
   await expect(planner.locator('.go-button')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);

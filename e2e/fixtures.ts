@@ -82,7 +82,7 @@ export async function choosePlace(page: Page, field: 'origin' | 'destination', t
   const row = planner.locator('.suggestions ion-item', { hasText: place }).first();
   await expect(row).toBeVisible();
   await expectAccessible(page, 'route planner with suggestions');
-  await row.dispatchEvent('pointerdown');
+  await row.dispatchEvent('touchstart');
   await expect(planner.locator('.suggestions')).toHaveCount(0);
   await expect(planner.locator(`ion-searchbar.${field} input`)).toHaveValue(place);
 }

@@ -165,7 +165,7 @@ test('a passenger announces a travel, bids below the minimum and then 25, pays b
   await planner.locator('ion-searchbar.destination input').fill('levent');
   const row = planner.locator('.suggestions ion-item', { hasText: 'Levent' }).first();
   await expect(row).toBeVisible();
-  await row.dispatchEvent('pointerdown');
+  await row.dispatchEvent('touchstart');
   await planner.locator('.route-button').click();
   await expect(planner.locator('.go-button')).toBeVisible();
   // GO counts once the route's overlay has gone.

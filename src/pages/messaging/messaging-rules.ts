@@ -3,6 +3,8 @@ import { Message } from '../../models';
 export const CHAT_SEND_DESTINATION = '/app/hello';
 export const CHAT_TOPIC = '/topic/greetings';
 export const CHAT_ERRORS = '/errors';
+/** The longest message the backend passes on. */
+export const MESSAGE_MAX_LENGTH = 2000;
 
 /** The topic carries every user's messages; a page keeps those between its two users only. */
 export function isBetween(message: Message, me: number | undefined, other: number | undefined): boolean {

@@ -34,6 +34,7 @@ import {
   isForMe,
   isOwn,
   isShown,
+  MESSAGE_MAX_LENGTH,
   mergeHistory,
   needsReadMark,
   parseFrameMessage,
@@ -84,6 +85,7 @@ export class MessagingPage implements OnInit, OnDestroy {
   private readonly token = this.authService.token;
   readonly messages = signal<Message[]>([]);
   readonly msgs = signal('');
+  protected readonly messageMaxLength = MESSAGE_MAX_LENGTH;
   readonly uploadedPreview = signal('');
 
   /** Shown above the input: a closed link, a failed history or a refused message; null when all is well. */

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { OwnPicture } from '../../services/own-picture';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { TOKEN_STORE } from '../../platform/token-store';
@@ -78,7 +79,7 @@ describe('MorePage', () => {
     photo = () => of(false);
     page.ionViewWillEnter();
     await settle();
-    expect(page.counter).toBe(2);
+    expect(TestBed.inject(OwnPicture).current(3)).toMatch(/getUserImage\/3\/2$/);
     expect(page.uploadedPreview()).toBe('assets/imgs/blank-avatar.jpg');
   });
 

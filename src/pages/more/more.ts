@@ -22,7 +22,7 @@ import { AccountSummary } from '../../services/account-summary';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { Constants } from '../../services/constants';
 import { NotificationServiceProvider } from '../../services/notification.service';
-import { BLANK_AVATAR, userPicture } from '../../services/pictures';
+import { OwnPicture } from '../../services/own-picture';
 import { UserAccountServiceProvider } from '../../services/user-account.service';
 import { AggrementPage } from '../aggrement/aggrement';
 import { HelpPage } from '../help/help';
@@ -53,6 +53,7 @@ export class MorePage {
   private readonly notificationService = inject(NotificationServiceProvider);
   private readonly authService = inject(AuthServiceProvider);
   private readonly accountSummary = inject(AccountSummary);
+  private readonly ownPicture = inject(OwnPicture);
   private readonly events = inject(Events);
   private readonly nav = inject(PageNav);
   private readonly actions = inject(Feedback).actions();
@@ -64,7 +65,6 @@ export class MorePage {
   userAccountSummaryDTO: UserAccountSummaryDTO = Object.assign(new UserAccountSummaryDTO(), {
     paymentType: Constants.PAY_CARD,
   });
-  counter = 0;
 
   protected readonly entries = signal<MenuEntry[]>(menuEntries(undefined, Constants.PAY_CARD));
   protected readonly stars = signal<number[]>([]);
@@ -114,13 +114,9 @@ export class MorePage {
       },
       error: () => console.warn('more: getUserAccountSmallDTO failed'),
     });
-    this.userAccountService.userHasProfilePhoto(userId).subscribe({
-      next: (hasPhoto) => {
-        // A new address on every entry, so a picture changed on the profile shows on return.
-        this.counter++;
-        this.uploadedPreview.set(hasPhoto === true ? userPicture(userId, this.counter) : BLANK_AVATAR);
-      },
-      error: () => console.warn('more: userHasProfilePhoto failed'),
+    // A new address on every entry, so a picture changed on the profile shows on return.
+    void this.ownPicture.initializePhoto(userId, { fresh: true }).then((address) => {
+      if (address) this.uploadedPreview.set(address);
     });
     this.notificationService.getUnreadNotificationNumber().subscribe({
       next: (count) => {

@@ -6,7 +6,7 @@ import { LoginPage } from '../login/login';
 import { SignInFakes } from '../login/sign-in.testing';
 import { VerificationPage } from '../verification/verification';
 import { SignupPage } from './signup';
-import { SignupEntries, canSubmitSignup, phoneNumberFor, userTypeFor } from './signup-rules';
+import { SignupEntries, canSubmitSignup, passwordTooShort, phoneNumberFor, userTypeFor } from './signup-rules';
 
 describe('sign-up rules', () => {
   it.each([
@@ -23,7 +23,12 @@ describe('sign-up rules', () => {
     ['UA', '50 123 45 67', '380501234567'],
     ['RU', '912 345 67 89', '79123456789'],
     ['US', '212 555 0100', '12125550100'],
-    ['TR', '0555 333 2211', '9005553332211'],
+    // A national 0 or an international 00 is not doubled behind the prefix.
+    ['TR', '0555 333 2211', '905553332211'],
+    ['TR', '0090 555 333 22 11', '905553332211'],
+    ['UA', '050 123 45 67', '380501234567'],
+    ['UA', '00380 50 123 45 67', '380501234567'],
+    ['US', '001 212 555 0100', '12125550100'],
     ['TR', '\t555\n333\u00a022\u200311\u3000', '905553332211'],
     // Typed with the prefix: not doubled.
     ['TR', '+90 555 333 22 11', '905553332211'],
@@ -35,6 +40,16 @@ describe('sign-up rules', () => {
     ['TR', '+1 212 555 0100', '12125550100'],
   ])('country %s and "%s" give %s', (country, typed, number) => {
     expect(phoneNumberFor(country, typed)).toBe(number);
+  });
+
+  it.each([
+    ['gizli1', false],
+    ['      ', false],
+    ['gizli', true],
+    ['', true],
+    [undefined, true],
+  ])('the password %j is too short: %s', (password, short) => {
+    expect(passwordTooShort(password)).toBe(short);
   });
 
   it.each([['tr'], ['DE'], [''], [undefined]])('country %j has no prefix', (country) => {
@@ -107,7 +122,7 @@ describe('SignupPage', () => {
       nationalID: '12345678901',
       countryCode: 'TR',
       email: 'ayse@ornek.test',
-      password: 'gizli',
+      password: 'gizli1',
       languageCode: 'tr',
     });
   });
@@ -138,6 +153,16 @@ describe('SignupPage', () => {
     await page['next']();
     expect(smsNumbers).toEqual(['905553332211', '905553332211']);
     expect(fakes.log.at(-1)).toBe('push:VerificationPage');
+  });
+
+  it('a password shorter than six characters is refused on the form, with no SMS', async () => {
+    smsReplies = [() => of(true)];
+    record.password = 'gizli';
+    const page = create();
+    page.phoneNumber.set('5553332211');
+    await page['next']();
+    expect(smsNumbers).toEqual([]);
+    expect(fakes.log).toEqual(['loading', 'loaded', 'alert:warn_password_length|["OK"]']);
   });
 
   it('sends nothing while the form is incomplete or the country has no prefix', async () => {

@@ -27,7 +27,7 @@ import { PageNav } from '../../platform/nav/page-nav';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { LoginPage } from '../login/login';
 import { VerificationPage } from '../verification/verification';
-import { COUNTRIES, canSubmitSignup, isOfferedCountry, phoneNumberFor, userTypeFor } from './signup-rules';
+import { COUNTRIES, canSubmitSignup, isOfferedCountry, passwordTooShort, phoneNumberFor, userTypeFor } from './signup-rules';
 
 @Component({
   selector: 'page-signup',
@@ -96,6 +96,11 @@ export class SignupPage {
     await this.actions.run(
       'sendSms',
       async (closeOverlay) => {
+        if (passwordTooShort(record.password)) {
+          await closeOverlay();
+          await this.feedback.alert('warn_password_length');
+          return;
+        }
         record.userType = userTypeFor(this.userTypePassenger(), this.userTypeDriver());
         record.phoneNumber = phoneNumberFor(record.countryCode, this.phoneNumber()) ?? record.phoneNumber;
         const sent = !!(await firstValueFrom(this.authService.sendSms(record.phoneNumber)));

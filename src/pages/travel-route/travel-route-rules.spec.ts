@@ -8,6 +8,7 @@ import {
   formPage,
   numericPosition,
   placeName,
+  positionFixMovesOrigin,
   pointText,
   searchBox,
   suggestionsFrom,
@@ -181,5 +182,18 @@ describe('numericPosition', () => {
     [null, undefined],
   ])('%j gives %j', (reply, position) => {
     expect(numericPosition(reply as never)).toEqual(position);
+  });
+});
+
+describe('a late position fix', () => {
+  it.each([
+    ['nothing chosen yet', '', false, false, true],
+    ['an origin being typed', 'Kad', false, false, false],
+    ['A dragged', '', true, false, false],
+    ['a picked origin', 'Kadıköy', true, false, false],
+    ['a route asked for from the first A', '', false, true, false],
+    ['a route drawn after a typed origin', 'Moda', true, true, false],
+  ] as const)('%s: moves the origin: %s', (_case, originText, originChosen, routeAsked, moves) => {
+    expect(positionFixMovesOrigin({ originText, originChosen, routeAsked })).toBe(moves);
   });
 });

@@ -158,3 +158,21 @@ export function formPage(pageToGo: string | undefined): Type<TravelMainPage | Tr
 }
 
 export { numericPosition } from '../../platform/maps/map-calls';
+
+/** What the user has done on the planner by the time the device position arrives. */
+export interface PlannerChoices {
+  /** The origin field's text. */
+  originText: string;
+  /** An origin picked from the suggestions, or marker A dragged. */
+  originChosen: boolean;
+  /** A route asked for, drawn or not yet. */
+  routeAsked: boolean;
+}
+
+/**
+ * A position fix moves the map, marker A and the origin's name only while the user has chosen
+ * nothing: a late fix must not move a start the user typed, picked, dragged or drew a route from.
+ */
+export function positionFixMovesOrigin(choices: PlannerChoices): boolean {
+  return choices.originText === '' && !choices.originChosen && !choices.routeAsked;
+}

@@ -156,7 +156,9 @@ describe('TravelRoutePage', () => {
     await settle();
     expect(markerA()!.position).toEqual({ lat: 40.99, lng: 29.03 });
     expect(page.queryStart()).toBe('Kadıköy');
-    expect(maps.maps[0].center).toEqual({ lat: 39, lng: 32 });
+    // The view stays where the user put it; only the search box follows the device.
+    expect(maps.maps[0].center).toEqual({ lat: 40.99, lng: 29.03 });
+    expect(page.latLng).toEqual({ lat: 39, lng: 32 });
   });
 
   it('asks for a route only with both markers, under "Please wait...", and fits every route asked for', async () => {

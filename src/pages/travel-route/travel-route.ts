@@ -24,6 +24,7 @@ import {
   evaluateRoute,
   formPage,
   placeName,
+  positionFixMovesOrigin,
   searchBox,
   suggestionsFrom,
 } from './travel-route-rules';
@@ -72,6 +73,7 @@ export class TravelRoutePage implements OnInit, OnDestroy {
   private travelPath?: google.maps.Polyline;
   /** True once the user chose an origin or dragged marker A: the position reading then leaves A alone. */
   private originChosen = false;
+  private routeAsked = false;
 
   private evaluation?: RouteEvaluation;
   private names: RouteNames = {};
@@ -128,7 +130,9 @@ export class TravelRoutePage implements OnInit, OnDestroy {
     });
   }
 
+  /** A touch chooses at its start; a click or Enter on the row chooses too, once. */
   selectPlace(row: PlaceSuggestion): void {
+    if (!this.places().includes(row)) return;
     this.places.set([]);
     const service = this.placesService;
     if (!service) return;
@@ -169,6 +173,7 @@ export class TravelRoutePage implements OnInit, OnDestroy {
 
   /** Sends the directions request; its reply closes the overlay. */
   async startNavigating(origin: google.maps.LatLng, destination: google.maps.LatLng): Promise<void> {
+    this.routeAsked = true;
     const maps = this.maps!;
     const service = new maps.DirectionsService();
     const request = { origin, destination, travelMode: maps.TravelMode.DRIVING };
@@ -341,8 +346,9 @@ export class TravelRoutePage implements OnInit, OnDestroy {
     }
     if (this.destroyed || !this.map || typeof coords?.latitude !== 'number' || typeof coords?.longitude !== 'number') return;
     this.latLng = { lat: coords.latitude, lng: coords.longitude };
+    const choices = { originText: this.queryStart(), originChosen: this.originChosen, routeAsked: this.routeAsked };
+    if (!positionFixMovesOrigin(choices)) return;
     this.map.setCenter(this.latLng);
-    if (this.originChosen) return;
     this.removeStartPointMarker();
     this.putStartPointMarker();
     this.queryStart.set(MY_POSITION);

@@ -71,7 +71,7 @@ describe('TravelListPage', () => {
     expect(page.travelList().map((t) => t.id)).toEqual([1, 2]);
     expect(fakes.log).toEqual(['loading:Please wait...', 'loaded']);
     expect(calls.sort()).toEqual(['active', 'photo:7']);
-    expect(page.uploadedPreview()).toMatch(/\/userAccount\/getUserImage\/7\/1$/);
+    expect(page.uploadedPreview()).toMatch(/\/userAccount\/getUserImage\/7\/0$/);
     expect(page.userAccountSummaryDTO().languageCode).toBe('tr');
   });
 

@@ -25,9 +25,9 @@ import { Feedback } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
-import { BLANK_AVATAR, userPicture } from '../../../services/pictures';
+import { BLANK_AVATAR } from '../../../services/pictures';
 import { TravelServiceProvider } from '../../../services/travel.service';
-import { UserAccountServiceProvider } from '../../../services/user-account.service';
+import { OwnPicture } from '../../../services/own-picture';
 import { pastLabel } from '../../shared/status-labels';
 import { TravelRoutePage } from '../../travel-route/travel-route';
 import { EvaluateBidsPage } from '../evaluate-bids/evaluate-bids';
@@ -74,7 +74,7 @@ export class TravelListPage implements OnInit {
   private readonly actions = this.feedback.actions();
   private readonly accountSummary = inject(AccountSummary);
   private readonly travelService = inject(TravelServiceProvider);
-  private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly ownPicture = inject(OwnPicture);
   private readonly events = inject(Events);
 
   readonly ride = signal<Segment>('coming');
@@ -155,12 +155,8 @@ export class TravelListPage implements OnInit {
   }
 
   async initializePhoto(userId: number | undefined): Promise<void> {
-    try {
-      const hasPhoto = await firstValueFrom(this.userAccountService.userHasProfilePhoto(userId));
-      this.uploadedPreview.set(hasPhoto ? userPicture(userId, 1) : this.imgPreview);
-    } catch {
-      console.warn('userHasProfilePhoto failed');
-    }
+    const address = await this.ownPicture.initializePhoto(userId);
+    if (address) this.uploadedPreview.set(address);
   }
 
   protected onSegment(value: unknown): void {

@@ -3,6 +3,8 @@ import { Constants } from '../../../services/constants';
 import { bidLabel } from '../../shared/status-labels';
 
 export const MIN_BID_VALUE = 10;
+/** The longest note the backend stores. */
+export const NOTE_MAX_LENGTH = 500;
 export const AMOUNT_BUTTONS = [10, 20, 30, 40] as const;
 export const OTHER_BID_OPTIONS: readonly number[] = Array.from({ length: 19 }, (_, i) => 10 + 5 * i);
 

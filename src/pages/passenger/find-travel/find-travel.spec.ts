@@ -67,6 +67,12 @@ describe('FindTravelPage', () => {
     expect(bids.saveTravelBid).not.toHaveBeenCalled();
   });
 
+  it('a double tap below the minimum shows one alert', async () => {
+    const page = await open();
+    await Promise.all([page.hitchHiking(cards[0]), page.hitchHiking(cards[0])]);
+    expect(fakes.entries('alert:')).toEqual(['alert:warn_min_bid10']);
+  });
+
   it('each card keeps its own amount; the marks follow the last choice on any card', async () => {
     const page = await open();
     page.onSelectChange(cards[0], 35);

@@ -30,6 +30,7 @@ import { TravelServiceProvider } from '../../../services/travel.service';
 import {
   AMOUNT_BUTTONS,
   MIN_BID_VALUE,
+  NOTE_MAX_LENGTH,
   OTHER_BID_OPTIONS,
   buildBid,
   cardState,
@@ -81,6 +82,7 @@ export class FindTravelPage implements OnInit {
   protected readonly otherBidOptionList = OTHER_BID_OPTIONS;
   protected readonly amountButtons = AMOUNT_BUTTONS;
   readonly MIN_BID_VALUE = MIN_BID_VALUE;
+  protected readonly noteMaxLength = NOTE_MAX_LENGTH;
 
   // Page-wide marks: they show the last choice made on any card, not each card's amount.
   readonly clickedButton = signal<number | undefined>(undefined);
@@ -133,10 +135,13 @@ export class FindTravelPage implements OnInit {
   }
 
   async hitchHiking(card: SuitableTravelDTO): Promise<void> {
-    if (isBelowMinimum(card.travelBid?.perPassengerBid)) {
+    // Under the action idiom too, so a double tap shows one warning.
+    const refused = await this.actions.run('checkBid', async () => {
+      if (!isBelowMinimum(card.travelBid?.perPassengerBid)) return false;
       await this.feedback.alert('warn_min_bid', String(MIN_BID_VALUE));
-      return;
-    }
+      return true;
+    });
+    if (refused !== false) return;
     await this.actions.run(
       'saveTravelBid',
       async (closeOverlay) => {

@@ -65,7 +65,7 @@ describe('TravelPassengerListPage', () => {
   it('loads the list, the picture and the nearby count, which leads its alert', async () => {
     const page = (await open()).componentInstance;
     expect(page.travelList()).toBe(travels);
-    expect(page.uploadedPreview()).toBe(`${Constants.ROOT_REST_URL}/userAccount/getUserImage/2/1`);
+    expect(page.uploadedPreview()).toBe(`${Constants.ROOT_REST_URL}/userAccount/getUserImage/2/0`);
     expect(account['getCountNearByDrivers']).toHaveBeenCalledWith(expect.objectContaining({ lat: 40.99, lng: 29.03, userId: 2 }));
     expect(fakes.log).toEqual(['alert:3info_nearby_tolvenix_driver_count']);
   });

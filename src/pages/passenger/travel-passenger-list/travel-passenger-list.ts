@@ -27,9 +27,10 @@ import { Feedback } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
-import { BLANK_AVATAR, statusPicture, userPicture } from '../../../services/pictures';
+import { BLANK_AVATAR, statusPicture } from '../../../services/pictures';
 import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
 import { TravelPassengerServiceProvider } from '../../../services/travel-passenger.service';
+import { OwnPicture } from '../../../services/own-picture';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
 import { TravelRoutePage } from '../../travel-route/travel-route';
 import { FindTravelPage } from '../find-travel/find-travel';
@@ -70,6 +71,7 @@ export class TravelPassengerListPage implements OnInit {
   private readonly travelPassengerService = inject(TravelPassengerServiceProvider);
   private readonly travelBidService = inject(TravelBidServiceProvider);
   private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly ownPicture = inject(OwnPicture);
   private readonly accountSummary = inject(AccountSummary);
   private readonly position = inject(DevicePosition);
   private readonly nav = inject(PageNav);
@@ -103,12 +105,8 @@ export class TravelPassengerListPage implements OnInit {
   }
 
   async initializePhoto(userId: number | undefined): Promise<void> {
-    try {
-      const hasPhoto = await firstValueFrom(this.userAccountService.userHasProfilePhoto(userId));
-      this.uploadedPreview.set(hasPhoto ? userPicture(userId, 1) : this.imgPreview);
-    } catch {
-      console.warn('userHasProfilePhoto failed');
-    }
+    const address = await this.ownPicture.initializePhoto(userId);
+    if (address) this.uploadedPreview.set(address);
   }
 
   async getActiveTravelList(): Promise<void> {

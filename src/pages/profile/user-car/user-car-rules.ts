@@ -51,3 +51,14 @@ export function vehicleToSave(car: UserCar, brandId: string, modelId: string): R
 export function listOf<T>(reply: unknown): T[] | undefined {
   return Array.isArray(reply) ? reply.filter((row) => row !== null && row !== undefined) : undefined;
 }
+
+/** A vehicle the backend holds: a positive id (-1 marks one not stored yet). */
+export function isStored(car: Pick<UserCar, 'id'> | null | undefined): boolean {
+  return storedId(car) !== undefined;
+}
+
+/** The id of a stored vehicle record, from the form or from a save reply. */
+export function storedId(reply: unknown): number | undefined {
+  const id = (reply as { id?: unknown } | null | undefined)?.id;
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
+}

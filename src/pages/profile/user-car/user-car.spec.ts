@@ -190,15 +190,37 @@ describe('UserCarPage', () => {
     expect(page.userCar().id).toBe(formId);
   });
 
-  it('a photo for a vehicle not yet stored goes to -1; a vehicle reply becomes the form', async () => {
-    uploadReply = () => of(stored({ id: 12, licensePlate: 'X', carPhotoUploaded: true }));
+  it('a photo for a stored vehicle uploads at once; a vehicle reply becomes the form', async () => {
+    uploadReply = () => of(stored({ id: 9, licensePlate: '34 ABC 09', carPhotoUploaded: true }));
     const page = await create();
+    page['selectCar'](cars[9]);
+    await settle();
     const file = new File(['x'], 'car.png', { type: 'image/png' });
     await page['handleFileInput']({ target: { files: [file], value: '' } } as unknown as Event);
-    expect(calls).toContain('upload:-1');
-    expect(page.userCar().id).toBe(12);
-    expect(page.uploadedPreview()).toMatch(/getCarImage\/12\/1$/);
-    expect(fakes.log).toEqual(['loading', 'loaded']);
+    expect(calls).toContain('upload:9');
+    expect(page.userCar().carPhotoUploaded).toBe(true);
+    expect(page.uploadedPreview()).toMatch(/getCarImage\/9\/2$/);
+  });
+
+  it.each([
+    ['a stored vehicle', () => of(stored({ id: 12, licensePlate: '34 YEN 1' })), ['upload:12']],
+    ['no vehicle record', () => of(true), []],
+  ])('a photo for a new vehicle keeps the form and waits for the save; the save answers %s', async (_case, reply, uploads) => {
+    saveReply = reply;
+    const page = await create();
+    page.userCar().licensePlate = '34 YEN 1';
+    page.userCar().color = 'Beyaz';
+    const file = new File(['x'], 'car.png', { type: 'image/png' });
+    await page['handleFileInput']({ target: { files: [file], value: '' } } as unknown as Event);
+    expect(calls.filter((c) => c.startsWith('upload'))).toEqual([]);
+    expect([page.userCar().id, page.userCar().licensePlate, page.userCar().color]).toEqual([-1, '34 YEN 1', 'Beyaz']);
+    expect(page['pendingPreview']()).toMatch(/^data:/);
+
+    await page['save']();
+    expect(saved).toEqual([expect.objectContaining({ id: -1, licensePlate: '34 YEN 1' })]);
+    expect(calls.filter((c) => c.startsWith('upload'))).toEqual(uploads);
+    expect(fakes.alertsShown()).toEqual(['save_success']);
+    expect(page['pendingPreview']()).toBe('');
   });
 
   it('a file that is no picture is not uploaded and says so; a refused or lost upload says so too', async () => {

@@ -29,7 +29,16 @@ import { ImageResizer, PICTURE_SIZE } from '../../../platform/image-resizer';
 import { Constants } from '../../../services/constants';
 import { carPicture } from '../../../services/pictures';
 import { UserCarServiceProvider } from '../../../services/user-car.service';
-import { NONE, listOf, plateTyped, selectsOf, vehicleToSave } from './user-car-rules';
+import { NONE, isStored, listOf, plateTyped, selectsOf, storedId, vehicleToSave } from './user-car-rules';
+
+function dataUrlOf(file: File): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(file);
+  });
+}
 
 @Component({
   selector: 'page-user-car',
@@ -71,6 +80,9 @@ export class UserCarPage implements OnInit {
   readonly selectedBrandId = signal(NONE);
   readonly selectedModelId = signal(NONE);
   readonly uploadedPreview = signal('');
+  /** Local address of a picture picked for a vehicle not stored yet. */
+  readonly pendingPreview = signal('');
+  private pendingPhoto?: File;
   counter = 0;
 
   protected readonly imgPreview = Constants.TOLVENIX_LOGO;
@@ -101,6 +113,7 @@ export class UserCarPage implements OnInit {
       next: (stored) => {
         if (selection !== this.selection) return;
         if (stored && typeof stored === 'object') {
+          this.dropPendingPhoto();
           this.userCar.set(stored);
           const selects = selectsOf(stored);
           this.selectedBrandId.set(selects.brandId);
@@ -141,7 +154,14 @@ export class UserCarPage implements OnInit {
       async () => {
         const n = ++this.counter;
         const resized = await this.resizer.resize(file, PICTURE_SIZE);
-        const stored = await firstValueFrom(this.userCarService.uploadImage(resized, this.userCar().id), { defaultValue: null });
+        const car = this.userCar();
+        if (!isStored(car)) {
+          // Uploading for a vehicle not stored yet would create an empty one and drop what was typed:
+          // the picture waits for the save.
+          await this.holdPhoto(resized);
+          return;
+        }
+        const stored = await firstValueFrom(this.userCarService.uploadImage(resized, car.id), { defaultValue: null });
         if (stored && typeof stored === 'object') this.userCar.set(stored);
         this.uploadedPreview.set(carPicture(this.userCar().id, n));
       },
@@ -156,7 +176,9 @@ export class UserCarPage implements OnInit {
       'saveUserCar',
       async (closeOverlay) => {
         const body = vehicleToSave(this.userCar(), this.selectedBrandId(), this.selectedModelId());
-        await firstValueFrom(this.userCarService.saveUserCar(body as unknown as UserCar), { defaultValue: null });
+        const saved = await firstValueFrom(this.userCarService.saveUserCar(body as unknown as UserCar), { defaultValue: null });
+        const photo = this.pendingPhoto;
+        if (photo) await this.attachPhoto(photo, saved);
         await closeOverlay();
         this.reloadCars();
         this.resetForm();
@@ -181,7 +203,34 @@ export class UserCarPage implements OnInit {
     );
   }
 
+  /** The picture of a vehicle not stored yet, shown from the device until the save attaches it. */
+  private async holdPhoto(photo: File): Promise<void> {
+    this.pendingPhoto = photo;
+    const preview = await dataUrlOf(photo).catch(() => '');
+    if (this.pendingPhoto === photo) this.pendingPreview.set(preview);
+  }
+
+  private dropPendingPhoto(): void {
+    this.pendingPreview.set('');
+    this.pendingPhoto = undefined;
+  }
+
+  /** The vehicle is stored by now; a failed upload leaves it without picture, which its row then shows. */
+  private async attachPhoto(photo: File, saved: unknown): Promise<void> {
+    const id = storedId(saved);
+    if (id === undefined) {
+      console.warn('vehicles: no stored vehicle to attach the picture to');
+      return;
+    }
+    try {
+      await firstValueFrom(this.userCarService.uploadImage(photo, id), { defaultValue: null });
+    } catch {
+      console.warn('vehicles: uploadImage after the save failed');
+    }
+  }
+
   private resetForm(): void {
+    this.dropPendingPhoto();
     this.selection++;
     this.userCar.set(new UserCar());
     this.selectedBrandId.set(NONE);

@@ -7,3 +7,16 @@ export const FROM_PASSENGER_TRAVEL_FORM = 'travelPassengerMainPage';
 export function cardRows(reply: unknown): CreditCard[] {
   return Array.isArray(reply) ? reply.filter((row): row is CreditCard => !!row && typeof row === 'object') : [];
 }
+
+/**
+ * Sixteen digits, with blanks anywhere: a number typed as printed on the card is valid and is not
+ * cut by a length limit.
+ */
+export const CARD_NUMBER_PATTERN = '\\s*(\\d\\s*){16}';
+
+/** The card as sent: the number without its blanks; a number never typed stays absent. */
+export function cardToSend(card: CreditCard): CreditCard {
+  const sent = { ...card };
+  if (typeof sent.cardNumber === 'string') sent.cardNumber = sent.cardNumber.replace(/\s/g, '');
+  return sent;
+}

@@ -5,7 +5,7 @@ import { CreditCard } from '../../../models';
 import { CreditCardServiceProvider } from '../../../services/credit-card.service';
 import { AccountPageFakes, settle } from '../account-pages.testing';
 import { UserCreditCardsPage } from './user-credit-cards';
-import { cardRows } from './user-credit-cards-rules';
+import { CARD_NUMBER_PATTERN, cardRows, cardToSend } from './user-credit-cards-rules';
 
 describe('card list rule', () => {
   it.each([
@@ -13,6 +13,25 @@ describe('card list rule', () => {
     [{}, []],
     [[{ id: 1 }, null, 5], [{ id: 1 }]],
   ])('the list reply %j shows %j', (reply, rows) => expect(cardRows(reply)).toEqual(rows));
+});
+
+describe('card number as typed', () => {
+  it.each([
+    ['4111 1111 1111 1111', '4111111111111111', true],
+    ['4111111111111111', '4111111111111111', true],
+    [' 4111\t1111 1111 1111 ', '4111111111111111', true],
+    ['4111 1111 1111 111', '411111111111111', false],
+    ['4111 1111 1111 1111 2', '41111111111111112', false],
+    ['4111-1111-1111-1111', '4111-1111-1111-1111', false],
+    ['', '', false],
+  ])('%j is sent as %j; valid: %s', (typed, sent, valid) => {
+    expect(cardToSend({ cardHolderName: 'A', cardNumber: typed }).cardNumber).toBe(sent);
+    expect(new RegExp(`^${CARD_NUMBER_PATTERN}$`).test(typed)).toBe(valid);
+  });
+
+  it('leaves the other fields, and an untouched number stays absent', () => {
+    expect(cardToSend({ expireMonth: '01' })).toEqual({ expireMonth: '01' });
+  });
 });
 
 const ROWS: CreditCard[] = [

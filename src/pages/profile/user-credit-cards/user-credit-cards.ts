@@ -26,7 +26,7 @@ import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { CreditCardServiceProvider } from '../../../services/credit-card.service';
 import { countsAsTrue } from '../../../services/replies';
-import { FROM_PASSENGER_TRAVEL_FORM, cardRows } from './user-credit-cards-rules';
+import { CARD_NUMBER_PATTERN, FROM_PASSENGER_TRAVEL_FORM, cardRows, cardToSend } from './user-credit-cards-rules';
 
 @Component({
   selector: 'page-user-credit-cards',
@@ -63,6 +63,7 @@ export class UserCreditCardsPage implements OnInit {
 
   /** The card being typed: a field exists only once its input was typed into. */
   readonly creditCard = signal(new CreditCard());
+  protected readonly cardNumberPattern = CARD_NUMBER_PATTERN;
   readonly userCreditCardList = signal<CreditCard[]>([]);
   userAccountSummaryDTO?: UserAccountSummaryDTO;
   private left = false;
@@ -84,7 +85,7 @@ export class UserCreditCardsPage implements OnInit {
     return this.actions.run(
       'saveCreditCard',
       async (closeOverlay) => {
-        const reply = await firstValueFrom(this.creditCardService.saveCreditCard(this.creditCard()), { defaultValue: null });
+        const reply = await firstValueFrom(this.creditCardService.saveCreditCard(cardToSend(this.creditCard())), { defaultValue: null });
         await closeOverlay();
         if (!countsAsTrue(reply)) {
           await this.feedback.alert('credit_card_save_error');

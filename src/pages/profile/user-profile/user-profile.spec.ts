@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { OwnPicture } from '../../../services/own-picture';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { UserAccount, UserReview } from '../../../models';
@@ -196,7 +197,7 @@ describe('UserProfilePage', () => {
     const page = await create();
     await pick(page, 'notes.txt');
     expect(requested.some((r) => r.startsWith('upload'))).toBe(false);
-    expect(page.counter).toBe(1);
+    expect(TestBed.inject(OwnPicture).current(7)).toMatch(/\/7\/1$/);
     expect(page.photoUploaded()).toBe(false);
     expect(fakes.log.at(-1)).toBe('alert:save_error|["OK"]');
   });

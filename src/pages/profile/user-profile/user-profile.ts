@@ -28,6 +28,7 @@ import { Events } from '../../../platform/events';
 import { failureText } from '../../../platform/failure-text';
 import { Feedback } from '../../../platform/feedback';
 import { ImageResizer, PICTURE_SIZE } from '../../../platform/image-resizer';
+import { OwnPicture } from '../../../services/own-picture';
 import { BLANK_AVATAR, userPicture } from '../../../services/pictures';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
 import { range, starCount } from '../rating';
@@ -70,6 +71,7 @@ import {
 })
 export class UserProfilePage implements OnInit {
   private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly ownPicture = inject(OwnPicture);
   private readonly events = inject(Events);
   private readonly feedback = inject(Feedback);
   private readonly resizer = inject(ImageResizer);
@@ -92,7 +94,6 @@ export class UserProfilePage implements OnInit {
   readonly myprofile = signal<'about' | 'reviews'>('about');
   readonly uploadedPreview = signal('');
   readonly photoUploaded = signal(false);
-  counter = 0;
 
   protected readonly imgPreview = BLANK_AVATAR;
   protected readonly headerStars = computed(() => range(starCount(this.userAccountSmallDTO().rate)));
@@ -126,7 +127,7 @@ export class UserProfilePage implements OnInit {
   }
 
   initialize(userId: number): void {
-    this.uploadedPreview.set(userPicture(userId, this.counter));
+    this.uploadedPreview.set(this.ownPicture.current(userId));
     this.userAccountService.getUserAccountSmallDTO(userId).subscribe({
       next: (small) => {
         if (small && typeof small === 'object') this.userAccountSmallDTO.set(small);
@@ -167,8 +168,9 @@ export class UserProfilePage implements OnInit {
     const picker = event.target as HTMLInputElement | null;
     const file = picker?.files?.[0];
     if (!file || !file.name) return;
-    // Raised first, so a failed attempt still uses up its number.
-    const n = ++this.counter;
+    // Raised first, so a failed attempt still uses up its number; one number for the whole app,
+    // so no screen's cached picture comes back under it.
+    const n = this.ownPicture.renew();
     // The same file can be picked again.
     if (picker) picker.value = '';
     await this.uploads.run(
