@@ -114,8 +114,12 @@ describe('TravelRoutePage', () => {
     await settle();
     expect(page.places().map((r) => [r.firstLine, r.secondLine])).toEqual([['Taksim Meydanı', 'Beyoğlu/İstanbul']]);
 
-    page.selectPlace(page.places()[0]);
+    const row = page.places()[0];
+    page.selectPlace(row);
+    // The click that follows a touch on the same row chooses nothing more.
+    page.selectPlace(row);
     expect(page.places()).toEqual([]);
+    expect(maps.detailsRequests).toHaveLength(1);
     expect(maps.detailsRequests[0].request).toEqual({ placeId: 'p-taksim' });
     maps.detailsRequests[0].callback({ name: 'Taksim Meydanı', geometry: { location: new FakeLatLng(41.037, 28.985) } }, 'OK');
     await settle();
@@ -159,6 +163,19 @@ describe('TravelRoutePage', () => {
     // The view stays where the user put it; only the search box follows the device.
     expect(maps.maps[0].center).toEqual({ lat: 40.99, lng: 29.03 });
     expect(page.latLng).toEqual({ lat: 39, lng: 32 });
+  });
+
+  it('keeps the first A once a route was asked for from it, when the position arrives late', async () => {
+    const page = await open();
+    await choose(page, false, 'Taksim', 41.037, 28.985);
+    await routeBetween(page, [
+      [41, 29.45],
+      [41.037, 28.985],
+    ]);
+    position.resolve({ coords: { latitude: 40.99, longitude: 29.03 } } as Position);
+    await settle();
+    expect(markerA()!.position).toEqual({ lat: 41, lng: 29.45 });
+    expect(page.queryStart()).toBe('');
   });
 
   it('asks for a route only with both markers, under "Please wait...", and fits every route asked for', async () => {

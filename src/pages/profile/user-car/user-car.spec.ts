@@ -6,7 +6,7 @@ import { ImageResizer } from '../../../platform/image-resizer';
 import { UserCarServiceProvider } from '../../../services/user-car.service';
 import { AccountPageFakes, settle } from '../account-pages.testing';
 import { UserCarPage } from './user-car';
-import { capacityOf, selectsOf, vehicleToSave } from './user-car-rules';
+import { capacityOf, selectsOf, storedId, vehicleToSave } from './user-car-rules';
 
 const stored = (fields: Partial<UserCar>): UserCar => Object.assign(new UserCar(), fields);
 
@@ -47,6 +47,18 @@ describe('vehicle rules', () => {
     [stored({ brand: { id: 4, title: 'VW' } }), { brandId: '4', modelId: '-1' }],
     [stored({}), { brandId: '-1', modelId: '-1' }],
   ])('selects follow the vehicle %#', (car, selects) => expect(selectsOf(car)).toEqual(selects));
+
+  it.each([
+    [{ id: 12 }, 12],
+    [{ id: -1 }, undefined],
+    [{ id: 0 }, undefined],
+    [{ id: '12' }, undefined],
+    [{ id: 1.5 }, undefined],
+    [true, undefined],
+    [null, undefined],
+  ])('a vehicle reply %j holds the stored id %j', (reply, id) => {
+    expect(storedId(reply)).toBe(id);
+  });
 });
 
 describe('UserCarPage', () => {
