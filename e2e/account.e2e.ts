@@ -129,7 +129,8 @@ test('a photo is uploaded at most 150 by 150 and shows on the menu', async ({ pa
   await expect(input(profile, 'firstname')).toHaveValue('Can');
   await expectAccessible(page, 'profile without photo');
   await profile.locator('input[type="file"]').setInputFiles({ name: 'portre.png', mimeType: 'image/png', buffer: await bigPng(page, 640, 480) });
-  await expect(profile.locator('.header img.picture')).toHaveAttribute('src', /getUserImage\/3\/1$/);
+  // The menu's picture took number 1: the upload gets the next one.
+  await expect(profile.locator('.header img.picture')).toHaveAttribute('src', /getUserImage\/3\/2$/);
   const stored = await request.get(`${API}/userAccount/getUserImage/3/9`);
   const size = pngSize(await stored.body());
   expect(size).toEqual({ width: 150, height: 113 });
