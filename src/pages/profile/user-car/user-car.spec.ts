@@ -237,6 +237,9 @@ describe('UserCarPage', () => {
 
   it('a file that is no picture is not uploaded and says so; a refused or lost upload says so too', async () => {
     const page = await create();
+    // A stored vehicle: a new one's picture waits for its save.
+    page['selectCar'](cars[9]);
+    await settle();
     const before = page.uploadedPreview();
     const pick = (name: string) => page['handleFileInput']({ target: { files: [new File(['x'], name)], value: '' } } as unknown as Event);
     resize = () => Promise.reject(new Error('no picture'));
