@@ -1,11 +1,17 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 
 export interface PushIds {
   /** The device's player identifier at the push service. */
   userId?: string;
 }
+
+/** The push plugin; tests put a fake in its place. */
+export const PUSH_PLUGIN = new InjectionToken<PushNotificationsPlugin>('push plugin', {
+  providedIn: 'root',
+  factory: () => PushNotifications,
+});
 
 /**
  * Push notifications on a phone. Only the installed app calls it (the callers check the platform kind first).
@@ -15,24 +21,38 @@ export interface PushIds {
 @Injectable({ providedIn: 'root' })
 export class PushService {
   private readonly alerts = inject(AlertController);
-  private playerId?: Promise<string>;
+  private readonly plugin = inject(PUSH_PLUGIN);
+  private playerId?: Promise<string | undefined>;
 
   start(): void {
-    this.playerId = new Promise<string>((resolve, reject) => {
-      void PushNotifications.addListener('registration', (token) => resolve(token.value));
-      void PushNotifications.addListener('registrationError', (err) => reject(new Error(err.error)));
+    const push = this.plugin;
+    // a refused permission or a failed registration yields no identifier, so that asking for it still ends
+    this.playerId = new Promise<string | undefined>((resolve) => {
+      void push.addListener('registration', (token) => resolve(token.value));
+      void push.addListener('registrationError', () => {
+        console.warn('push: registration failed');
+        resolve(undefined);
+      });
+      push
+        .requestPermissions()
+        .then((perm) => {
+          if (perm.receive === 'granted') return push.register();
+          console.warn('push: permission refused');
+          resolve(undefined);
+          return undefined;
+        })
+        .catch(() => {
+          console.warn('push: registration refused');
+          resolve(undefined);
+        });
     });
-    void PushNotifications.requestPermissions()
-      .then((perm) => (perm.receive === 'granted' ? PushNotifications.register() : undefined))
-      .catch(() => console.warn('push: registration refused'));
-    void PushNotifications.addListener('pushNotificationReceived', (note) => {
-      void this.alerts
-        .create({ header: note.title ?? '', message: note.body ?? '', buttons: ['OK'] })
-        .then((alert) => alert.present());
+    void push.addListener('pushNotificationReceived', (note) => {
+      void this.alerts.create({ header: note.title ?? '', message: note.body ?? '', buttons: ['OK'] }).then((alert) => alert.present());
     });
   }
 
   async getIds(): Promise<PushIds> {
-    return this.playerId ? { userId: await this.playerId } : {};
+    const userId = await this.playerId;
+    return userId ? { userId } : {};
   }
 }
