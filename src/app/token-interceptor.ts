@@ -15,5 +15,3 @@ export const tokenInterceptor: HttpInterceptorFn = (request, next) => {
   if (!token) return next(request);
   return next(request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }));
 };
-
-export const TokenInterceptor = tokenInterceptor;

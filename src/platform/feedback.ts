@@ -5,6 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 export const SUBMITTING = 'Submitting...';
+/** The overlay text of a wait for a reply rather than a submission. */
+export const PLEASE_WAIT = 'Please wait...';
 export const TOAST_MS = 3000;
 /** A slide-in that never reports its end (an interrupted transition) stops blocking after this. */
 export const SLIDE_IN_LIMIT_MS = 2000;

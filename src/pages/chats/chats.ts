@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons/components';
 import { refresh } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { RelatedUser, UserAccountSummaryDTO } from '../../models';
-import { Feedback } from '../../platform/feedback';
+import { Feedback, PLEASE_WAIT } from '../../platform/feedback';
 import { PageNav } from '../../platform/nav/page-nav';
 import { AccountSummary } from '../../services/account-summary';
 import { TravelBidServiceProvider } from '../../services/travel-bid.service';
@@ -89,7 +89,7 @@ export class ChatsPage implements OnInit {
           throw error;
         }
       },
-      { loading: 'Please wait...' },
+      { loading: PLEASE_WAIT },
     );
   }
 
@@ -116,7 +116,7 @@ export class ChatsPage implements OnInit {
           toMessageName: user.releatedUserName,
         });
       },
-      { loading: known ? false : 'Please wait...' },
+      { loading: known ? false : PLEASE_WAIT },
     );
   }
 }

@@ -6,6 +6,7 @@ import {
   destinationName,
   evaluateRoute,
   formPage,
+  PageToGo,
   numericPosition,
   placeName,
   positionFixMovesOrigin,
@@ -169,7 +170,8 @@ describe('travel form by pageToGo', () => {
     ['travelMain', undefined],
     [undefined, undefined],
   ])('%s opens %o', (pageToGo, page) => {
-    expect(formPage(pageToGo)).toBe(page);
+    // a value from outside the union can still arrive at run time
+    expect(formPage(pageToGo as PageToGo | undefined)).toBe(page);
   });
 });
 

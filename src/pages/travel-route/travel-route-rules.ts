@@ -140,7 +140,7 @@ export function suggestionsFrom(predictions: readonly PredictionLike[]): PlaceSu
   });
 }
 
-/** The rectangle that place search is restricted to, around `centre`. */
+/** The rectangle that place search prefers, around `centre`. */
 export function searchBox(centre: { lat: number; lng: number }): { south: number; west: number; north: number; east: number } {
   return {
     south: centre.lat - SEARCH_BOX_HALF,
@@ -150,8 +150,11 @@ export function searchBox(centre: { lat: number; lng: number }): { south: number
   };
 }
 
+/** The travel form that the planner's GO opens. */
+export type PageToGo = 'TravelMain' | 'TravelPassengerMain';
+
 /** Which travel form GO opens; undefined for an unknown value. Both forms take the record as `data`. */
-export function formPage(pageToGo: string | undefined): Type<TravelMainPage | TravelPassengerMainPage> | undefined {
+export function formPage(pageToGo: PageToGo | undefined): Type<TravelMainPage | TravelPassengerMainPage> | undefined {
   if (pageToGo === 'TravelMain') return TravelMainPage;
   if (pageToGo === 'TravelPassengerMain') return TravelPassengerMainPage;
   return undefined;

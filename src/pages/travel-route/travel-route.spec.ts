@@ -103,7 +103,6 @@ describe('TravelRoutePage', () => {
     page['onFinishInput']('Taks');
     expect(maps.predictionRequests[0].request).toEqual({
       bounds: { south: 39.7, west: 29.7, north: 40.3, east: 30.3 },
-      restrictBounds: true,
       input: 'Taks',
       componentRestrictions: { country: 'tr' },
     });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
@@ -6,16 +6,17 @@ import { checkmarkCircle, navigate } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { PlaceSuggestion, UserAccountSummaryDTO } from '../../models';
 import { DevicePosition } from '../../platform/device';
-import { Feedback } from '../../platform/feedback';
+import { Feedback, PLEASE_WAIT } from '../../platform/feedback';
 import { GeocodedAddress, ReverseGeocoder } from '../../platform/geocoder';
 import { mapsCall, textNode, withinLimit } from '../../platform/maps/map-calls';
-import { MapsLoader } from '../../platform/maps/maps-loader';
+import { MapFactory, MapView } from '../../platform/maps/map-view';
 import { PageNav } from '../../platform/nav/page-nav';
 import { AccountSummary } from '../../services/account-summary';
 import {
   DEFAULT_CENTRE,
   DirectionsRouteLike,
   MapPoint,
+  PageToGo,
   PredictionLike,
   RouteEvaluation,
   RouteNames,
@@ -29,8 +30,8 @@ import {
   suggestionsFrom,
 } from './travel-route-rules';
 
-const PLEASE_WAIT = 'Please wait...';
 const MY_POSITION = 'Konumum';
+const ROUTE_LINE = { strokeColor: '#0080FF', strokeOpacity: 0.7, strokeWeight: 5 };
 
 @Component({
   selector: 'page-travel-route',
@@ -38,18 +39,19 @@ const MY_POSITION = 'Konumum';
   templateUrl: './travel-route.html',
   styleUrl: './travel-route.scss',
 })
-export class TravelRoutePage implements OnInit, OnDestroy {
+export class TravelRoutePage implements OnInit {
   private readonly nav = inject(PageNav);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
   private readonly accountSummary = inject(AccountSummary);
-  private readonly mapsLoader = inject(MapsLoader);
+  private readonly mapFactory = inject(MapFactory);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly position = inject(DevicePosition);
   private readonly geocoder = inject(ReverseGeocoder);
   private readonly translate = inject(TranslateService);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
 
-  readonly pageToGo = input<string>();
+  readonly pageToGo = input<PageToGo>();
 
   protected readonly arrowLeft = 'assets/imgs/arrow_left.png';
   readonly queryStart = signal('');
@@ -63,9 +65,7 @@ export class TravelRoutePage implements OnInit, OnDestroy {
   startOrFinishStatus = true;
   userAccountSummaryDTO?: UserAccountSummaryDTO;
 
-  private maps?: typeof google.maps;
-  private map?: google.maps.Map;
-  private bounds?: google.maps.LatLngBounds;
+  private view?: MapView;
   private placesService?: google.maps.places.PlacesService;
   private autocomplete?: google.maps.places.AutocompleteService;
   private startPointMarker?: google.maps.Marker;
@@ -81,7 +81,6 @@ export class TravelRoutePage implements OnInit, OnDestroy {
   private evaluationId = 0;
   private lookups: Promise<unknown> = Promise.resolve();
   private lookupsPending = false;
-  private destroyed = false;
 
   constructor() {
     addIcons({ navigate, checkmarkCircle });
@@ -93,9 +92,6 @@ export class TravelRoutePage implements OnInit, OnDestroy {
     void this.feedback.toast('warn_origin_destination');
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-  }
 
   protected onStartInput(text: string | null | undefined): void {
     this.queryStart.set(text ?? '');
@@ -116,12 +112,12 @@ export class TravelRoutePage implements OnInit, OnDestroy {
       this.places.set([]);
       return;
     }
-    const request = {
+    // the box only ranks the suggestions: places far away stay selectable
+    const request: google.maps.places.AutocompletionRequest = {
       bounds: searchBox(this.latLng),
-      restrictBounds: true,
       input: text,
       componentRestrictions: { country },
-    } as google.maps.places.AutocompletionRequest;
+    };
     const autocomplete = this.autocomplete;
     void mapsCall<google.maps.places.AutocompletePrediction[]>((done) =>
       autocomplete.getPlacePredictions(request, (result, status) => done(result, status)),
@@ -141,8 +137,8 @@ export class TravelRoutePage implements OnInit, OnDestroy {
       service.getDetails({ placeId: row.place_id }, (result, status) => done(result, status)),
     ).then(({ result }) => {
       const location = result?.geometry?.location;
-      if (!location || !this.map) return;
-      this.map.setCenter(location);
+      if (!location || !this.view) return;
+      this.view.map.setCenter(location);
       if (forStart) {
         this.removeStartPointMarker();
         this.putStartPointMarker();
@@ -164,7 +160,7 @@ export class TravelRoutePage implements OnInit, OnDestroy {
   async displayRoute(): Promise<void> {
     const origin = this.startPointMarker?.getPosition();
     const destination = this.endPointMarker?.getPosition();
-    if (!origin || !destination || !this.maps) {
+    if (!origin || !destination || !this.view) {
       await this.feedback.toast('warn_origin_destination');
       return;
     }
@@ -174,20 +170,15 @@ export class TravelRoutePage implements OnInit, OnDestroy {
   /** Sends the directions request; its reply closes the overlay. */
   async startNavigating(origin: google.maps.LatLng, destination: google.maps.LatLng): Promise<void> {
     this.routeAsked = true;
-    const maps = this.maps!;
-    const service = new maps.DirectionsService();
-    const request = { origin, destination, travelMode: maps.TravelMode.DRIVING };
+    const view = this.view!;
+    const service = new view.maps.DirectionsService();
+    const request = { origin, destination, travelMode: view.maps.TravelMode.DRIVING };
     const reply = mapsCall<google.maps.DirectionsResult>((done) => service.route(request, (result, status) => done(result, status)));
     // The view takes in the markers of every route asked for on this page.
-    this.bounds?.extend(origin);
-    this.bounds?.extend(destination);
-    if (this.bounds) {
-      this.map?.fitBounds(this.bounds);
-      this.map?.panToBounds(this.bounds);
-    }
+    view.fit([origin, destination], { pan: true });
     const { result, status } = await reply;
     const route = result?.routes?.[0];
-    if (status !== 'OK' || !route || this.destroyed) {
+    if (status !== 'OK' || !route || this.destroyRef.destroyed) {
       console.warn('displayRoute: directions status', status);
       return;
     }
@@ -225,14 +216,7 @@ export class TravelRoutePage implements OnInit, OnDestroy {
 
   drawPolyline(path: google.maps.LatLng[]): void {
     this.travelPath?.setMap(null);
-    this.travelPath = new this.maps!.Polyline({
-      path,
-      geodesic: true,
-      strokeColor: '#0080FF',
-      strokeOpacity: 0.7,
-      strokeWeight: 5,
-      map: this.map,
-    });
+    this.travelPath = this.view?.polyline(path, ROUTE_LINE);
   }
 
   /** GO: a new record from the last evaluated route, handed to the role's travel form. */
@@ -259,25 +243,15 @@ export class TravelRoutePage implements OnInit, OnDestroy {
   }
 
   putStartPointMarker(): void {
-    if (!this.maps || !this.map) return;
-    const marker = new this.maps.Marker({
-      map: this.map,
-      position: this.map.getCenter(),
-      label: { text: 'A', color: 'white' },
-      draggable: true,
-    });
+    if (!this.view) return;
+    const marker = this.view.marker({ position: this.view.map.getCenter(), label: { text: 'A', color: 'white' }, draggable: true });
     marker.addListener('dragend', () => (this.originChosen = true));
     this.startPointMarker = marker;
   }
 
   putEndPointMarker(): void {
-    if (!this.maps || !this.map) return;
-    const marker = new this.maps.Marker({
-      map: this.map,
-      position: this.map.getCenter(),
-      label: { text: 'B', color: 'white' },
-      draggable: true,
-    });
+    if (!this.view) return;
+    const marker = this.view.marker({ position: this.view.map.getCenter(), label: { text: 'B', color: 'white' }, draggable: true });
     this.endPointMarker = marker;
     void firstValueFrom(this.translate.get('info_drag')).then(
       (text) => this.addInfoWindow(marker, String(text)),
@@ -296,8 +270,7 @@ export class TravelRoutePage implements OnInit, OnDestroy {
   }
 
   addInfoWindow(marker: google.maps.Marker, text: string): void {
-    const infoWindow = new this.maps!.InfoWindow({ content: textNode([{ text }]) });
-    marker.addListener('click', () => infoWindow.open(this.map, marker));
+    this.view?.infoWindow(marker, textNode([{ text }]));
   }
 
   private async loadSummary(): Promise<void> {
@@ -309,29 +282,17 @@ export class TravelRoutePage implements OnInit, OnDestroy {
   }
 
   private async loadMap(): Promise<void> {
-    try {
-      this.maps = await this.mapsLoader.load();
-    } catch {
-      console.warn('travel-route: maps unavailable');
-      return;
-    }
-    if (this.destroyed) return;
-    const maps = this.maps;
-    this.bounds = new maps.LatLngBounds();
-    this.map = new maps.Map(this.mapElement().nativeElement, {
-      center: this.latLng,
-      zoom: 12,
-      disableDefaultUI: true,
-      fullscreenControl: false,
-      panControl: false,
-      scaleControl: false,
-      streetViewControl: false,
-      zoomControl: false,
-      mapTypeId: maps.MapTypeId.ROADMAP,
-    } as google.maps.MapOptions);
+    const view = await this.mapFactory.open(
+      this.mapElement().nativeElement,
+      { center: this.latLng, zoom: 12 },
+      'travel-route',
+      this.destroyRef,
+    );
+    if (!view) return;
+    this.view = view;
     this.putStartPointMarker();
-    this.placesService = new maps.places.PlacesService(this.map);
-    this.autocomplete = new maps.places.AutocompleteService();
+    this.placesService = new view.maps.places.PlacesService(view.map);
+    this.autocomplete = new view.maps.places.AutocompleteService();
     this.searchDisabled.set(false);
     void this.readPosition();
   }
@@ -344,11 +305,11 @@ export class TravelRoutePage implements OnInit, OnDestroy {
       console.warn('travel-route: position reading failed');
       return;
     }
-    if (this.destroyed || !this.map || typeof coords?.latitude !== 'number' || typeof coords?.longitude !== 'number') return;
+    if (this.destroyRef.destroyed || !this.view || typeof coords?.latitude !== 'number' || typeof coords?.longitude !== 'number') return;
     this.latLng = { lat: coords.latitude, lng: coords.longitude };
     const choices = { originText: this.queryStart(), originChosen: this.originChosen, routeAsked: this.routeAsked };
     if (!positionFixMovesOrigin(choices)) return;
-    this.map.setCenter(this.latLng);
+    this.view.map.setCenter(this.latLng);
     this.removeStartPointMarker();
     this.putStartPointMarker();
     this.queryStart.set(MY_POSITION);

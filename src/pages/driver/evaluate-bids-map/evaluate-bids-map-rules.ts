@@ -24,16 +24,7 @@ const PASSENGER = {
   strokeWeight: 3,
 };
 
-export const COMPARISON_MAP_OPTIONS = {
-  center: { lat: 41, lng: 29 },
-  zoom: 8,
-  disableDefaultUI: true,
-  fullscreenControl: false,
-  panControl: false,
-  scaleControl: false,
-  streetViewControl: false,
-  zoomControl: false,
-} as const;
+export const COMPARISON_MAP_OPTIONS = { center: { lat: 41, lng: 29 }, zoom: 8 } as const;
 
 function points(list: readonly LatLng[] | null | undefined): Array<{ lat: number; lng: number }> {
   if (!Array.isArray(list)) return [];

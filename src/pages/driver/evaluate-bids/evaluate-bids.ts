@@ -23,7 +23,7 @@ import { firstValueFrom } from 'rxjs';
 import { TravelDriver, TravelDriverBidViewDTO, UserAccountSummaryDTO } from '../../../models';
 import { Events } from '../../../platform/events';
 import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
-import { Feedback } from '../../../platform/feedback';
+import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -32,8 +32,6 @@ import { TravelServiceProvider } from '../../../services/travel.service';
 import { EvaluateBidsMapPage } from '../evaluate-bids-map/evaluate-bids-map';
 import { bidButtons, mergeBids, showsNote } from './evaluate-bids-rules';
 import { MessagingPage } from '../../messaging/messaging';
-
-const PLEASE_WAIT = 'Please wait...';
 
 @Component({
   selector: 'page-evaluate-bids',

@@ -21,7 +21,7 @@ import { firstValueFrom } from 'rxjs';
 import { TravelDriver, UserAccountSummaryDTO } from '../../../models';
 import { Events } from '../../../platform/events';
 import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
-import { Feedback } from '../../../platform/feedback';
+import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -42,8 +42,6 @@ import {
   withoutTravel,
 } from './travel-list-rules';
 import { PastTravelCard, TravelCard } from '../../shared/travel-card';
-
-const PLEASE_WAIT = 'Please wait...';
 
 @Component({
   selector: 'page-travel-list',

@@ -27,7 +27,7 @@ import { firstValueFrom } from 'rxjs';
 import { TravelDriver, TravelRoute, UserAccountSummaryDTO } from '../../../models';
 import { copyRouteFields } from '../../../models/route-fields';
 import { Events } from '../../../platform/events';
-import { Feedback } from '../../../platform/feedback';
+import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -49,8 +49,6 @@ import {
 } from '../../travel-dates-rules';
 import { isStoredTravel } from '../../travel-save-rules';
 import { UserBankAccountPage } from '../../profile/user-bank-account/user-bank-account';
-
-const PLEASE_WAIT = 'Please wait...';
 
 @Component({
   selector: 'page-travel-main',

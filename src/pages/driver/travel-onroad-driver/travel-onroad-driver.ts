@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -22,9 +22,9 @@ import { firstValueFrom } from 'rxjs';
 import { OnroadStatus, TravelDriver, TravelDriverBidViewDTO, UserAccountSummaryDTO, UserReview } from '../../../models';
 import { DevicePosition } from '../../../platform/device';
 import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
-import { Feedback } from '../../../platform/feedback';
+import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { numericPosition, textNode } from '../../../platform/maps/map-calls';
-import { MapsLoader } from '../../../platform/maps/maps-loader';
+import { MapFactory, MapView, everyWhileAlive } from '../../../platform/maps/map-view';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -40,8 +40,8 @@ import {
 } from './travel-onroad-driver-rules';
 import { MessagingPage } from '../../messaging/messaging';
 
-const PLEASE_WAIT = 'Please wait...';
 const SAVE_FAILED = (error: unknown) => failureText(error, 'save_error');
+const ONROAD_MAP = { center: { lat: 41, lng: 29 }, zoom: 8 };
 const STARS = [1, 2, 3, 4, 5];
 
 interface PassengerPin {
@@ -72,7 +72,7 @@ interface PassengerPin {
   templateUrl: './travel-onroad-driver.html',
   styleUrl: './travel-onroad-driver.scss',
 })
-export class TravelOnroadDriverPage implements OnInit, OnDestroy {
+export class TravelOnroadDriverPage implements OnInit {
   private readonly nav = inject(PageNav);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
@@ -80,7 +80,8 @@ export class TravelOnroadDriverPage implements OnInit, OnDestroy {
   private readonly userAccountService = inject(UserAccountServiceProvider);
   private readonly travelBidService = inject(TravelBidServiceProvider);
   private readonly travelService = inject(TravelServiceProvider);
-  private readonly mapsLoader = inject(MapsLoader);
+  private readonly mapFactory = inject(MapFactory);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly position = inject(DevicePosition);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
 
@@ -94,14 +95,10 @@ export class TravelOnroadDriverPage implements OnInit, OnDestroy {
   protected readonly revision = signal(0);
   selectedPassengerId?: number;
 
-  private maps?: typeof google.maps;
-  private map?: google.maps.Map;
-  private bounds?: google.maps.LatLngBounds;
+  private view?: MapView;
   private driverMarker?: google.maps.Marker;
   /** By the index of the bid in the travel's accepted bids as they were when the page loaded. */
   private passengerPins: PassengerPin[] = [];
-  private timers: Array<ReturnType<typeof setInterval>> = [];
-  private destroyed = false;
 
   constructor() {
     addIcons({ ellipse, checkmark, checkmarkCircle, chatbubbles });
@@ -129,18 +126,10 @@ export class TravelOnroadDriverPage implements OnInit, OnDestroy {
     void this.loadMap();
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.timers.forEach((timer) => clearInterval(timer));
-    this.timers = [];
-  }
 
   /** Every position shown widens the view, which then stays at zoom 14. */
   updateMapBound(lat: number, lng: number): void {
-    if (!this.map || !this.bounds) return;
-    this.bounds.extend({ lat, lng });
-    this.map.fitBounds(this.bounds);
-    this.map.setZoom(SHOWN_ZOOM);
+    this.view?.fit([{ lat, lng }], { zoom: SHOWN_ZOOM });
   }
 
   /** The own marker follows each reading; a first reading that failed is made up by a later one. */
@@ -153,13 +142,13 @@ export class TravelOnroadDriverPage implements OnInit, OnDestroy {
       return;
     }
     const at = numericPosition({ lat: coords?.latitude, lng: coords?.longitude });
-    if (!at || this.destroyed || !this.maps || !this.map) return;
+    if (!at || this.destroyRef.destroyed || !this.view) return;
     if (this.driverMarker) {
       this.driverMarker.setPosition(at);
       this.updateMapBound(at.lat, at.lng);
     } else {
       this.updateMapBound(at.lat, at.lng);
-      this.driverMarker = new this.maps.Marker({ map: this.map, position: at, draggable: false, icon: 'assets/imgs/green-dot.png' });
+      this.driverMarker = this.view.marker({ position: at, icon: 'assets/imgs/green-dot.png' });
     }
   }
 
@@ -284,39 +273,20 @@ export class TravelOnroadDriverPage implements OnInit, OnDestroy {
   }
 
   private async loadMap(): Promise<void> {
-    try {
-      this.maps = await this.mapsLoader.load();
-    } catch {
-      console.warn('travel-onroad-driver: maps unavailable');
-      return;
-    }
-    if (this.destroyed) return;
-    const maps = this.maps;
-    this.bounds = new maps.LatLngBounds();
-    this.map = new maps.Map(this.mapElement().nativeElement, {
-      center: { lat: 41, lng: 29 },
-      zoom: 8,
-      disableDefaultUI: true,
-      fullscreenControl: false,
-      panControl: false,
-      scaleControl: false,
-      streetViewControl: false,
-      zoomControl: false,
-      mapTypeId: maps.MapTypeId.ROADMAP,
-    } as google.maps.MapOptions);
+    const view = await this.mapFactory.open(this.mapElement().nativeElement, ONROAD_MAP, 'travel-onroad-driver', this.destroyRef);
+    if (!view) return;
+    this.view = view;
     // One marker on no map and one info window per accepted bid, so every index has its pair.
-    this.passengerPins = (this.travel.travelDriverBidViewDTOList ?? []).map(() => this.newPin(maps));
-    this.timers.push(setInterval(() => void this.updateDriverCurrentLocation(), OWN_POSITION_PERIOD_MS));
-    this.timers.push(setInterval(() => this.getPassengersCurrentLocation(), PASSENGER_POSITION_PERIOD_MS));
+    this.passengerPins = (this.travel.travelDriverBidViewDTOList ?? []).map(() => this.newPin(view));
+    everyWhileAlive(this.destroyRef, OWN_POSITION_PERIOD_MS, () => void this.updateDriverCurrentLocation());
+    everyWhileAlive(this.destroyRef, PASSENGER_POSITION_PERIOD_MS, () => this.getPassengersCurrentLocation());
     void this.updateDriverCurrentLocation();
     this.getPassengersCurrentLocation();
   }
 
-  private newPin(maps: typeof google.maps): PassengerPin {
-    const marker = new maps.Marker({ draggable: false, icon: 'assets/imgs/red-dot.png' });
-    const infoWindow = new maps.InfoWindow();
-    marker.addListener('click', () => infoWindow.open(this.map, marker));
-    return { marker, infoWindow, placed: false };
+  private newPin(view: MapView): PassengerPin {
+    const marker = view.marker({ icon: 'assets/imgs/red-dot.png' }, false);
+    return { marker, infoWindow: view.infoWindow(marker), placed: false };
   }
 
   /** Places or moves the passenger's marker at the stored position; a reply without a position changes nothing. */
@@ -330,11 +300,11 @@ export class TravelOnroadDriverPage implements OnInit, OnDestroy {
     }
     const at = numericPosition(reply);
     const pin = this.passengerPins[index];
-    if (!at || !pin || this.destroyed || !this.map) return;
+    if (!at || !pin || this.destroyRef.destroyed || !this.view) return;
     this.updateMapBound(at.lat, at.lng);
     pin.marker.setPosition(at);
     if (!pin.placed) {
-      pin.marker.setMap(this.map);
+      pin.marker.setMap(this.view.map);
       pin.placed = true;
     }
     pin.infoWindow.setContent(textNode([{ text: bid.bidOwnerName ?? '', bold: true }, { text: readingTime(reply?.date) }]));

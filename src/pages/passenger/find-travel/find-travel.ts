@@ -21,7 +21,7 @@ import { addIcons } from 'ionicons/components';
 import { car, location, person, pin, star, thumbsUp, trash } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 import { SuitableTravelDTO, TravelBid, UserAccountSummaryDTO } from '../../../models';
-import { Feedback } from '../../../platform/feedback';
+import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -39,8 +39,6 @@ import {
 } from './find-travel-rules';
 import { EvaluateBidsMapPage } from '../../driver/evaluate-bids-map/evaluate-bids-map';
 import { UserProfilePage } from '../../profile/user-profile/user-profile';
-
-const PLEASE_WAIT = 'Please wait...';
 
 @Component({
   selector: 'page-find-travel',

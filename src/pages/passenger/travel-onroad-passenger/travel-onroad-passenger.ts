@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -22,9 +22,9 @@ import { firstValueFrom } from 'rxjs';
 import { OnroadStatus, TravelPassengerBidViewDTO, UserAccountSummaryDTO, UserCurrentLocation } from '../../../models';
 import { DevicePosition } from '../../../platform/device';
 import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
-import { Feedback } from '../../../platform/feedback';
+import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { numericPosition, textNode } from '../../../platform/maps/map-calls';
-import { MapsLoader } from '../../../platform/maps/maps-loader';
+import { MapFactory, MapView, everyWhileAlive } from '../../../platform/maps/map-view';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -43,7 +43,7 @@ import {
 } from './travel-onroad-passenger-rules';
 import { MessagingPage } from '../../messaging/messaging';
 
-const PLEASE_WAIT = 'Please wait...';
+const ONROAD_MAP = { center: { lat: 41, lng: 29 }, zoom: 8 };
 const RED_DOT = 'assets/imgs/red-dot.png';
 const GREEN_DOT = 'assets/imgs/green-dot.png';
 
@@ -76,7 +76,8 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
   private readonly userAccountService = inject(UserAccountServiceProvider);
   private readonly accountSummary = inject(AccountSummary);
   private readonly position = inject(DevicePosition);
-  private readonly mapsLoader = inject(MapsLoader);
+  private readonly mapFactory = inject(MapFactory);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly nav = inject(PageNav);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
@@ -91,14 +92,11 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
   protected readonly redDot = RED_DOT;
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
-  private maps?: typeof google.maps;
-  private map?: google.maps.Map;
-  private bounds?: google.maps.LatLngBounds;
+  private view?: MapView;
   private passengerMarker?: google.maps.Marker;
   private driverMarker?: google.maps.Marker;
   private driverMarkerInfoWindow?: google.maps.InfoWindow;
   private mapReady?: Promise<boolean>;
-  private readonly timers: Array<ReturnType<typeof setInterval>> = [];
   private destroyed = false;
 
   constructor() {
@@ -136,7 +134,6 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.timers.splice(0).forEach((timer) => clearInterval(timer));
     this.driverMarkerInfoWindow?.close();
     this.passengerMarker?.setMap(null);
     this.driverMarker?.setMap(null);
@@ -144,19 +141,16 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
 
   /** Every 30 s the own marker follows the device. */
   updatePassengerCurrentLocation(): void {
-    this.timers.push(setInterval(() => void this.movePassenger(), OWN_POSITION_PERIOD_MS));
+    everyWhileAlive(this.destroyRef, OWN_POSITION_PERIOD_MS, () => void this.movePassenger());
   }
 
   /** Every 60 s the driver's marker follows the driver's last stored position. */
   getDriverCurrentLocation(): void {
-    this.timers.push(setInterval(() => void this.moveDriver(), DRIVER_POSITION_PERIOD_MS));
+    everyWhileAlive(this.destroyRef, DRIVER_POSITION_PERIOD_MS, () => void this.moveDriver());
   }
 
   updateMapBound(lat: number, lng: number): void {
-    if (!this.map || !this.bounds) return;
-    this.bounds.extend({ lat, lng });
-    this.map.fitBounds(this.bounds);
-    this.map.setZoom(FIX_ZOOM);
+    this.view?.fit([{ lat, lng }], { zoom: FIX_ZOOM });
   }
 
   protected async getOnCar(): Promise<void> {
@@ -245,26 +239,8 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
   private async createMap(): Promise<boolean> {
     const area = this.mapArea()?.nativeElement;
     if (!area) return false;
-    try {
-      this.maps = await this.mapsLoader.load();
-    } catch {
-      console.warn('maps: script failed to load');
-      return false;
-    }
-    if (this.destroyed) return false;
-    this.map = new this.maps.Map(area, {
-      center: { lat: 41, lng: 29 },
-      zoom: 8,
-      mapTypeId: this.maps.MapTypeId.ROADMAP,
-      disableDefaultUI: true,
-      fullscreenControl: false,
-      panControl: false,
-      scaleControl: false,
-      streetViewControl: false,
-      zoomControl: false,
-    });
-    this.bounds = new this.maps.LatLngBounds();
-    return true;
+    this.view = await this.mapFactory.open(area, ONROAD_MAP, 'travel-onroad-passenger', this.destroyRef);
+    return this.view !== undefined;
   }
 
   private async movePassenger(): Promise<void> {
@@ -276,9 +252,9 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
       return;
     }
     const at = numericPosition({ lat: reading?.coords?.latitude, lng: reading?.coords?.longitude });
-    if (!at || !(await this.mapReady) || this.destroyed || !this.maps) return;
+    if (!at || !(await this.mapReady) || this.destroyed || !this.view) return;
     if (this.passengerMarker) this.passengerMarker.setPosition(at);
-    else this.passengerMarker = new this.maps.Marker({ map: this.map, position: at, icon: RED_DOT, draggable: false });
+    else this.passengerMarker = this.view.marker({ position: at, icon: RED_DOT });
     this.updateMapBound(at.lat, at.lng);
   }
 
@@ -291,17 +267,14 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
       return;
     }
     const at = numericPosition(reply);
-    if (!at || !(await this.mapReady) || this.destroyed || !this.maps) return;
+    if (!at || !(await this.mapReady) || this.destroyed || !this.view) return;
     const content = textNode(driverInfoLines(this.bidView, typeof reply?.date === 'string' ? reply.date : reply?.date?.toISOString()));
     if (this.driverMarker && this.driverMarkerInfoWindow) {
       this.driverMarker.setPosition(at);
       this.driverMarkerInfoWindow.setContent(content);
     } else {
-      const marker = new this.maps.Marker({ map: this.map, position: at, icon: GREEN_DOT, draggable: false });
-      const window = new this.maps.InfoWindow({ content });
-      marker.addListener('click', () => window.open({ map: this.map, anchor: marker }));
-      this.driverMarker = marker;
-      this.driverMarkerInfoWindow = window;
+      this.driverMarker = this.view.marker({ position: at, icon: GREEN_DOT });
+      this.driverMarkerInfoWindow = this.view.infoWindow(this.driverMarker, content);
     }
     this.updateMapBound(at.lat, at.lng);
   }

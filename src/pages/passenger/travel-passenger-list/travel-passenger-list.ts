@@ -23,7 +23,7 @@ import { TravelPassenger, UserAccountSummaryDTO, UserCurrentLocation } from '../
 import { DevicePosition } from '../../../platform/device';
 import { Events } from '../../../platform/events';
 import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
-import { Feedback } from '../../../platform/feedback';
+import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -41,8 +41,6 @@ import { hasAcceptedBid, nearbyCount, withoutRecord } from './travel-passenger-l
 import { PastTravelCard, TravelCard } from '../../shared/travel-card';
 
 type Segment = 'coming' | 'past';
-
-const PLEASE_WAIT = 'Please wait...';
 
 @Component({
   selector: 'page-travel-passenger-list',

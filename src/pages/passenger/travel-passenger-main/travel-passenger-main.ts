@@ -22,7 +22,7 @@ import { firstValueFrom } from 'rxjs';
 import { TravelPassenger, TravelRoute, UserAccountSummaryDTO } from '../../../models';
 import { copyRouteFields } from '../../../models/route-fields';
 import { Events } from '../../../platform/events';
-import { Feedback } from '../../../platform/feedback';
+import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -142,7 +142,7 @@ export class TravelPassengerMainPage implements OnInit {
       const outcome = await this.save();
       await closeOverlay();
       await this.showOutcome(outcome);
-    }, { loading: 'Please wait...' });
+    }, { loading: PLEASE_WAIT });
   }
 
   private async showOutcome(outcome: SaveOutcome): Promise<void> {

@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons/components';
 import { star } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { UserAccount, UserReview } from '../../../models';
-import { Feedback } from '../../../platform/feedback';
+import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { NavRegistry } from '../../../platform/nav/nav-registry';
 import { BLANK_AVATAR, userPicture } from '../../../services/pictures';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
@@ -108,7 +108,7 @@ export class UserReviewPage implements OnInit {
         if (root) await root.setRoot(TabsPage);
         else console.warn('saveUserReview: no root stack');
       },
-      { loading: 'Please wait...' },
+      { loading: PLEASE_WAIT },
     );
   }
 }

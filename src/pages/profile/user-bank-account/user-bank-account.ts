@@ -24,6 +24,7 @@ import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { SubMerchantServiceProvider } from '../../../services/sub-merchant.service';
 import { FROM_DRIVER_TRAVEL_FORM, payoutKeyOf } from './user-bank-account-rules';
+import { CameFromPage } from '../../shared/came-from';
 
 @Component({
   selector: 'page-user-bank-account',
@@ -54,7 +55,7 @@ export class UserBankAccountPage implements OnInit {
   private readonly actions = this.feedback.actions();
 
   /** "travelMainPage" when the driver's travel form sent the driver here. */
-  readonly cameFromPage = input<string | undefined>('');
+  readonly cameFromPage = input<CameFromPage>();
 
   /** The stored account, sent back whole with the user's edits (fields the page does not know ride along). */
   readonly subMerchant = signal(new SubMerchant());

@@ -48,10 +48,6 @@ export function vehicleToSave(car: UserCar, brandId: string, modelId: string): R
   };
 }
 
-export function listOf<T>(reply: unknown): T[] | undefined {
-  return Array.isArray(reply) ? reply.filter((row) => row !== null && row !== undefined) : undefined;
-}
-
 /** A vehicle the backend holds: a positive id (-1 marks one not stored yet). */
 export function isStored(car: Pick<UserCar, 'id'> | null | undefined): boolean {
   return storedId(car) !== undefined;

@@ -29,7 +29,8 @@ import { ImageResizer, PICTURE_SIZE } from '../../../platform/image-resizer';
 import { Constants } from '../../../services/constants';
 import { carPicture } from '../../../services/pictures';
 import { UserCarServiceProvider } from '../../../services/user-car.service';
-import { NONE, isStored, listOf, plateTyped, selectsOf, storedId, vehicleToSave } from './user-car-rules';
+import { NONE, isStored, plateTyped, selectsOf, storedId, vehicleToSave } from './user-car-rules';
+import { listOf } from '../../../services/replies';
 
 function dataUrlOf(file: File): Promise<string> {
   return new Promise((resolve, reject) => {

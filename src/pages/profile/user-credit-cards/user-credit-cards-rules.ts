@@ -1,7 +1,8 @@
 import { CreditCard } from '../../../models';
+import { CameFromPage } from '../../shared/came-from';
 
 /** The opener that gets the page popped, back to it, after a successful save. */
-export const FROM_PASSENGER_TRAVEL_FORM = 'travelPassengerMainPage';
+export const FROM_PASSENGER_TRAVEL_FORM: CameFromPage = 'travelPassengerMainPage';
 
 /** The rows of a list reply; a missing or malformed reply shows no rows. */
 export function cardRows(reply: unknown): CreditCard[] {

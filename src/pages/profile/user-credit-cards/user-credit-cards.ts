@@ -27,6 +27,7 @@ import { AccountSummary } from '../../../services/account-summary';
 import { CreditCardServiceProvider } from '../../../services/credit-card.service';
 import { countsAsTrue } from '../../../services/replies';
 import { CARD_NUMBER_PATTERN, FROM_PASSENGER_TRAVEL_FORM, cardRows, cardToSend } from './user-credit-cards-rules';
+import { CameFromPage } from '../../shared/came-from';
 
 @Component({
   selector: 'page-user-credit-cards',
@@ -59,7 +60,7 @@ export class UserCreditCardsPage implements OnInit {
   private readonly actions = this.feedback.actions();
 
   /** "travelPassengerMainPage" when the passenger's travel form sent the user here. */
-  readonly cameFromPage = input<string | undefined>('');
+  readonly cameFromPage = input<CameFromPage>();
 
   /** The card being typed: a field exists only once its input was typed into. */
   readonly creditCard = signal(new CreditCard());
