@@ -189,6 +189,10 @@ test('an approval refused in a race says so, and the cards show the bids as the 
   await expect(nilay.locator('ion-button.message')).not.toHaveAttribute('aria-disabled', 'true');
   await expect(gizem.locator('ion-button.approve')).not.toHaveAttribute('aria-disabled', 'true');
   expect((await bidsOfTravel1(request)).find((bid) => bid.bidOwnerName === 'Gizem Ulusoy')?.status).toBe('N');
+  // The list underneath follows the bid accepted elsewhere.
+  await bids.locator('ion-back-button').click();
+  await expect(seededCard(page).locator('.accepted-line')).toHaveCount(2);
+  await expect(seededCard(page).locator('.accepted-line', { hasText: 'Nilay Sezgin' })).toHaveCount(1);
 });
 
 test('on the road, a letter refused because it changed elsewhere and a finish without a link each say so', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { bidButtons, mergeBids, showsNote } from './evaluate-bids-rules';
+import { acceptanceChanges, bidButtons, mergeBids, showsNote } from './evaluate-bids-rules';
 
 describe('bid card buttons', () => {
   it.each([
@@ -39,5 +39,24 @@ describe('mergeBids', () => {
     const shown = { status: 'N' };
     const merged = mergeBids<{ bidId?: number; status: string }>([shown], [{ status: 'A' }]);
     expect(merged[0]).not.toBe(shown);
+  });
+});
+
+describe('acceptanceChanges', () => {
+  it('names the bids accepted since and the ids no longer accepted or gone; paid counts as accepted', () => {
+    const after = [
+      { bidId: 1, status: 'A' },
+      { bidId: 2, status: 'P' },
+      { bidId: 3, status: 'C' },
+      { bidId: 4, status: 'N' },
+    ];
+    const changes = acceptanceChanges(new Set([2, 3, 9]), after);
+    expect(changes.accepted).toEqual([after[0]]);
+    expect(changes.accepted[0]).toBe(after[0]);
+    expect(changes.dropped).toEqual([3, 9]);
+  });
+
+  it('nothing changed, nothing named', () => {
+    expect(acceptanceChanges(new Set([1]), [{ bidId: 1, status: 'A' }, { bidId: 2, status: 'N' }])).toEqual({ accepted: [], dropped: [] });
   });
 });

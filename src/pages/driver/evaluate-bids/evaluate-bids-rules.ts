@@ -33,3 +33,24 @@ export function mergeBids<T extends { bidId?: number }>(shown: readonly T[], fre
     return same ? Object.assign(same, bid) : bid;
   });
 }
+
+/** Accepted as the travel list counts a travel's accepted bids: accepted, and paid after that. */
+export function isAcceptedStatus(status: string | null | undefined): boolean {
+  return status === 'A' || status === 'P';
+}
+
+/**
+ * What changed among the accepted bids between the ids accepted before a reload and the bids
+ * after it: the bids accepted since, and the ids no longer accepted (or gone).
+ */
+export function acceptanceChanges<T extends { bidId?: number; status?: string | null }>(
+  acceptedBefore: ReadonlySet<number | undefined>,
+  after: readonly T[],
+): { accepted: T[]; dropped: (number | undefined)[] } {
+  const acceptedNow = after.filter((bid) => isAcceptedStatus(bid.status));
+  const nowIds = new Set(acceptedNow.map((bid) => bid.bidId));
+  return {
+    accepted: acceptedNow.filter((bid) => !acceptedBefore.has(bid.bidId)),
+    dropped: [...acceptedBefore].filter((id) => !nowIds.has(id)),
+  };
+}

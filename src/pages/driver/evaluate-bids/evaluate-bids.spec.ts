@@ -149,10 +149,15 @@ describe('EvaluateBidsPage', () => {
     expect(page.travelDriverBidViewDTOList()).toEqual([first, second]);
     expect(page.travelDriverBidViewDTOList()[0]).toBe(first);
     expect([first.status, second.status]).toEqual(['C', 'A']);
+    // The travel list underneath hears of the bid accepted elsewhere.
+    expect(published).toEqual([['accepted', 5, second]]);
+    expect(published[0][2]).toBe(second);
+    // Cancelled elsewhere after all: the list hears it is no longer accepted.
+    bidsReply = () => [bidView(1, 'C'), bidView(2, 'C')];
     await page.rejectBid(second);
     expect(fakes.alertKeys()).toEqual(['warn_max_two_bids', 'save_error']);
     expect(calls.filter((c) => c.startsWith('bids'))).toEqual(['bids:5:X', 'bids:5:X', 'bids:5:X']);
-    expect(published).toEqual([]);
+    expect(published).toEqual([['accepted', 5, second], ['rejected', 5, 2]]);
   });
 
   it("enables the chat once the travel's owner is known, and opens it with the three ids", async () => {

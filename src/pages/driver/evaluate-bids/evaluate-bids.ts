@@ -30,7 +30,7 @@ import { Constants } from '../../../services/constants';
 import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
 import { TravelServiceProvider } from '../../../services/travel.service';
 import { EvaluateBidsMapPage } from '../evaluate-bids-map/evaluate-bids-map';
-import { bidButtons, mergeBids, showsNote } from './evaluate-bids-rules';
+import { acceptanceChanges, bidButtons, isAcceptedStatus, mergeBids, showsNote } from './evaluate-bids-rules';
 import { MessagingPage } from '../../messaging/messaging';
 
 @Component({
@@ -178,11 +178,21 @@ export class EvaluateBidsPage implements OnInit {
     );
   }
 
-  /** After a refusal the cards show what the backend holds now. */
+  /**
+   * After a refusal the cards show what the backend holds now; the travel list underneath hears
+   * of bids accepted or dropped elsewhere through the same two events as of those changed here.
+   */
   private async reloadBids(): Promise<void> {
-    const fresh = await firstValueFrom(this.travelBidService.getDriversBids(this.selectedTravelDriverId, 'X'));
+    const travelId = this.selectedTravelDriverId;
+    const fresh = await firstValueFrom(this.travelBidService.getDriversBids(travelId, 'X'));
     if (!Array.isArray(fresh)) throw new Error('getDriversBids: no list');
-    this.travelDriverBidViewDTOList.update((shown) => mergeBids(shown, fresh));
+    const shown = this.travelDriverBidViewDTOList();
+    const acceptedBefore = new Set(shown.filter((bid) => isAcceptedStatus(bid.status)).map((bid) => bid.bidId));
+    const merged = mergeBids(shown, fresh);
+    this.travelDriverBidViewDTOList.set(merged);
+    const { accepted, dropped } = acceptanceChanges(acceptedBefore, merged);
+    for (const bid of accepted) this.events.publish('travelDriverBids:accepted', travelId, bid);
+    for (const bidId of dropped) this.events.publish('travelDriverBids:rejected', travelId, bidId);
   }
 
   /** The card's buttons follow the letter the backend answered. */
