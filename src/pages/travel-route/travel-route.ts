@@ -8,7 +8,7 @@ import { PlaceSuggestion, UserAccountSummaryDTO } from '../../models';
 import { DevicePosition } from '../../platform/device';
 import { Feedback, PLEASE_WAIT } from '../../platform/feedback';
 import { GeocodedAddress, ReverseGeocoder } from '../../platform/geocoder';
-import { mapsCall, textNode, withinLimit } from '../../platform/maps/map-calls';
+import { textNode, withinLimit } from '../../platform/maps/map-calls';
 import { MapFactory, MapView } from '../../platform/maps/map-view';
 import { PageNav } from '../../platform/nav/page-nav';
 import { AccountSummary } from '../../services/account-summary';
@@ -66,8 +66,6 @@ export class TravelRoutePage implements OnInit {
   userAccountSummaryDTO?: UserAccountSummaryDTO;
 
   private view?: MapView;
-  private placesService?: google.maps.places.PlacesService;
-  private autocomplete?: google.maps.places.AutocompleteService;
   private startPointMarker?: google.maps.Marker;
   private endPointMarker?: google.maps.Marker;
   private travelPath?: google.maps.Polyline;
@@ -92,23 +90,22 @@ export class TravelRoutePage implements OnInit {
     void this.feedback.toast('warn_origin_destination');
   }
 
-
   protected onStartInput(text: string | null | undefined): void {
     this.queryStart.set(text ?? '');
-    this.searchPlace(true);
+    void this.searchPlace(true);
   }
 
   protected onFinishInput(text: string | null | undefined): void {
     this.queryFinish.set(text ?? '');
-    this.searchPlace(false);
+    void this.searchPlace(false);
   }
 
-  searchPlace(isStart: boolean): void {
+  async searchPlace(isStart: boolean): Promise<void> {
     const country = this.userAccountSummaryDTO?.countryCode?.toLowerCase();
     if (!country) return;
     const text = isStart ? this.queryStart() : this.queryFinish();
     this.startOrFinishStatus = isStart;
-    if (!text || this.searchDisabled() || !this.autocomplete) {
+    if (!text || this.searchDisabled() || !this.view) {
       this.places.set([]);
       return;
     }
@@ -118,38 +115,30 @@ export class TravelRoutePage implements OnInit {
       input: text,
       componentRestrictions: { country },
     };
-    const autocomplete = this.autocomplete;
-    void mapsCall<google.maps.places.AutocompletePrediction[]>((done) =>
-      autocomplete.getPlacePredictions(request, (result, status) => done(result, status)),
-    ).then(({ result, status }) => {
-      if (status === 'OK' && Array.isArray(result)) this.places.set(suggestionsFrom(result as PredictionLike[]));
-    });
+    const found = await this.view.suggest(request);
+    if (found) this.places.set(suggestionsFrom(found as PredictionLike[]));
   }
 
   /** A touch chooses at its start; a click or Enter on the row chooses too, once. */
-  selectPlace(row: PlaceSuggestion): void {
+  async selectPlace(row: PlaceSuggestion): Promise<void> {
     if (!this.places().includes(row)) return;
     this.places.set([]);
-    const service = this.placesService;
-    if (!service) return;
+    if (!this.view) return;
     const forStart = this.startOrFinishStatus;
-    void mapsCall<google.maps.places.PlaceResult>((done) =>
-      service.getDetails({ placeId: row.place_id }, (result, status) => done(result, status)),
-    ).then(({ result }) => {
-      const location = result?.geometry?.location;
-      if (!location || !this.view) return;
-      this.view.map.setCenter(location);
-      if (forStart) {
-        this.removeStartPointMarker();
-        this.putStartPointMarker();
-        this.originChosen = true;
-        this.queryStart.set(result.name ?? '');
-      } else {
-        this.removeEndPointMarker();
-        this.putEndPointMarker();
-        this.queryFinish.set(result.name ?? '');
-      }
-    });
+    const result = await this.view.place(row.place_id);
+    const location = result?.geometry?.location;
+    if (!location) return;
+    this.view.map.setCenter(location);
+    if (forStart) {
+      this.removeStartPointMarker();
+      this.putStartPointMarker();
+      this.originChosen = true;
+      this.queryStart.set(result.name ?? '');
+    } else {
+      this.removeEndPointMarker();
+      this.putEndPointMarker();
+      this.queryFinish.set(result.name ?? '');
+    }
   }
 
   /** A second tap while the page slides out would pop the list under it too (the stack's root). */
@@ -171,9 +160,7 @@ export class TravelRoutePage implements OnInit {
   async startNavigating(origin: google.maps.LatLng, destination: google.maps.LatLng): Promise<void> {
     this.routeAsked = true;
     const view = this.view!;
-    const service = new view.maps.DirectionsService();
-    const request = { origin, destination, travelMode: view.maps.TravelMode.DRIVING };
-    const reply = mapsCall<google.maps.DirectionsResult>((done) => service.route(request, (result, status) => done(result, status)));
+    const reply = view.directions(origin, destination);
     // The view takes in the markers of every route asked for on this page.
     view.fit([origin, destination], { pan: true });
     const { result, status } = await reply;
@@ -291,8 +278,6 @@ export class TravelRoutePage implements OnInit {
     if (!view) return;
     this.view = view;
     this.putStartPointMarker();
-    this.placesService = new view.maps.places.PlacesService(view.map);
-    this.autocomplete = new view.maps.places.AutocompleteService();
     this.searchDisabled.set(false);
     void this.readPosition();
   }

@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
+import { MapsReply, mapsCall } from './map-calls';
 import { MapsLoader } from './maps-loader';
 
 type Point = google.maps.LatLng | google.maps.LatLngLiteral;
@@ -22,6 +23,8 @@ export interface LineStyle {
 /** One map with the bounds of everything shown on it so far, and the ways the pages draw on it. */
 export class MapView {
   private readonly bounds: google.maps.LatLngBounds;
+  private autocomplete?: google.maps.places.AutocompleteService;
+  private placesService?: google.maps.places.PlacesService;
 
   constructor(
     readonly maps: typeof google.maps,
@@ -56,6 +59,30 @@ export class MapView {
   polyline(path: google.maps.LatLng[] | google.maps.LatLngLiteral[], style: LineStyle): google.maps.Polyline {
     const { strokeColor, strokeOpacity, strokeWeight } = style;
     return new this.maps.Polyline({ path, geodesic: true, strokeColor, strokeOpacity, strokeWeight, map: this.map });
+  }
+  /** Place suggestions; none unless the service answered "OK" with a list. */
+  async suggest(request: google.maps.places.AutocompletionRequest): Promise<google.maps.places.AutocompletePrediction[] | undefined> {
+    const service = (this.autocomplete ??= new this.maps.places.AutocompleteService());
+    const { result, status } = await mapsCall<google.maps.places.AutocompletePrediction[]>((done) =>
+      service.getPlacePredictions(request, (predictions, answer) => done(predictions, answer)),
+    );
+    return status === 'OK' && Array.isArray(result) ? result : undefined;
+  }
+
+  /** A place's details, or null when the service gave none. */
+  async place(placeId: string): Promise<google.maps.places.PlaceResult | null> {
+    const service = (this.placesService ??= new this.maps.places.PlacesService(this.map));
+    const { result } = await mapsCall<google.maps.places.PlaceResult>((done) =>
+      service.getDetails({ placeId }, (details, answer) => done(details, answer)),
+    );
+    return result;
+  }
+
+  /** A driving route between the two points, with the service's status. */
+  directions(origin: google.maps.LatLng, destination: google.maps.LatLng): Promise<MapsReply<google.maps.DirectionsResult>> {
+    const service = new this.maps.DirectionsService();
+    const request = { origin, destination, travelMode: this.maps.TravelMode.DRIVING };
+    return mapsCall<google.maps.DirectionsResult>((done) => service.route(request, (result, status) => done(result, status)));
   }
 }
 

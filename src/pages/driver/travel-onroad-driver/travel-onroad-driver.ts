@@ -126,7 +126,6 @@ export class TravelOnroadDriverPage implements OnInit {
     void this.loadMap();
   }
 
-
   /** Every position shown widens the view, which then stays at zoom 14. */
   updateMapBound(lat: number, lng: number): void {
     this.view?.fit([{ lat, lng }], { zoom: SHOWN_ZOOM });
