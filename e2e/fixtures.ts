@@ -9,13 +9,22 @@ export const DEMO = {
   both: 'ikisi@demo.test',
 } as const;
 
-/** Every test starts from the seed. */
-export const test = base.extend<{ resetBackend: void }>({
+/** Every test starts from the seed, and fails on an error that the app left uncaught. */
+export const test = base.extend<{ resetBackend: void; noUncaughtErrors: void }>({
   resetBackend: [
     async ({ request }, use) => {
       const reply = await request.post('/__test/reset');
       expect(reply.ok(), 'the backend must run in test mode').toBeTruthy();
       await use();
+    },
+    { auto: true },
+  ],
+  noUncaughtErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+      await use();
+      expect(errors, 'uncaught errors in the app').toEqual([]);
     },
     { auto: true },
   ],

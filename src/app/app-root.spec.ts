@@ -231,6 +231,62 @@ describe('AppRoot', () => {
     expect(current.pop).toHaveBeenCalledTimes(asks ? 0 : 1);
   });
 
+  describe('under an overlay', () => {
+    afterEach(() => document.body.querySelectorAll('ion-loading, ion-alert').forEach((overlay) => overlay.remove()));
+
+    /** An overlay element as Ionic leaves it in the page while it is shown. */
+    function overlay(tag: 'ion-loading' | 'ion-alert', options: { backdropDismiss?: boolean } = {}) {
+      const element = document.createElement(tag) as HTMLElement & { backdropDismiss?: boolean; dismiss?: unknown };
+      element.backdropDismiss = options.backdropDismiss ?? true;
+      element.dismiss = vi.fn(async () => element.remove());
+      document.body.append(element);
+      return element as typeof element & { dismiss: ReturnType<typeof vi.fn> };
+    }
+
+    it('asks the exit question on a root page under a loading overlay', async () => {
+      active = stack(1);
+      await start();
+      overlay('ion-loading');
+      await pressBack();
+      expect(alertOptions).toBeDefined();
+    });
+
+    it.each([
+      ['a loading overlay on a pushed page', 3, 'ion-loading', {}],
+      ['an alert that a tap beside it does not close', 3, 'ion-alert', { backdropDismiss: false }],
+    ] as const)('does nothing under %s', async (_name, pages, tag, options) => {
+      active = stack(pages);
+      await start();
+      const shown = overlay(tag, options);
+      await pressBack();
+      expect(active.pop).not.toHaveBeenCalled();
+      expect(shown.dismiss).not.toHaveBeenCalled();
+      expect(alertOptions).toBeUndefined();
+      shown.remove();
+      await pressBack();
+      expect(active.pop).toHaveBeenCalledTimes(1);
+    });
+
+    it('a loading overlay whose closing has begun no longer holds the page', async () => {
+      active = stack(3);
+      await start();
+      overlay('ion-loading').style.pointerEvents = 'none';
+      await pressBack();
+      expect(active.pop).toHaveBeenCalledTimes(1);
+    });
+
+    it('closes an alert that a tap beside it would close, and leaves the page under it', async () => {
+      active = stack(3);
+      await start();
+      const shown = overlay('ion-alert');
+      await pressBack();
+      expect(shown.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+      expect(active.pop).not.toHaveBeenCalled();
+      await pressBack();
+      expect(active.pop).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('asks with the fixed texts; a second press closes the question, a third opens it again', async () => {
     active = stack(1);
     const { root } = await start();

@@ -5,7 +5,7 @@ import { LoginPage } from '../pages/login/login';
 import { AppChrome } from '../platform/device';
 import { NavRegistry } from '../platform/nav/nav-registry';
 import { NavStack } from '../platform/nav/page-nav';
-import { raiseAboveOverlays } from '../platform/overlays';
+import { openOverlays, presentHoldingFocus, raiseAboveOverlays } from '../platform/overlays';
 import { PlatformProvider } from '../platform/platform.provider';
 import { PushService } from '../platform/push';
 import { UserAccountServiceProvider } from '../services/user-account.service';
@@ -68,20 +68,38 @@ export class AppRoot implements AfterViewInit {
     this.push.start();
   }
 
+  /**
+   * Never takes a page from under an overlay: under a loading overlay a press does nothing, and an
+   * open alert is closed only when a tap beside it would close it. At the bottom of a stack the
+   * exit question opens all the same.
+   */
   async onBackButton(): Promise<void> {
+    if (this.showedAlert) {
+      this.showedAlert = false;
+      await this.confirmAlert?.dismiss();
+      return;
+    }
     const stack = await this.registry.activeStack();
     if (!stack) return;
     const length = await stack.length();
     if (length === 1 || this.registry.isTabScreen(await stack.active())) {
-      if (this.showedAlert) {
-        this.showedAlert = false;
-        await this.confirmAlert?.dismiss();
-      } else {
-        await this.confirmExitApp();
-      }
+      await this.confirmExitApp();
+      return;
+    }
+    if (openOverlays('ion-loading', this.document).length > 0) return;
+    const alert = this.topAlert();
+    if (alert) {
+      // Ionic ignores the dismissal of an alert that is still being presented.
+      if (alert.backdropDismiss !== false) await alert.dismiss(undefined, 'backdrop');
       return;
     }
     await stack.pop();
+  }
+
+  /** The alert on top, other than the exit question; one still being presented counts as open. */
+  private topAlert(): HTMLIonAlertElement | undefined {
+    const alerts = openOverlays<HTMLIonAlertElement>('ion-alert', this.document).filter((a) => a !== this.confirmAlert);
+    return alerts.at(-1);
   }
 
   async confirmExitApp(): Promise<void> {
@@ -105,7 +123,7 @@ export class AppRoot implements AfterViewInit {
     void alert.onDidDismiss().then(() => {
       if (this.confirmAlert === alert) this.showedAlert = false;
     });
-    await alert.present();
+    await presentHoldingFocus(alert, this.document);
   }
 
   updateUserOnlineStatus(): void {

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -277,5 +278,64 @@ describe('Feedback alerts that lead on', () => {
     await feedback.choose('rate_passenger', [{ text: '1' }, { text: '2' }], { backdropDismiss: false });
     await feedback.toast('save_error', '', 3000, true);
     expect(log).toEqual(['alert:info_passenger_get_off|OK', 'alert:rate_passenger|1,2|kept', 'toast:save_error|3000|middle|close']);
+  });
+});
+
+describe('PageActions.load', () => {
+  const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+  it('sets the signal from the reply, under "Please wait..." when asked, and answers true', async () => {
+    const { log, actions } = setUp();
+    const list = signal<number[]>([]);
+    const failed = signal(true);
+    expect(await actions.load('getList', () => of([1, 2]), list, { loading: true, failed })).toBe(true);
+    expect(list()).toEqual([1, 2]);
+    expect(failed()).toBe(false);
+    expect(log).toEqual(['loading:Please wait...', 'loaded']);
+  });
+
+  it.each<[string, () => Observable<number[] | null>]>([
+    ['a transport failure', () => throwError(() => new HttpErrorResponse({ status: 503, error: { iban: 'TR00' } }))],
+    ['a null reply', () => of(null)],
+    ['no reply at all', () => EMPTY],
+  ])('%s keeps what the page holds, sets failed, alerts the failure text and logs the name and status only', async (_name, fetch) => {
+    const { log, actions } = setUp();
+    const warn = quiet();
+    const list = signal([7]);
+    const failed = signal(false);
+    expect(await actions.load('getList', fetch, list, { failed, failure: 'network_connection_error' })).toBe(false);
+    expect(list()).toEqual([7]);
+    expect(failed()).toBe(true);
+    expect(log).toEqual(['alert:network_connection_error|OK']);
+    expect(warn.mock.calls).toEqual([['getList failed', expect.anything()]]);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('TR00');
+    warn.mockRestore();
+  });
+
+  it('takes a promise or a handler, and a reply refused by `accept` is a failure', async () => {
+    const { actions } = setUp();
+    const warn = quiet();
+    const seen: unknown[] = [];
+    const isList = (reply: unknown): reply is number[] => Array.isArray(reply);
+    expect(await actions.load('a', async () => [3], (v) => seen.push(v), { accept: isList })).toBe(true);
+    expect(await actions.load('b', async () => ({}) as never, (v) => seen.push(v), { accept: isList })).toBe(false);
+    expect(seen).toEqual([[3]]);
+    warn.mockRestore();
+  });
+
+  it('a second load of the same name while one runs shares it; another name or a later load asks again', async () => {
+    const { actions } = setUp();
+    const reply = deferred<number>();
+    let asked = 0;
+    const value = signal(0);
+    const fetch = () => (asked++, reply.promise);
+    const first = actions.load('getPast', fetch, value);
+    const second = actions.load('getPast', fetch, value);
+    expect(second).toBe(first);
+    reply.resolve(5);
+    expect(await second).toBe(true);
+    expect(asked).toBe(1);
+    await actions.load('getPast', async () => (asked++, 6), value);
+    expect([asked, value()]).toEqual([2, 6]);
   });
 });

@@ -1,8 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { DestroyRef, ElementRef, Injectable, Signal, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, ElementRef, Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { AlertButton, AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, isObservable } from 'rxjs';
+import { PagePresence } from './nav/page-presence';
+import { presentHoldingFocus, rememberFocus } from './overlays';
 
 export const SUBMITTING = 'Submitting...';
 /** The overlay text of a wait for a reply rather than a submission. */
@@ -33,6 +35,21 @@ export interface RunOptions {
   failure?: string | ((error: unknown) => string);
 }
 
+export interface LoadOptions<T> {
+  /** `true` shows "Please wait..."; a text shows that text. */
+  loading?: boolean | string;
+  /** Dictionary key alerted when the load fails. */
+  failure?: string;
+  /** Set to whether the last load failed, so the page can say so instead of showing nothing. */
+  failed?: WritableSignal<boolean>;
+  /** Which replies count as data; by default any but null and undefined (a missing reply is a failure). */
+  accept?: (reply: T | null | undefined) => reply is T;
+}
+
+export type LoadSource<T> = () => Observable<T | null | undefined> | Promise<T | null | undefined>;
+
+const present = <T>(reply: T | null | undefined): reply is T => reply !== null && reply !== undefined;
+
 /** What may be logged of a failure: never its message or body, which can carry personal data. */
 export function statusOf(error: unknown): number | 'no status' {
   return error instanceof HttpErrorResponse ? error.status : 'no status';
@@ -53,9 +70,12 @@ export class PageActions {
   readonly busy: Signal<boolean> = this.running.asReadonly();
   private slidingSince?: number;
 
+  private readonly loads = new Map<string, Promise<boolean>>();
+
   constructor(
     private readonly feedback: Feedback,
     private readonly now: () => number = Date.now,
+    private readonly presence?: PagePresence,
   ) {}
 
   /**
@@ -95,8 +115,9 @@ export class PageActions {
    * `operation` and HTTP status, alerted as `failure`, and answered as undefined.
    */
   async run<T>(operation: string, work: ActionWork<T>, options: RunOptions = {}): Promise<T | undefined> {
-    if (this.running() || this.slidingIn()) return undefined;
+    if (this.running() || this.slidingIn() || this.presence?.mayAct() === false) return undefined;
     this.running.set(true);
+    this.presence?.actionStarted();
     try {
       return await this.feedback.whileLoading(loadingText(options.loading), work);
     } catch (error) {
@@ -107,6 +128,52 @@ export class PageActions {
       return undefined;
     } finally {
       this.running.set(false);
+      this.presence?.actionEnded();
+    }
+  }
+
+  /**
+   * Fetches data for the page and hands it to `into`, answering whether it arrived. A failure (also
+   * a reply that `accept` refuses) is logged by `operation` and HTTP status, sets `failed`, and is
+   * alerted as `failure`; what `into` holds stays. A second load of the same `operation` while one
+   * runs shares that one. Loads run beside actions and do not hold the page.
+   */
+  load<T>(
+    operation: string,
+    fetch: LoadSource<T>,
+    into: WritableSignal<T> | ((value: T) => void),
+    options: LoadOptions<T> = {},
+  ): Promise<boolean> {
+    const running = this.loads.get(operation);
+    if (running) return running;
+    const done = this.loadOnce(operation, fetch, into, options).finally(() => this.loads.delete(operation));
+    this.loads.set(operation, done);
+    return done;
+  }
+
+  private async loadOnce<T>(
+    operation: string,
+    fetch: LoadSource<T>,
+    into: WritableSignal<T> | ((value: T) => void),
+    options: LoadOptions<T>,
+  ): Promise<boolean> {
+    const accept = options.accept ?? present;
+    const message = options.loading === true ? PLEASE_WAIT : loadingText(options.loading);
+    try {
+      const reply = await this.feedback.whileLoading(message, async () => {
+        const source = fetch();
+        return isObservable(source) ? firstValueFrom(source, { defaultValue: null }) : source;
+      });
+      if (!accept(reply)) throw new Error(`${operation}: no data`);
+      if (typeof (into as WritableSignal<T>).set === 'function') (into as WritableSignal<T>).set(reply);
+      else (into as (value: T) => void)(reply);
+      options.failed?.set(false);
+      return true;
+    } catch (error) {
+      console.warn(`${operation} failed`, statusOf(error));
+      options.failed?.set(true);
+      if (options.failure) await this.feedback.alert(options.failure).catch(() => undefined);
+      return false;
     }
   }
 }
@@ -118,13 +185,16 @@ export class Feedback {
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
+  /** Set when this instance belongs to one page: then nothing is shown once that page may no longer act. */
+  private readonly presence = inject(PagePresence, { optional: true }) ?? undefined;
 
   /**
    * A page's own action runner; call it in a field initializer of the page
    * (`private readonly actions = inject(Feedback).actions();`) so it can watch the slide-in.
    */
   actions(): PageActions {
-    const actions = new PageActions(this);
+    const actions = new PageActions(this, Date.now, this.presence);
     const element = inject(ElementRef, { optional: true })?.nativeElement;
     if (element instanceof HTMLElement) actions.watchSlideIn(element, inject(DestroyRef, { optional: true }) ?? undefined);
     return actions;
@@ -141,15 +211,19 @@ export class Feedback {
    * otherwise stretch out, and which the dismissal waits for.
    */
   async whileLoading<T>(message: string | undefined, work: ActionWork<T>, options: { animated?: boolean } = {}): Promise<T> {
-    if (message === undefined) return work(async () => undefined);
+    if (message === undefined || !this.shown()) return work(async () => undefined);
+    rememberFocus(this.document);
     const creating = this.loadingCtrl.create({ message, animated: options.animated ?? true });
     // Registered first, so the overlay is always presented before a close can dismiss it.
     const presenting = creating.then((loading) => loading.present()).catch(() => undefined);
     let dismissing: Promise<void> | undefined;
     const dismiss = () =>
       (dismissing ??= creating.then(
-        // Ionic waits for the opening to end before the dismissal runs.
-        (loading) => loading.dismiss().then(() => undefined, () => undefined),
+        // Ionic waits for the opening to end before the dismissal runs; the back button need not.
+        (loading) => {
+          if (loading instanceof HTMLElement) loading.dataset['closing'] = '';
+          return loading.dismiss().then(() => undefined, () => undefined);
+        },
         () => undefined,
       ));
     const closeEarly = () => creating.then(() => void dismiss(), () => undefined);
@@ -163,9 +237,11 @@ export class Feedback {
 
   /** `suffix` is appended to the looked-up text (a count, an amount, an error text). */
   async alert(key: string, suffix = '', extras: AlertExtras = {}): Promise<void> {
+    if (!this.shown()) return;
     const text = await this.text(key);
+    if (!this.shown()) return;
     const alert = await this.alertCtrl.create({ subHeader: (extras.prefix ?? '') + text + suffix, buttons: ['OK'] });
-    await alert.present();
+    await presentHoldingFocus(alert, this.document);
   }
 
   /** An alert whose one "OK" leads on to `next`; a tap outside closes it without. */
@@ -178,20 +254,29 @@ export class Feedback {
    * alert until a button is pressed; `cssClass` styles it.
    */
   async choose(key: string, buttons: AlertButton[], options: ChooseOptions = {}): Promise<void> {
+    if (!this.shown()) return;
     const { suffix = '', ...rest } = options;
     const text = await this.text(key);
+    if (!this.shown()) return;
     const alert = await this.alertCtrl.create({ subHeader: text + suffix, buttons, ...rest });
-    await alert.present();
+    await presentHoldingFocus(alert, this.document);
   }
 
   /** In the middle of the screen, 3000 ms unless told otherwise; `closeButton` adds a button that closes it early. */
   async toast(key: string, suffix = '', duration = TOAST_MS, closeButton = false): Promise<void> {
+    if (!this.shown()) return;
     const text = await this.text(key);
+    if (!this.shown()) return;
     const buttons = closeButton ? [{ text: 'OK', role: 'cancel' }] : undefined;
     const toast = await this.toastCtrl.create({ message: text + suffix, duration, position: 'middle', buttons });
     // Answers once the toast starts to show: it blocks nothing, so the action that shows it need not
     // hold the page through its entrance (a tap on the next button right after would be dropped).
     void toast.present().catch(() => undefined);
+  }
+
+  /** False once the page this instance belongs to was left by the user: its late replies show nothing. */
+  private shown(): boolean {
+    return this.presence?.mayAct() !== false;
   }
 
   private async text(key: string): Promise<string> {

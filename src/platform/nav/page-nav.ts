@@ -1,12 +1,28 @@
-import { Directive, ElementRef, Type, forwardRef, inject, ɵINPUT_SIGNAL_BRAND_WRITE_TYPE } from '@angular/core';
-import type { Components } from '@ionic/core';
+import {
+  Directive,
+  ElementRef,
+  EnvironmentInjector,
+  InputSignalWithTransform,
+  Injector,
+  ModelSignal,
+  Type,
+  forwardRef,
+  inject,
+} from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
+import type { Components, FrameworkDelegate } from '@ionic/core';
+import { Feedback } from '../feedback';
+import { PagePresence } from './page-presence';
 
 export type NavParams = Record<string, unknown>;
 
-// Every signal input (also a model) carries the type it may be set to under this brand.
-type Brand = typeof ɵINPUT_SIGNAL_BRAND_WRITE_TYPE;
-type InputKeys<C> = { [K in keyof C]-?: C[K] extends { [B in Brand]: unknown } ? K : never }[keyof C];
-type InputValue<I> = I extends { [B in Brand]: infer W } ? W : never;
+// An input is set with its write type (which a transform may widen); a model with its own type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyInput = InputSignalWithTransform<any, any> | ModelSignal<any>;
+type InputKeys<C> = { [K in keyof C]-?: C[K] extends AnyInput ? K : never }[keyof C];
+type InputValue<I> =
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  I extends ModelSignal<infer T> ? T : I extends InputSignalWithTransform<any, infer W> ? W : never;
 type RequiredInputs<C> = { [K in InputKeys<C>]: undefined extends InputValue<C[K]> ? never : K }[InputKeys<C>];
 
 /**
@@ -53,6 +69,11 @@ export type IonNavElement = Components.IonNav & HTMLElement;
 export class NavStack extends PageNav {
   readonly element = inject<ElementRef<IonNavElement>>(ElementRef).nativeElement;
 
+  constructor() {
+    super();
+    this.element.delegate = pageDelegate(this, inject(Injector), inject(EnvironmentInjector), inject(AngularDelegate));
+  }
+
   push<C>(page: Type<C>, ...[params]: PageParamsArg<C>): Promise<unknown> {
     return this.element.push(page, params as NavParams | undefined);
   }
@@ -76,4 +97,75 @@ export class NavStack extends PageNav {
   async active(): Promise<StackView | undefined> {
     return (await this.element.getActive()) as StackView | undefined;
   }
+}
+
+/**
+ * A page's own view of its stack: its push, pop and set-root do nothing once the page may no
+ * longer act (see `PagePresence`).
+ */
+export class PresentPageNav extends PageNav {
+  constructor(
+    private readonly stack: PageNav,
+    private readonly presence: PagePresence,
+  ) {
+    super();
+  }
+
+  push<C>(page: Type<C>, ...params: PageParamsArg<C>): Promise<unknown> {
+    return this.presence.navigate(() => this.stack.push(page, ...params));
+  }
+
+  pushWithoutAnimation<C>(page: Type<C>, ...params: PageParamsArg<C>): Promise<unknown> {
+    return this.presence.navigate(() => this.stack.pushWithoutAnimation(page, ...params));
+  }
+
+  pop(): Promise<unknown> {
+    return this.presence.navigate(() => this.stack.pop());
+  }
+
+  setRoot<C>(page: Type<C>, ...params: PageParamsArg<C>): Promise<unknown> {
+    return this.presence.navigate(() => this.stack.setRoot(page, ...params));
+  }
+
+  length(): Promise<number> {
+    return this.stack.length();
+  }
+}
+
+/**
+ * Creates each page of `stack` under an injector of its own, so that the page's `PageNav` and
+ * `Feedback` know whether that page is still the one shown.
+ */
+export function pageDelegate(
+  stack: PageNav,
+  parent: Injector,
+  environment: EnvironmentInjector,
+  angular: AngularDelegate,
+): FrameworkDelegate {
+  const pages = new WeakMap<HTMLElement, { delegate: FrameworkDelegate; presence: PagePresence; unwatch: () => void }>();
+  return {
+    async attachViewToDom(container, component, props, classes) {
+      const presence = new PagePresence();
+      const injector = Injector.create({
+        parent,
+        providers: [
+          { provide: PagePresence, useValue: presence },
+          { provide: PageNav, useValue: new PresentPageNav(stack, presence) },
+          { provide: Feedback, useClass: Feedback },
+        ],
+      });
+      const delegate = angular.create(environment, parent, undefined, injector) as FrameworkDelegate;
+      const element = (await delegate.attachViewToDom(container, component, props, classes)) as HTMLElement;
+      pages.set(element, { delegate, presence, unwatch: presence.watch(element) });
+      return element;
+    },
+    async removeViewFromDom(container, element: HTMLElement) {
+      const page = pages.get(element);
+      if (!page) return;
+      pages.delete(element);
+      page.unwatch();
+      page.presence.destroyed();
+      await page.delegate.removeViewFromDom(container, element);
+    },
+  };
 }

@@ -1,0 +1,62 @@
+/**
+ * Whether a page may still act on the screen (push, pop, alert, toast). A page that the user took
+ * off the top of its stack (back, a tab switch, a page pushed over it by someone else) acts on no
+ * screen until it is entered again: a late reply may still change data and publish its events,
+ * but it must not navigate or show anything over the page that is shown now. A page that leaves
+ * through its own navigation may still finish what it was doing (an alert over the page it opened).
+ */
+export class PagePresence {
+  private state: 'shown' | 'leftBySelf' | 'gone' = 'shown';
+  private ownNavigations = 0;
+  private actionsRunning = 0;
+
+  mayAct(): boolean {
+    return this.state !== 'gone';
+  }
+
+  /** Follows the page's lifecycle events; answers the function that stops following them. */
+  watch(element: HTMLElement): () => void {
+    const entered = () => this.entered();
+    const left = () => this.left();
+    element.addEventListener('ionViewWillEnter', entered);
+    element.addEventListener('ionViewWillLeave', left);
+    return () => {
+      element.removeEventListener('ionViewWillEnter', entered);
+      element.removeEventListener('ionViewWillLeave', left);
+    };
+  }
+
+  entered(): void {
+    this.state = 'shown';
+  }
+
+  left(): void {
+    if (this.state === 'shown') this.state = this.ownNavigations > 0 ? 'leftBySelf' : 'gone';
+  }
+
+  /** The page was taken out of its stack. */
+  destroyed(): void {
+    if (this.state === 'shown') this.state = 'gone';
+  }
+
+  /** Runs the page's own push, pop or set-root, unless the page may no longer act (then answers false). */
+  async navigate<T>(go: () => Promise<T>): Promise<T | false> {
+    if (!this.mayAct()) return false;
+    this.ownNavigations++;
+    try {
+      return await go();
+    } finally {
+      this.ownNavigations--;
+    }
+  }
+
+  actionStarted(): void {
+    this.actionsRunning++;
+  }
+
+  /** What a page left by its own navigation still had to do ends with the action that made it leave. */
+  actionEnded(): void {
+    this.actionsRunning = Math.max(0, this.actionsRunning - 1);
+    if (this.actionsRunning === 0 && this.state === 'leftBySelf') this.state = 'gone';
+  }
+}
