@@ -43,12 +43,12 @@ export interface LoadOptions<T> {
   /** Set to whether the last load failed, so the page can say so instead of showing nothing. */
   failed?: WritableSignal<boolean>;
   /** Which replies count as data; by default any but null and undefined (a missing reply is a failure). */
-  accept?: (reply: T | null | undefined) => reply is T;
+  accept?: (reply: T | null | undefined) => boolean;
 }
 
 export type LoadSource<T> = () => Observable<T | null | undefined> | Promise<T | null | undefined>;
 
-const present = <T>(reply: T | null | undefined): reply is T => reply !== null && reply !== undefined;
+const present = (reply: unknown): boolean => reply !== null && reply !== undefined;
 
 /** What may be logged of a failure: never its message or body, which can carry personal data. */
 export function statusOf(error: unknown): number | 'no status' {
@@ -165,8 +165,9 @@ export class PageActions {
         return isObservable(source) ? firstValueFrom(source, { defaultValue: null }) : source;
       });
       if (!accept(reply)) throw new Error(`${operation}: no data`);
-      if (typeof (into as WritableSignal<T>).set === 'function') (into as WritableSignal<T>).set(reply);
-      else (into as (value: T) => void)(reply);
+      const data = reply as T;
+      if (typeof (into as WritableSignal<T>).set === 'function') (into as WritableSignal<T>).set(data);
+      else (into as (value: T) => void)(data);
       options.failed?.set(false);
       return true;
     } catch (error) {

@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { UserAccountSummaryDTO } from '../models';
+import { Events } from '../platform/events';
 import { AccountSummary } from './account-summary';
 import { ROOT, setUpHttp } from './client.testing';
-import { UserAccountServiceProvider } from './user-account.service';
 
 const URL = ROOT + '/userAccount/getUserAccountSummaryDTO';
 const summary = (id: number) => Object.assign(new UserAccountSummaryDTO(), { id, userType: 'D' as const });
@@ -12,21 +12,26 @@ const tick = () => new Promise((resolve) => setTimeout(resolve));
 describe('AccountSummary', () => {
   let http: HttpTestingController;
   let cache: AccountSummary;
-  let client: UserAccountServiceProvider;
 
   beforeEach(() => {
     http = setUpHttp();
     cache = TestBed.inject(AccountSummary);
-    client = TestBed.inject(UserAccountServiceProvider);
   });
 
   afterEach(() => http.verify());
 
+  /** Puts `held` into the cache the way the tab screen does. */
+  async function hold(held: UserAccountSummaryDTO) {
+    const fetched = cache.fetch();
+    http.expectOne(URL).flush(held);
+    return fetched;
+  }
+
   it('answers the cached object without a request', async () => {
-    const held = summary(1);
-    client.userAccountSummaryDTO = held;
+    const held = await hold(summary(1));
     expect(await cache.get()).toBe(held);
     expect(cache.cached()).toBe(held);
+    expect(cache.summary()).toBe(held);
   });
 
   it('fetches once for concurrent callers, caches the reply and hands everyone the same object', async () => {
@@ -36,7 +41,7 @@ describe('AccountSummary', () => {
     const [a, b] = await Promise.all([first, second]);
     expect(a).toBe(b);
     expect(cache.cached()).toBe(a);
-    expect(client.userAccountSummaryDTO).toBe(a);
+    expect(cache.summary()).toBe(a);
     expect(await cache.get()).toBe(a);
   });
 
@@ -48,13 +53,15 @@ describe('AccountSummary', () => {
     answer(http.expectOne(URL));
     await expect(result).rejects.toBeTruthy();
     expect(cache.cached()).toBeUndefined();
+    expect(cache.failed()).toBe(true);
     const retry = cache.get();
     http.expectOne(URL).flush({ id: 9 });
     expect((await retry).id).toBe(9);
+    expect(cache.failed()).toBe(false);
   });
 
   it('fetch always asks and replaces the cache; a get after it shares that request', async () => {
-    client.userAccountSummaryDTO = summary(1);
+    await hold(summary(1));
     const fresh = cache.fetch();
     http.expectOne(URL).flush({ id: 2 });
     expect((await fresh).id).toBe(2);
@@ -69,14 +76,23 @@ describe('AccountSummary', () => {
     await late;
     expect(cache.cached()).toBeUndefined();
     cache.patch({ userType: 'D', subMerchantKey: 'key', userHasCreditCard: true });
-    expect(client.userAccountSummaryDTO).toBeUndefined();
+    TestBed.inject(Events).publish('userType:updated', 'B');
+    expect(cache.summary()).toBeUndefined();
   });
 
-  it('patch changes the cached object in place', () => {
-    const held = summary(5);
-    client.userAccountSummaryDTO = held;
+  it('patch replaces the record with a changed copy and leaves the one a reader holds as it was', async () => {
+    const held = await hold(summary(5));
     cache.patch({ subMerchantKey: 'sm-1' });
-    expect(cache.cached()).toBe(held);
-    expect(held.subMerchantKey).toBe('sm-1');
+    const patched = cache.summary();
+    expect(patched).not.toBe(held);
+    expect(patched).toBeInstanceOf(UserAccountSummaryDTO);
+    expect(patched).toMatchObject({ id: 5, userType: 'D', subMerchantKey: 'sm-1' });
+    expect(held.subMerchantKey).not.toBe('sm-1');
+  });
+
+  it('takes a saved user type from "userType:updated" by itself', async () => {
+    await hold(summary(6));
+    TestBed.inject(Events).publish('userType:updated', 'B');
+    expect(cache.summary()).toMatchObject({ id: 6, userType: 'B' });
   });
 });

@@ -3,6 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RegisterCredentials, UserAccountSummaryDTO } from '../models';
 import { FakeTokenStore } from '../platform/token-store.testing';
+import { of } from 'rxjs';
+import { AccountSummary } from './account-summary';
 import { AuthServiceProvider, LoginResult, REMOVE_ATTEMPTS } from './auth.service';
 import { ClientRow, ROOT, authorizationOf, checkClientRow, setUpHttp } from './client.testing';
 import { UserAccountServiceProvider } from './user-account.service';
@@ -220,11 +222,13 @@ describe('AuthServiceProvider', () => {
     error.mockRestore();
   });
 
-  it('log-out clears the cached summary', () => {
+  it('log-out clears the cached summary', async () => {
     const accounts = TestBed.inject(UserAccountServiceProvider);
-    accounts.userAccountSummaryDTO = Object.assign(new UserAccountSummaryDTO(), { id: 7 });
+    vi.spyOn(accounts, 'getUserAccountSummaryDTO').mockReturnValue(of(Object.assign(new UserAccountSummaryDTO(), { id: 7 })));
+    const summary = TestBed.inject(AccountSummary);
+    await summary.fetch();
     auth().logout();
-    expect(accounts.userAccountSummaryDTO).toBeUndefined();
+    expect(summary.summary()).toBeUndefined();
   });
 
   it('store failures reach the console without the token', async () => {

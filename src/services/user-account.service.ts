@@ -19,9 +19,6 @@ import { apiRequest, apiUrl } from './path';
 export class UserAccountServiceProvider {
   private readonly http = inject(HttpClient);
 
-  /** The logged-in user's summary, shared by reference with every page; cleared by the log-out. */
-  userAccountSummaryDTO?: UserAccountSummaryDTO;
-
   /** Does nothing without an id. */
   updatePlayerKey(playerId: string | undefined | null): void {
     if (!playerId) {

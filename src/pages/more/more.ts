@@ -87,9 +87,9 @@ export class MorePage {
     this.events.listen('unreadNotificationCount:updated', (count) => {
       if (typeof count === 'number') this.unreadNotificationNumber.set(count);
     });
+    // The summary cache has taken the letter by then; a page without a summary yet takes it into its own copy.
     this.events.listen('userType:updated', (letter) => {
-      this.userAccountSummaryDTO.userType = letter;
-      this.accountSummary.patch({ userType: letter });
+      this.userAccountSummaryDTO = this.accountSummary.cached() ?? Object.assign(new UserAccountSummaryDTO(), this.userAccountSummaryDTO, { userType: letter });
       this.showEntries();
     });
   }

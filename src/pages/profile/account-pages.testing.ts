@@ -2,6 +2,8 @@ import { Provider } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { UserAccountSummaryDTO } from '../../models';
 import { Events } from '../../platform/events';
+import { AccountSummary } from '../../services/account-summary';
+import { holdSummary } from '../../services/account-summary.testing';
 import { UserAccountServiceProvider } from '../../services/user-account.service';
 import { SignInFakes } from '../login/sign-in.testing';
 
@@ -14,7 +16,18 @@ export { settle } from '../login/sign-in.testing';
 export class AccountPageFakes extends SignInFakes {
   readonly published: Array<[string, unknown[]]> = [];
   readonly events = new Events();
-  summary?: UserAccountSummaryDTO;
+  private held?: UserAccountSummaryDTO;
+  private cache?: AccountSummary;
+
+  /** The summary cache: what it starts with, then what it holds. */
+  get summary(): UserAccountSummaryDTO | undefined {
+    return this.cache ? this.cache.summary() : this.held;
+  }
+
+  set summary(value: UserAccountSummaryDTO | undefined) {
+    if (this.cache) holdSummary(value, this.cache);
+    else this.held = value;
+  }
 
   readonly toasts = {
     create: async (options: { message?: string; duration?: number; position?: string }) => ({
@@ -37,27 +50,21 @@ export class AccountPageFakes extends SignInFakes {
     return this;
   }
 
-  /** `account` is merged into a user account client whose cache is `summary`. */
+  /** `account` is the user account client; the summary cache starts with `summary`. */
   override providers(account: object = {}): Provider[] {
-    // the getter and setter below are not arrows, so they reach the fakes through this name
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    const fakes = this;
-    const client = Object.assign(
-      {
-        get userAccountSummaryDTO() {
-          return fakes.summary;
-        },
-        set userAccountSummaryDTO(value: UserAccountSummaryDTO | undefined) {
-          fakes.summary = value;
-        },
-      },
-      account,
-    );
     return [
       ...super.providers(),
       { provide: ToastController, useValue: this.toasts },
       { provide: Events, useValue: this.events },
-      { provide: UserAccountServiceProvider, useValue: client },
+      { provide: UserAccountServiceProvider, useValue: account },
+      {
+        provide: AccountSummary,
+        useFactory: () => {
+          this.cache = new AccountSummary();
+          holdSummary(this.held, this.cache);
+          return this.cache;
+        },
+      },
     ];
   }
 }

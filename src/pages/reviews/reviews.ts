@@ -2,6 +2,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UserReview } from '../../models';
+import { Feedback } from '../../platform/feedback';
 import { UserAccountServiceProvider } from '../../services/user-account.service';
 import { ReviewCard } from '../profile/review-card/review-card';
 
@@ -25,13 +26,13 @@ import { ReviewCard } from '../profile/review-card/review-card';
 })
 export class ReviewsPage implements OnInit {
   private readonly userAccountService = inject(UserAccountServiceProvider);
+  private readonly actions = inject(Feedback).actions();
 
   readonly userReviews = signal<UserReview[]>([]);
 
   ngOnInit(): void {
-    this.userAccountService.getUserWrittenReviews().subscribe({
-      next: (reviews) => this.userReviews.set(Array.isArray(reviews) ? reviews.filter((r) => !!r) : []),
-      error: () => console.warn('reviews: getUserWrittenReviews failed'),
-    });
+    void this.actions.load('getUserWrittenReviews', () => this.userAccountService.getUserWrittenReviews(), (reviews) =>
+      this.userReviews.set(Array.isArray(reviews) ? reviews.filter((r) => !!r) : []),
+    );
   }
 }

@@ -11,9 +11,9 @@ import { MessageServiceProvider } from '../../services/message.service';
 import { UserAccountServiceProvider } from '../../services/user-account.service';
 import { TabsPage } from './tabs';
 import { tabToSelect } from './tabs-rules';
+import { heldSummary, holdSummary } from '../../services/account-summary.testing';
 
 class FakeUserAccountService {
-  userAccountSummaryDTO?: UserAccountSummaryDTO;
   summary = new Subject<UserAccountSummaryDTO | null>();
   posted: unknown[] = [];
   online: boolean[] = [];
@@ -104,7 +104,7 @@ describe('TabsPage', () => {
     await vi.advanceTimersByTimeAsync(1000);
     account.summary.next(summaryOf(type));
     await vi.advanceTimersByTimeAsync(0);
-    expect(account.userAccountSummaryDTO?.userType).toBe(type);
+    expect(heldSummary()?.userType).toBe(type);
     expect(shownTabs(page)).toEqual(tabs);
 
     // The first post comes one period after the reply (driver types) or after the first load.
@@ -124,16 +124,23 @@ describe('TabsPage', () => {
     account.summary.error(new Error('offline'));
     await vi.advanceTimersByTimeAsync(300000 * 2);
     expect(account.posted).toHaveLength(0);
-    expect(shownTabs(fixture.componentInstance)).toEqual(['tab2', 'tab3', 'tab4', 'tab5']);
+    // The user type is not known: no travel tab reads as the user's own.
+    expect(shownTabs(fixture.componentInstance)).toEqual(['tab3', 'tab4', 'tab5']);
+    // A summary that another page fetches meanwhile sets the tabs.
+    holdSummary(summaryOf('D', 4));
+    TestBed.tick();
+    expect(shownTabs(fixture.componentInstance)).toEqual(['tab1', 'tab3', 'tab4', 'tab5']);
+    expect(fixture.componentInstance.currentLocationTimeOut).toBe(60000);
 
+    holdSummary(undefined);
     const previous = summaryOf('D', 3);
-    account.userAccountSummaryDTO = previous;
+    holdSummary(previous);
     account.summary = new Subject();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     create();
     account.summary.next(null);
     await vi.advanceTimersByTimeAsync(0);
-    expect(account.userAccountSummaryDTO).toBe(previous);
+    expect(heldSummary()).toBe(previous);
     warn.mockRestore();
   });
 
@@ -143,7 +150,7 @@ describe('TabsPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     TestBed.inject(Events).publish('userType:updated', 'D');
     expect(shownTabs(page)).toEqual(['tab1', 'tab3', 'tab4', 'tab5']);
-    expect(account.userAccountSummaryDTO?.userType).toBe('D');
+    expect(heldSummary()?.userType).toBe('D');
     expect(page.currentLocationTimeOut).toBe(300000);
   });
 
@@ -191,7 +198,6 @@ describe('TabsPage', () => {
     expect(disconnect).toHaveLength(0);
     expect(connect).toHaveLength(0);
     expect(connectionType).not.toHaveBeenCalled();
-    expect(account.userAccountSummaryDTO?.userType).toBe('D');
   });
 
   it.each([
@@ -215,9 +221,9 @@ describe('TabsPage', () => {
     create();
     account.summary.next(summaryOf('P'));
     await vi.advanceTimersByTimeAsync(0);
-    account.userAccountSummaryDTO = undefined;
+    holdSummary(undefined);
     TestBed.inject(Events).publish('userType:updated', 'D');
-    expect(account.userAccountSummaryDTO).toBeUndefined();
+    expect(heldSummary()).toBeUndefined();
   });
 });
 

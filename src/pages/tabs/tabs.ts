@@ -1,10 +1,11 @@
-import { Component, ElementRef, OnDestroy, OnInit, Type, computed, inject, signal, viewChildren } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, Type, computed, effect, inject, signal, untracked, viewChildren } from '@angular/core';
 import { IonBadge, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { car, card, chatbubbles, person, thumbsUp } from 'ionicons/icons';
 import { UserAccountSummaryDTO, UserType } from '../../models';
 import { Events } from '../../platform/events';
+import { Feedback } from '../../platform/feedback';
 import { NavRegistry, TabBarControl, TabsHost } from '../../platform/nav/nav-registry';
 import { NavStack } from '../../platform/nav/page-nav';
 import { AccountSummary } from '../../services/account-summary';
@@ -42,6 +43,7 @@ const FIRST_SELECTED_TAB = 1;
 export class TabsPage implements OnInit, OnDestroy, TabsHost {
   private readonly userAccountService = inject(UserAccountServiceProvider);
   private readonly accountSummary = inject(AccountSummary);
+  private readonly feedback = inject(Feedback);
   private readonly messageService = inject(MessageServiceProvider);
   private readonly events = inject(Events);
   private readonly registry = inject(NavRegistry);
@@ -60,7 +62,11 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   protected readonly tabRoots = [this.tab1Root, this.tab2Root, this.tab3Root, this.tab4Root, this.tab5Root];
   protected readonly tabs = TAB_DEFINITIONS;
 
-  userAccountSummaryDTO: UserAccountSummaryDTO;
+  /** The summary cache's record; a blank one of type "P" until one arrived. */
+  get userAccountSummaryDTO(): UserAccountSummaryDTO {
+    return this.accountSummary.summary() ?? this.blankSummary;
+  }
+  private readonly blankSummary = Object.assign(new UserAccountSummaryDTO(), { userType: 'P' as UserType });
   currentLocationTimeOut = PASSENGER_PERIOD_MS;
   readonly unreadMessageCount = signal<number | undefined>(undefined);
 
@@ -79,8 +85,12 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
 
   constructor() {
     addIcons({ car, thumbsUp, chatbubbles, card, person });
-    this.userAccountSummaryDTO = new UserAccountSummaryDTO();
     this.setUserType('P');
+    // After a failed start-up request, a summary that another page or a retry brings sets the tabs.
+    effect(() => {
+      const summary = this.accountSummary.summary();
+      if (summary && untracked(this.userType) === undefined) untracked(() => this.onSummary(summary));
+    });
     this.networkWatch.start();
     void this.positionReporting.requestHighAccuracy();
     this.messageService.getUserUnreadMessageCount().subscribe({
@@ -89,7 +99,6 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
     });
     this.events.listen('unreadMessageCount:updated', (count) => this.unreadMessageCount.set(count));
     this.events.listen('userType:updated', (letter) => {
-      this.accountSummary.patch({ userType: letter });
       this.setUserType(letter);
     });
   }
@@ -97,10 +106,7 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   ngOnInit(): void {
     this.registry.registerTabs(this);
     this.teardown.push(() => this.registry.unregisterTabs(this));
-    this.accountSummary.fetch().then(
-      (summary) => this.onSummary(summary),
-      () => console.warn('tabs: account summary failed'),
-    );
+    void this.loadSummary();
     void this.setPushPlayerId();
     this.updateUserOnlineStatus();
     this.startPositionTimer();
@@ -117,6 +123,12 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
 
   protected isShown(tab: TabDefinition): boolean {
     return isTabShown(tab, this.userType());
+  }
+
+  /** A tap on a tab also asks again for a summary that failed at start-up. */
+  protected onTabTapped(index: number): Promise<void> {
+    if (this.userType() === undefined && !this.accountSummary.cached()) void this.loadSummary();
+    return this.selectTab(index);
   }
 
   protected async selectTab(index: number): Promise<void> {
@@ -145,9 +157,23 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
     this.userAccountService.updateIsUserOnline(true);
   }
 
+  /**
+   * Without a summary the user type is not known: rather than the passenger tabs of a user who may
+   * be a driver, the bar shows the tabs for everyone and says why; selecting a tab asks again.
+   */
+  private async loadSummary(): Promise<void> {
+    try {
+      this.onSummary(await this.accountSummary.fetch());
+    } catch {
+      console.warn('tabs: account summary failed');
+      if (this.destroyed || this.accountSummary.cached()) return;
+      this.setUserType(undefined);
+      await this.feedback.alert('network_connection_error');
+    }
+  }
+
   private onSummary(summary: UserAccountSummaryDTO): void {
     if (this.destroyed) return;
-    this.userAccountSummaryDTO = summary;
     this.setUserType(summary.userType);
     if (isDriverType(summary.userType)) {
       this.currentLocationTimeOut = DRIVER_PERIOD_MS;
@@ -157,7 +183,6 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
 
   /** A selected tab that leaves the bar hands the selection to the first tab shown. */
   private setUserType(letter: UserType | undefined): void {
-    this.userAccountSummaryDTO.userType = letter;
     this.userType.set(letter);
     const index = tabToSelect(this.selectedIndex(), letter);
     if (index !== this.selectedIndex()) void this.selectTab(index);

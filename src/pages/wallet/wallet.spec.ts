@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { Payment } from '../../models';
 import { PaymentServiceProvider } from '../../services/payment.service';
 import { AccountPageFakes, settle } from '../profile/account-pages.testing';
@@ -88,16 +88,33 @@ describe('WalletPage', () => {
     expect(page.totalBalance()).toBe(0);
   });
 
+  const refused = () => throwError(() => new HttpErrorResponse({ status: 500 }));
   it.each([
-    ['the payments fail', () => throwError(() => new HttpErrorResponse({ status: 500 })), () => of([]), ['payments:3'], 0],
-    ['the earnings fail', () => of([{ paidPrice: 5 }]), () => throwError(() => new HttpErrorResponse({ status: 500 })), ['payments:3', 'earnings:3'], 0],
-    ['both lists are empty replies', () => of(null), () => of(null), ['payments:3', 'earnings:3'], 0],
-  ])('when %s the balance stays %s', async (_c, p, e, expected, result) => {
+    ['the payments fail', refused, () => of([]), ['payments:3'], true],
+    ['the earnings fail', () => of([{ paidPrice: 5 }]), refused, ['payments:3', 'earnings:3'], true],
+    ['the earnings never answer', () => of([{ paidPrice: 5 }]), () => EMPTY, ['payments:3', 'earnings:3'], true],
+    ['both lists are empty replies', () => of(null), () => of(null), ['payments:3', 'earnings:3'], false],
+  ])('when %s the balance stays 0 (failed: %s)', async (_c, p, e, expected, failed) => {
     payments = p;
     earnings = e;
     const page = await create();
     expect(requests).toEqual(expected);
-    expect(page.totalBalance()).toBe(result);
+    expect(page.totalBalance()).toBe(0);
+    expect(page.loadFailed()).toBe(failed);
+  });
+
+  it('a failed load is asked again when the tab is opened again, and then no more', async () => {
+    earnings = refused;
+    const page = await create();
+    expect(page.loadFailed()).toBe(true);
+    earnings = () => of([{ paidPrice: 20 }]);
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.loadFailed()).toBe(false);
+    expect(page.totalBalance()).toBe(-10.9);
+    page.ionViewWillEnter();
+    await settle();
+    expect(requests).toEqual(['payments:3', 'earnings:3', 'payments:3', 'earnings:3']);
   });
 
   it('follows "userType:updated" into its summary and the cache, fetching nothing again', async () => {

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonCard,
   IonContent,
@@ -14,9 +14,9 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { map } from 'rxjs';
 import { Payment, UserAccountSummaryDTO } from '../../models';
-import { Events } from '../../platform/events';
+import { Feedback } from '../../platform/feedback';
 import { AccountSummary } from '../../services/account-summary';
 import { Constants } from '../../services/constants';
 import { PaymentServiceProvider } from '../../services/payment.service';
@@ -47,7 +47,7 @@ type Segment = 'payments' | 'earnings';
 export class WalletPage implements OnInit {
   private readonly paymentService = inject(PaymentServiceProvider);
   private readonly accountSummary = inject(AccountSummary);
-  private readonly events = inject(Events);
+  private readonly actions = inject(Feedback).actions();
 
   readonly segment = signal<Segment>('payments');
   readonly payments = signal<Payment[]>([]);
@@ -55,51 +55,51 @@ export class WalletPage implements OnInit {
   readonly totalPayment = signal(0);
   readonly totalGain = signal(0);
   readonly totalBalance = signal(0);
-  userAccountSummaryDTO = new UserAccountSummaryDTO();
-  protected readonly userType = signal<string | undefined>(undefined);
-  protected readonly currency = signal<string | undefined>(undefined);
-
-  constructor() {
-    this.events.listen('userType:updated', (letter) => {
-      this.userAccountSummaryDTO.userType = letter;
-      this.accountSummary.patch({ userType: letter });
-      this.userType.set(letter);
-    });
+  /** Set while the summary or a list failed: the balance is not known then and is not shown. */
+  readonly loadFailed = signal(false);
+  private readonly blankSummary = new UserAccountSummaryDTO();
+  /** The summary cache's record, which follows "userType:updated" by itself. */
+  get userAccountSummaryDTO(): UserAccountSummaryDTO {
+    return this.accountSummary.summary() ?? this.blankSummary;
   }
+  protected readonly userType = computed(() => this.accountSummary.summary()?.userType);
+  protected readonly currency = computed(() => this.accountSummary.summary()?.currency);
+  private loaded = false;
 
   ngOnInit(): void {
-    this.accountSummary.get().then(
-      (summary) => {
-        this.userAccountSummaryDTO = summary;
-        this.userType.set(summary.userType);
-        this.currency.set(summary.currency);
-        void this.initialize(summary.id);
-      },
-      () => console.warn('wallet: account summary failed'),
-    );
+    void this.load();
+  }
+
+  /** A load that failed is tried again when the tab is opened again. */
+  ionViewWillEnter(): void {
+    if (this.loadFailed()) void this.load();
+  }
+
+  private async load(): Promise<void> {
+    if (this.loaded) return;
+    let summary: UserAccountSummaryDTO | undefined;
+    const known = await this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), (s) => (summary = s), {
+      failed: this.loadFailed,
+    });
+    if (known && summary) await this.initialize(summary.id);
   }
 
   /** The earnings are asked for only once the payments have arrived; the balance needs both. */
   async initialize(userId: number | undefined): Promise<void> {
-    let payments: Payment[];
-    try {
-      payments = paymentRows(await firstValueFrom(this.paymentService.getPassengerPayments(userId as number), { defaultValue: null }));
-    } catch {
-      console.warn('wallet: getPassengerPayments failed');
-      return;
-    }
-    this.payments.set(payments);
-    this.totalPayment.set(totalPaid(payments));
-    let earnings: Payment[];
-    try {
-      earnings = paymentRows(await firstValueFrom(this.paymentService.getDriverEarnings(userId as number), { defaultValue: null }));
-    } catch {
-      console.warn('wallet: getDriverEarnings failed');
-      return;
-    }
-    this.earnings.set(earnings);
-    this.totalGain.set(totalPaid(earnings));
+    const id = userId as number;
+    const failed = { failed: this.loadFailed };
+    const payments = () => this.paymentService.getPassengerPayments(id).pipe(map(paymentRows));
+    if (!(await this.actions.load('getPassengerPayments', payments, (rows) => this.takePayments(rows), failed))) return;
+    const earnings = () => this.paymentService.getDriverEarnings(id).pipe(map(paymentRows));
+    if (!(await this.actions.load('getDriverEarnings', earnings, (rows) => this.earnings.set(rows), failed))) return;
+    this.totalGain.set(totalPaid(this.earnings()));
     this.totalBalance.set(balance(this.totalGain(), this.totalPayment()));
+    this.loaded = true;
+  }
+
+  private takePayments(rows: Payment[]): void {
+    this.payments.set(rows);
+    this.totalPayment.set(totalPaid(rows));
   }
 
   protected showsPayments(): boolean {

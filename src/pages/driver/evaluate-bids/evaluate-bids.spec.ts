@@ -27,8 +27,8 @@ describe('EvaluateBidsPage', () => {
   let fits: () => Observable<unknown>;
   let statusReply: (letter: string) => Observable<TravelBid | null>;
   let travelReply: Subject<TravelDriver>;
+  let bidsReply: () => Observable<TravelDriverBidViewDTO[] | null>;
   let published: unknown[][];
-  let bidsReply: () => TravelDriverBidViewDTO[];
 
   async function open() {
     fakes = new PageFakes();
@@ -48,7 +48,7 @@ describe('EvaluateBidsPage', () => {
         {
           provide: TravelBidServiceProvider,
           useValue: {
-            getDriversBids: (id: number, x: string) => (calls.push(`bids:${id}:${x}`), of(bidsReply())),
+            getDriversBids: (id: number, x: string) => (calls.push(`bids:${id}:${x}`), bidsReply()),
             checkDriverTotalBidAndPassengerNumberConstraint: (bidId: number, id: number, count: number) => (
               calls.push(`check:${bidId}:${id}:${count}`), fits()
             ),
@@ -73,7 +73,7 @@ describe('EvaluateBidsPage', () => {
   }
 
   beforeEach(() => {
-    bidsReply = () => [bidView(1, 'N'), bidView(2, 'R')];
+    bidsReply = () => of([bidView(1, 'N'), bidView(2, 'R')]);
     fits = () => of(true);
     statusReply = (letter) => of(Object.assign(new TravelBid(), { status: letter }));
   });
@@ -84,6 +84,21 @@ describe('EvaluateBidsPage', () => {
     expect(fakes.log).toEqual(['loading:Please wait...', 'loaded']);
     expect(page.travelDriverBidViewDTOList().map((b) => b.bidId)).toEqual([1, 2]);
     expect(page.userAccountSummaryDTO().currency).toBe('TRY');
+    expect(page.loadFailed()).toBe(false);
+  });
+
+  it.each([
+    ['fails', () => throwError(() => new Error('503'))],
+    ['answers no list', () => of(null)],
+  ])('when the bid list %s the page says so under a closed overlay', async (_name, reply) => {
+    bidsReply = reply;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const page = await open();
+    expect(fakes.log).toEqual(['loading:Please wait...', 'loaded']);
+    expect(page.loadFailed()).toBe(true);
+    expect(page.travelDriverBidViewDTOList()).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('getDriversBids failed', 'no status');
+    warn.mockRestore();
   });
 
   it.each([
@@ -143,7 +158,7 @@ describe('EvaluateBidsPage', () => {
     const [first, second] = page.travelDriverBidViewDTOList();
     statusReply = () => throwError(() => new HttpErrorResponse({ status: 409 }));
     // Meanwhile the first bidder cancelled and the second was accepted in another tab.
-    bidsReply = () => [bidView(1, 'C'), bidView(2, 'A')];
+    bidsReply = () => of([bidView(1, 'C'), bidView(2, 'A')]);
     await page.approveBid(first);
     expect(fakes.alertKeys()).toEqual(['warn_max_two_bids']);
     expect(page.travelDriverBidViewDTOList()).toEqual([first, second]);
@@ -153,7 +168,7 @@ describe('EvaluateBidsPage', () => {
     expect(published).toEqual([['accepted', 5, second]]);
     expect(published[0][2]).toBe(second);
     // Cancelled elsewhere after all: the list hears it is no longer accepted.
-    bidsReply = () => [bidView(1, 'C'), bidView(2, 'C')];
+    bidsReply = () => of([bidView(1, 'C'), bidView(2, 'C')]);
     await page.rejectBid(second);
     expect(fakes.alertKeys()).toEqual(['warn_max_two_bids', 'save_error']);
     expect(calls.filter((c) => c.startsWith('bids'))).toEqual(['bids:5:X', 'bids:5:X', 'bids:5:X']);

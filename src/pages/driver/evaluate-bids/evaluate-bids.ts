@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -73,7 +73,10 @@ export class EvaluateBidsPage implements OnInit {
   protected readonly showsNote = showsNote;
   readonly selectedTravelDriver = signal<TravelDriver | undefined>(undefined);
   readonly travelDriverBidViewDTOList = signal<TravelDriverBidViewDTO[]>([]);
-  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+  private readonly blankSummary = new UserAccountSummaryDTO();
+  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
+  /** The bids could not be loaded: the page says so instead of showing no bids. */
+  readonly loadFailed = signal(false);
 
   constructor() {
     addIcons({ pin, ellipse, chatbubbles, calendar, closeCircle, checkmarkCircle });
@@ -85,20 +88,13 @@ export class EvaluateBidsPage implements OnInit {
 
   ngOnInit(): void {
     const id = this.selectedTravelDriverId;
-    firstValueFrom(this.travelService.getTravel(id)).then(
-      (travel) => this.selectedTravelDriver.set(travel ?? undefined),
-      () => console.warn('getTravel failed'),
-    );
-    this.feedback
-      .whileLoading(PLEASE_WAIT, async () => {
-        const bids = await firstValueFrom(this.travelBidService.getDriversBids(id, 'X'));
-        if (Array.isArray(bids)) this.travelDriverBidViewDTOList.set(bids);
-      })
-      .catch(() => console.warn('getDriversBids failed'));
-    this.accountSummary.get().then(
-      (summary) => this.userAccountSummaryDTO.set(summary),
-      () => console.warn('evaluate-bids: account summary failed'),
-    );
+    void this.actions.load('getTravel', () => this.travelService.getTravel(id), this.selectedTravelDriver);
+    void this.actions.load('getDriversBids', () => this.travelBidService.getDriversBids(id, 'X'), this.travelDriverBidViewDTOList, {
+      loading: true,
+      failed: this.loadFailed,
+      accept: (reply) => Array.isArray(reply),
+    });
+    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
   }
 
   /** The chat needs the driver's own id, known once the travel has been fetched. */

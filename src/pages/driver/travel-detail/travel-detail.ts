@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -64,7 +64,8 @@ export class TravelDetailPage implements OnInit {
   protected readonly logo = Constants.TOLVENIX_LOGO;
   protected readonly statusLabel = bidStatusLabel;
   readonly travelBidList = signal<TravelBidSummary[] | undefined>(undefined);
-  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+  private readonly blankSummary = new UserAccountSummaryDTO();
+  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
 
   constructor() {
     addIcons({ pin, ellipse, checkmark, checkmarkCircle, closeCircle, informationCircle, trash });
@@ -75,14 +76,10 @@ export class TravelDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    firstValueFrom(this.travelBidService.getTravelBidSummary(this.travel.id, 'travelDriver')).then(
-      (rows) => this.travelBidList.set(Array.isArray(rows) ? rows : undefined),
-      () => console.warn('getTravelBidSummary failed'),
+    void this.actions.load('getTravelBidSummary', () => this.travelBidService.getTravelBidSummary(this.travel.id, 'travelDriver'), (rows) =>
+      this.travelBidList.set(Array.isArray(rows) ? rows : undefined),
     );
-    this.accountSummary.get().then(
-      (summary) => this.userAccountSummaryDTO.set(summary),
-      () => console.warn('travel-detail: account summary failed'),
-    );
+    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
   }
 
   async launchEvaluateBidMapPage(): Promise<void> {

@@ -81,10 +81,11 @@ describe('TravelListPage', () => {
     expect(page.uploadedPreview()).toBe('assets/imgs/blank-avatar.jpg');
   });
 
-  it('keeps an empty list and closes the overlay when the load fails, and the refresher completes either way', async () => {
+  it('says that a load failed, closes the overlay, and the refresher completes either way', async () => {
     active = () => throwError(() => new Error('500'));
     const page = await open();
     expect(page.travelList()).toEqual([]);
+    expect(page.loadFailed()).toBe(true);
     expect(fakes.log).toEqual(['loading:Please wait...', 'loaded']);
     const refresher = { complete: vi.fn() };
     await page.doRefresh(refresher);
@@ -92,7 +93,19 @@ describe('TravelListPage', () => {
     active = () => of([travel(3)]);
     await page.doRefresh(refresher);
     expect(page.travelList().map((t) => t.id)).toEqual([3]);
+    expect(page.loadFailed()).toBe(false);
     expect(refresher.complete).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['fails', () => throwError(() => new Error('503'))],
+    ['answers no list', () => of(null as unknown as TravelDriver[])],
+  ])('a refresh that %s keeps the travels shown and says so', async (_name, reply) => {
+    const page = await open();
+    active = reply;
+    await page.doRefresh({ complete: () => undefined });
+    expect(page.travelList().map((t) => t.id)).toEqual([1, 2]);
+    expect(page.loadFailed()).toBe(true);
   });
 
   it('fetches the past list once, and again after a failure', async () => {
@@ -101,6 +114,7 @@ describe('TravelListPage', () => {
     page['onSegment']('past');
     await settle();
     expect(page.pastListTakenFromServer).toBe(false);
+    expect(page.pastLoadFailed()).toBe(true);
     page['onSegment']('coming');
     past = () => of([travel(9)]);
     page['onSegment']('past');

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -21,7 +21,7 @@ import { firstValueFrom } from 'rxjs';
 import { TravelDriver, UserAccountSummaryDTO } from '../../../models';
 import { Events } from '../../../platform/events';
 import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
-import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
+import { Feedback } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -79,10 +79,13 @@ export class TravelListPage implements OnInit {
   readonly travelList = signal<TravelDriver[]>([]);
   readonly travelListPast = signal<TravelDriver[]>([]);
   pastListTakenFromServer = false;
-  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+  private readonly blankSummary = new UserAccountSummaryDTO();
+  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
   readonly imgPreview = BLANK_AVATAR;
   readonly uploadedPreview = signal('');
-  private pastLoading = false;
+  /** Set while the last load of the list failed: the page says so instead of "no travels". */
+  readonly loadFailed = signal(false);
+  readonly pastLoadFailed = signal(false);
 
   protected readonly statusPicture = travelStatusPicture;
   protected readonly hasAcceptedBid = hasAcceptedBid;
@@ -101,13 +104,7 @@ export class TravelListPage implements OnInit {
 
   ngOnInit(): void {
     void this.getActiveTravelList();
-    void this.accountSummary.get().then(
-      (summary) => {
-        this.userAccountSummaryDTO.set(summary);
-        void this.initializePhoto(summary.id);
-      },
-      () => console.warn('travel-list: account summary failed'),
-    );
+    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), (summary) => void this.initializePhoto(summary.id));
   }
 
   /** Records that opened pages changed in place show again when the list comes back. */
@@ -115,41 +112,31 @@ export class TravelListPage implements OnInit {
     this.redraw();
   }
 
-  async getActiveTravelList(): Promise<void> {
-    this.travelList.set([]);
-    try {
-      await this.feedback.whileLoading(PLEASE_WAIT, async () => this.travelList.set(await this.fetchActive()));
-    } catch {
-      console.warn('getActiveTravels failed');
-    }
+  /** A failed load keeps the travels shown before. */
+  async getActiveTravelList(loading = true): Promise<void> {
+    await this.actions.load('getActiveTravels', () => this.travelService.getActiveTravels(), this.travelList, {
+      loading,
+      failed: this.loadFailed,
+      accept: (reply) => Array.isArray(reply),
+    });
   }
 
   async doRefresh(refresher: { complete(): unknown } | null | undefined): Promise<void> {
-    this.travelList.set([]);
     try {
-      this.travelList.set(await this.fetchActive());
-    } catch {
-      console.warn('getActiveTravels failed');
+      await this.getActiveTravelList(false);
     } finally {
       await refresher?.complete();
     }
   }
 
   async segmentChanged(): Promise<void> {
-    if (this.ride() !== 'past' || this.pastListTakenFromServer || this.pastLoading) return;
-    this.pastLoading = true;
-    try {
-      await this.feedback.whileLoading(PLEASE_WAIT, async () => {
-        const reply = await firstValueFrom(this.travelService.getPastTravels());
-        if (!Array.isArray(reply)) throw new Error('getPastTravels: no list');
-        this.travelListPast.set(reply);
-        this.pastListTakenFromServer = true;
-      });
-    } catch {
-      console.warn('getPastTravels failed');
-    } finally {
-      this.pastLoading = false;
-    }
+    if (this.ride() !== 'past' || this.pastListTakenFromServer) return;
+    const loaded = await this.actions.load('getPastTravels', () => this.travelService.getPastTravels(), this.travelListPast, {
+      loading: true,
+      failed: this.pastLoadFailed,
+      accept: (reply) => Array.isArray(reply),
+    });
+    if (loaded) this.pastListTakenFromServer = true;
   }
 
   async initializePhoto(userId: number | undefined): Promise<void> {
@@ -197,12 +184,6 @@ export class TravelListPage implements OnInit {
 
   protected async launchTravelMainPage(): Promise<void> {
     await this.actions.run('launchTravelMainPage', () => this.nav.push(TravelRoutePage, { pageToGo: 'TravelMain' }));
-  }
-
-  private async fetchActive(): Promise<TravelDriver[]> {
-    const reply = await firstValueFrom(this.travelService.getActiveTravels());
-    if (!Array.isArray(reply)) throw new Error('getActiveTravels: no list');
-    return reply;
   }
 
   private redraw(): void {

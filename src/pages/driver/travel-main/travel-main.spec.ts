@@ -8,6 +8,7 @@ import { PageFakes, nameOf, settle } from '../../page-fakes.testing';
 import { TravelListPage } from '../travel-list/travel-list';
 import { TravelMainPage } from './travel-main';
 import { UserBankAccountPage } from '../../profile/user-bank-account/user-bank-account';
+import { holdSummary, provideHeldSummary, heldSummary } from '../../../services/account-summary.testing';
 
 function route(): TravelRoute {
   return Object.assign(new TravelRoute(), {
@@ -30,21 +31,19 @@ describe('TravelMainPage', () => {
   let saved: TravelDriver[];
   let saveReply: () => Observable<unknown>;
   let summaryReply: () => Observable<UserAccountSummaryDTO | null>;
-  let userAccountService: { userAccountSummaryDTO?: UserAccountSummaryDTO; getUserAccountSummaryDTO: () => Observable<unknown> };
+  let userAccountService: { getUserAccountSummaryDTO: () => Observable<unknown> };
 
   async function open(cached?: Partial<UserAccountSummaryDTO>, data = route()) {
     fakes = new PageFakes();
     saved = [];
     saveReply = () => of({ id: 41, status: 'A' });
     summaryReply = () => of(Object.assign(new UserAccountSummaryDTO(), { id: 1, paymentType: 'M' }));
-    userAccountService = {
-      userAccountSummaryDTO: cached ? Object.assign(new UserAccountSummaryDTO(), cached) : undefined,
-      getUserAccountSummaryDTO: () => summaryReply(),
-    };
+    userAccountService = { getUserAccountSummaryDTO: () => summaryReply() };
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
         { provide: UserAccountServiceProvider, useValue: userAccountService },
+        provideHeldSummary(() => (cached ? Object.assign(new UserAccountSummaryDTO(), cached) : undefined)),
         {
           provide: TravelServiceProvider,
           useValue: {
@@ -139,7 +138,7 @@ describe('TravelMainPage', () => {
     const { page } = await open({ paymentType: 'C' });
     await page.saveTravel();
     TestBed.inject(Events).publish('subMerchantKey:updated', 'SM-9');
-    expect(userAccountService.userAccountSummaryDTO!.subMerchantKey).toBe('SM-9');
+    expect(heldSummary()!.subMerchantKey).toBe('SM-9');
     await page.saveTravel();
     expect(saved).toHaveLength(1);
   });
@@ -147,7 +146,7 @@ describe('TravelMainPage', () => {
   it('with an empty cache fetches the summary under the same overlay', async () => {
     const { page } = await open(undefined);
     // The load's own request failed, so the cache is still empty at save.
-    userAccountService.userAccountSummaryDTO = undefined;
+    holdSummary(undefined);
     summaryReply = () => of(Object.assign(new UserAccountSummaryDTO(), { paymentType: 'M' }));
     await page.saveTravel();
     expect(saved).toHaveLength(1);
@@ -161,7 +160,7 @@ describe('TravelMainPage', () => {
     ['the save answers an empty body', () => of(Object.assign(new UserAccountSummaryDTO(), { paymentType: 'M' })), () => of(null)],
   ])('%s: "save_error", the form stays and can save again', async (_case, summary, save) => {
     const { page } = await open(undefined);
-    userAccountService.userAccountSummaryDTO = undefined;
+    holdSummary(undefined);
     summaryReply = summary as () => Observable<UserAccountSummaryDTO | null>;
     saveReply = save;
     await page.saveTravel();

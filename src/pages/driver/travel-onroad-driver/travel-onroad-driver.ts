@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, DestroyRef, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -90,7 +90,8 @@ export class TravelOnroadDriverPage implements OnInit {
 
   protected readonly logo = Constants.TOLVENIX_LOGO;
   protected readonly buttons = onroadButtons;
-  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+  private readonly blankSummary = new UserAccountSummaryDTO();
+  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
   /** Raised whenever a letter or the status changes in the shared record, so the rows redraw. */
   protected readonly revision = signal(0);
   selectedPassengerId?: number;
@@ -119,10 +120,7 @@ export class TravelOnroadDriverPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.accountSummary.get().then(
-      (summary) => this.userAccountSummaryDTO.set(summary),
-      () => console.warn('travel-onroad-driver: account summary failed'),
-    );
+    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
     void this.loadMap();
   }
 

@@ -8,6 +8,7 @@ import { UserAccountServiceProvider } from '../../../services/user-account.servi
 import { PageFakes, call, createPage, settle } from '../passenger.testing';
 import { FindTravelPage } from './find-travel';
 import { EvaluateBidsMapPage } from '../../driver/evaluate-bids-map/evaluate-bids-map';
+import { heldSummary, provideHeldSummary } from '../../../services/account-summary.testing';
 
 const bidOf = (fields: Partial<TravelBid>) => Object.assign(new TravelBid(), fields);
 const cardOf = (id: number, bid: Partial<TravelBid>, passengerCount = 1) =>
@@ -15,14 +16,13 @@ const cardOf = (id: number, bid: Partial<TravelBid>, passengerCount = 1) =>
 
 describe('FindTravelPage', () => {
   let fakes: PageFakes;
-  let account: { userAccountSummaryDTO?: UserAccountSummaryDTO; getUserAccountSummaryDTO: ReturnType<typeof vi.fn> };
+  let account: { getUserAccountSummaryDTO: ReturnType<typeof vi.fn> };
   let bids: { saveTravelBid: ReturnType<typeof vi.fn>; updateBidStatus: ReturnType<typeof vi.fn> };
   let cards: SuitableTravelDTO[];
 
   async function open(cached = true) {
     fakes = new PageFakes();
     account = {
-      userAccountSummaryDTO: cached ? Object.assign(new UserAccountSummaryDTO(), { currency: 'TRY' }) : undefined,
       getUserAccountSummaryDTO: vi.fn(() => of(Object.assign(new UserAccountSummaryDTO(), { currency: 'EUR' }))),
     };
     bids = { saveTravelBid: vi.fn(), updateBidStatus: vi.fn() };
@@ -31,6 +31,7 @@ describe('FindTravelPage', () => {
         { provide: TravelServiceProvider, useValue: { findSuitableTravelDrivers: vi.fn(() => of(cards)) } },
         { provide: TravelBidServiceProvider, useValue: bids },
         { provide: UserAccountServiceProvider, useValue: account },
+        provideHeldSummary(() => (cached ? Object.assign(new UserAccountSummaryDTO(), { currency: 'TRY' }) : undefined)),
       ),
     });
     const page = createPage(FindTravelPage, { id: 7 }).componentInstance;
@@ -47,7 +48,7 @@ describe('FindTravelPage', () => {
     const page = await open();
     expect(fakes.log).toEqual(['loading:Please wait...', 'loaded']);
     expect(page.suitableTravelListDTO()).toBe(cards);
-    expect(page.userAccountSummaryDTO()).toBe(account.userAccountSummaryDTO);
+    expect(page.userAccountSummaryDTO()).toBe(heldSummary());
     expect(account.getUserAccountSummaryDTO).not.toHaveBeenCalled();
   });
 
@@ -55,7 +56,7 @@ describe('FindTravelPage', () => {
     const page = await open(false);
     expect(account.getUserAccountSummaryDTO).toHaveBeenCalledTimes(1);
     expect(page.userAccountSummaryDTO().currency).toBe('EUR');
-    expect(account.userAccountSummaryDTO).toBe(page.userAccountSummaryDTO());
+    expect(heldSummary()).toBe(page.userAccountSummaryDTO());
   });
 
   it('an amount below 10 or none: the minimum alert with 10 appended, nothing sent', async () => {

@@ -12,6 +12,7 @@ import { PageFakes, call, createPage, settle } from '../passenger.testing';
 import { TravelOnroadPassengerPage } from './travel-onroad-passenger';
 import { MessagingPage } from '../../messaging/messaging';
 import { UserReviewPage } from '../user-review/user-review';
+import { provideHeldSummary } from '../../../services/account-summary.testing';
 
 /** Just the parts of google.maps the screen uses, recording what it was asked. */
 function fakeMaps() {
@@ -115,8 +116,9 @@ describe('TravelOnroadPassengerPage', () => {
         { provide: TravelPassengerServiceProvider, useValue: passengers },
         {
           provide: UserAccountServiceProvider,
-          useValue: { userAccountSummaryDTO: summary, getDriverCurrentLocation: vi.fn(() => driverPosition()) },
+          useValue: { getDriverCurrentLocation: vi.fn(() => driverPosition()) },
         },
+        provideHeldSummary(() => summary),
         { provide: MapsLoader, useValue: { load: async () => maps.maps } },
         { provide: DevicePosition, useValue: { getCurrentPosition: async () => ownReading } },
       ),

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -84,7 +84,8 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
 
   /** Held by reference: the letters written here are those the list's record shows. */
   readonly selectedTravelPassengerBidViewDTO = input.required<TravelPassengerBidViewDTO>();
-  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+  private readonly blankSummary = new UserAccountSummaryDTO();
+  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
   /** Raised whenever a field of the bid view changes in place, so the buttons follow at once. */
   private readonly changes = signal(0);
   protected readonly logo = Constants.TOLVENIX_LOGO;
@@ -118,10 +119,7 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
   }
 
   ngOnInit(): void {
-    this.accountSummary.get().then(
-      (summary) => this.userAccountSummaryDTO.set(summary),
-      () => console.warn('getUserAccountSummaryDTO failed'),
-    );
+    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
     this.updatePassengerCurrentLocation();
     this.getDriverCurrentLocation();
   }

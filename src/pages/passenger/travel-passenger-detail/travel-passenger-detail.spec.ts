@@ -11,6 +11,7 @@ import { PageFakes, call, createPage, settle } from '../passenger.testing';
 import { TravelPassengerDetailPage } from './travel-passenger-detail';
 import { EvaluateBidsMapPage } from '../../driver/evaluate-bids-map/evaluate-bids-map';
 import { UserProfilePage } from '../../profile/user-profile/user-profile';
+import { provideHeldSummary } from '../../../services/account-summary.testing';
 
 describe('TravelPassengerDetailPage', () => {
   let fakes: PageFakes;
@@ -29,7 +30,8 @@ describe('TravelPassengerDetailPage', () => {
         { provide: TravelPassengerServiceProvider, useValue: passengers },
         { provide: TravelServiceProvider, useValue: drivers },
         { provide: TravelBidServiceProvider, useValue: { getTravelBidSummary: vi.fn(() => rows) } },
-        { provide: UserAccountServiceProvider, useValue: { userAccountSummaryDTO: Object.assign(new UserAccountSummaryDTO(), { currency: 'TRY' }) } },
+        { provide: UserAccountServiceProvider, useValue: {} },
+        provideHeldSummary(() => Object.assign(new UserAccountSummaryDTO(), { currency: 'TRY' })),
       ),
     });
     deleted = [];

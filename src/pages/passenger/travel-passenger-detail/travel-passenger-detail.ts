@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -67,7 +67,8 @@ export class TravelPassengerDetailPage implements OnInit {
   /** The list's own record: the delete event hands this very object back. */
   readonly selectedTravel = input.required<TravelPassenger>();
   readonly travelBidList = signal<TravelBidSummary[] | undefined>(undefined);
-  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+  private readonly blankSummary = new UserAccountSummaryDTO();
+  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
   protected readonly tolvenixLogo = Constants.TOLVENIX_LOGO;
   protected readonly bidLabel = bidLabel;
 
@@ -80,14 +81,8 @@ export class TravelPassengerDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.travelBidService.getTravelBidSummary(this.travel.id, 'travelPassenger').subscribe({
-      next: (rows) => this.travelBidList.set(rows ?? undefined),
-      error: () => console.warn('getTravelBidSummary failed'),
-    });
-    this.accountSummary.get().then(
-      (summary) => this.userAccountSummaryDTO.set(summary),
-      () => console.warn('getUserAccountSummaryDTO failed'),
-    );
+    void this.actions.load('getTravelBidSummary', () => this.travelBidService.getTravelBidSummary(this.travel.id, 'travelPassenger'), this.travelBidList);
+    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
   }
 
   protected async launchEvaluateBidMapPage(): Promise<void> {

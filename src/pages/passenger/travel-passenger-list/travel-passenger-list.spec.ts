@@ -12,6 +12,7 @@ import { PageFakes, call, createPage, settle } from '../passenger.testing';
 import { TravelPassengerListPage } from './travel-passenger-list';
 import { FindTravelPage } from '../find-travel/find-travel';
 import { TravelRoutePage } from '../../travel-route/travel-route';
+import { heldSummary, provideHeldSummary } from '../../../services/account-summary.testing';
 
 const travelOf = (id: number, accepted?: Partial<TravelBid>) =>
   Object.assign(new TravelPassenger(), { id, status: 'A', acceptedTravelBid: accepted ? Object.assign(new TravelBid(), accepted) : null });
@@ -35,7 +36,6 @@ describe('TravelPassengerListPage', () => {
       getTravelPassengerBidViewDTO: vi.fn(() => of(new TravelPassengerBidViewDTO())),
     };
     account = {
-      userAccountSummaryDTO: summary,
       getUserAccountSummaryDTO: vi.fn(() => summaryReply),
       userHasProfilePhoto: vi.fn(() => of(true)),
       getCountNearByDrivers: vi.fn(() => nearby),
@@ -46,6 +46,7 @@ describe('TravelPassengerListPage', () => {
         { provide: TravelPassengerServiceProvider, useValue: passengers },
         { provide: TravelBidServiceProvider, useValue: bids },
         { provide: UserAccountServiceProvider, useValue: account },
+        provideHeldSummary(() => summary),
         { provide: DevicePosition, useValue: { getCurrentPosition: async () => ({ coords: { latitude: 40.99, longitude: 29.03 } }) } },
       ),
     });
@@ -97,7 +98,7 @@ describe('TravelPassengerListPage', () => {
   it('fetches a missing summary into the cache; the status pictures follow its language', async () => {
     summary = undefined;
     const page = (await open()).componentInstance;
-    expect(account['userAccountSummaryDTO']).toBe(page.userAccountSummaryDTO());
+    expect(heldSummary()).toBe(page.userAccountSummaryDTO());
     await expect(call(page, 'statusPicture', travels[0])).resolves.toBe('assets/imgs/approve_tr.png');
   });
 
@@ -161,6 +162,18 @@ describe('TravelPassengerListPage', () => {
     expect(page.travelList()[0]).toBe(other);
     expect(fakes.entries('alert:')).toEqual(['alert:save_error', 'alert:save_error']);
     expect(fakes.entries('push:')).toEqual([]);
+  });
+
+  it('a pull that fails keeps the travels shown and says so; the next one clears the word', async () => {
+    const page = (await open()).componentInstance;
+    const complete = vi.fn();
+    passengers['getActiveTravels'].mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 503 })));
+    await call(page, 'doRefresh', { target: { complete } });
+    expect(page.travelList()).toBe(travels);
+    expect(page.loadFailed()).toBe(true);
+    await call(page, 'doRefresh', { target: { complete } });
+    expect(page.loadFailed()).toBe(false);
+    expect(complete).toHaveBeenCalledTimes(2);
   });
 
   it('the past list is asked at the first switch only, and again after a failure', async () => {

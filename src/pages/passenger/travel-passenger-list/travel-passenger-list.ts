@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -80,7 +80,11 @@ export class TravelPassengerListPage implements OnInit {
   readonly travelList = signal<TravelPassenger[]>([]);
   readonly travelListPast = signal<TravelPassenger[]>([]);
   pastListTakenFromServer = false;
-  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+  private readonly blankSummary = new UserAccountSummaryDTO();
+  /** Set while the last load of a list failed: the page says so instead of "no travels". */
+  readonly loadFailed = signal(false);
+  readonly pastLoadFailed = signal(false);
+  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
   readonly imgPreview = BLANK_AVATAR;
   readonly uploadedPreview = signal<string | undefined>(undefined);
 
@@ -107,13 +111,12 @@ export class TravelPassengerListPage implements OnInit {
     if (address) this.uploadedPreview.set(address);
   }
 
+  /** A failed load keeps the travels shown before and says so. */
   async getActiveTravelList(): Promise<void> {
-    this.travelList.set([]);
-    try {
-      this.travelList.set((await firstValueFrom(this.travelPassengerService.getActiveTravels())) ?? []);
-    } catch {
-      console.warn('getActiveTravels failed');
-    }
+    await this.actions.load('getActiveTravels', () => this.travelPassengerService.getActiveTravels(), this.travelList, {
+      failed: this.loadFailed,
+      accept: (reply) => Array.isArray(reply),
+    });
   }
 
   protected async doRefresh(event: RefresherCustomEvent): Promise<void> {
@@ -128,15 +131,12 @@ export class TravelPassengerListPage implements OnInit {
     if (value !== 'coming' && value !== 'past') return;
     this.ride.set(value);
     if (value !== 'past' || this.pastListTakenFromServer) return;
-    await this.actions.run(
-      'getPastTravels',
-      async () => {
-        const past = await firstValueFrom(this.travelPassengerService.getPastTravels());
-        this.travelListPast.set(past ?? []);
-        this.pastListTakenFromServer = true;
-      },
-      { loading: PLEASE_WAIT },
-    );
+    const loaded = await this.actions.load('getPastTravels', () => this.travelPassengerService.getPastTravels(), this.travelListPast, {
+      loading: true,
+      failed: this.pastLoadFailed,
+      accept: (reply) => Array.isArray(reply),
+    });
+    if (loaded) this.pastListTakenFromServer = true;
   }
 
   protected async travelPassengerDetailPage(travel: TravelPassenger): Promise<void> {
@@ -206,15 +206,9 @@ export class TravelPassengerListPage implements OnInit {
   }
 
   private async loadSummary(): Promise<void> {
-    let summary: UserAccountSummaryDTO;
-    try {
-      summary = await this.accountSummary.get();
-    } catch {
-      console.warn('getUserAccountSummaryDTO failed');
-      return;
-    }
-    this.userAccountSummaryDTO.set(summary);
-    await this.initializePhoto(summary.id);
+    const loaded = await this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
+    const summary = this.accountSummary.cached();
+    if (loaded && summary) await this.initializePhoto(summary.id);
   }
 
   /** One reading, used only as the question; the tab screen's timer posts positions. */

@@ -7,6 +7,7 @@ import { TravelPassengerServiceProvider } from '../../../services/travel-passeng
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
 import { PageFakes, createPage, settle } from '../passenger.testing';
 import { TravelPassengerMainPage } from './travel-passenger-main';
+import { heldSummary, holdSummary, provideHeldSummary } from '../../../services/account-summary.testing';
 
 const ROUTE: Partial<TravelRoute> = {
   totalDistance: 12,
@@ -24,7 +25,7 @@ const ROUTE: Partial<TravelRoute> = {
 
 describe('TravelPassengerMainPage', () => {
   let fakes: PageFakes;
-  let account: { userAccountSummaryDTO?: UserAccountSummaryDTO; getUserAccountSummaryDTO: ReturnType<typeof vi.fn> };
+  let account: { getUserAccountSummaryDTO: ReturnType<typeof vi.fn> };
   let passengers: { getApproximateTaxiFare: ReturnType<typeof vi.fn>; saveTravel: ReturnType<typeof vi.fn> };
   let cached: UserAccountSummaryDTO | undefined;
   let fare: Observable<number | null>;
@@ -32,13 +33,13 @@ describe('TravelPassengerMainPage', () => {
   async function open(route: Partial<TravelRoute> = ROUTE) {
     fakes = new PageFakes();
     account = {
-      userAccountSummaryDTO: cached,
       getUserAccountSummaryDTO: vi.fn(() => of(Object.assign(new UserAccountSummaryDTO(), { id: 2, paymentType: 'C', userHasCreditCard: false }))),
     };
     passengers = { getApproximateTaxiFare: vi.fn(() => fare), saveTravel: vi.fn(() => of({ id: 12, status: 'A' })) };
     TestBed.configureTestingModule({
       providers: fakes.providers(
         { provide: UserAccountServiceProvider, useValue: account },
+        provideHeldSummary(() => cached),
         { provide: TravelPassengerServiceProvider, useValue: passengers },
       ),
     });
@@ -125,7 +126,7 @@ describe('TravelPassengerMainPage', () => {
     cached = undefined;
     const page = await open();
     account.getUserAccountSummaryDTO.mockClear();
-    account.userAccountSummaryDTO = undefined;
+    holdSummary(undefined);
     await page.saveTravel();
     expect(account.getUserAccountSummaryDTO).toHaveBeenCalledTimes(1);
     expect(fakes.entries('push:')).toEqual(['push:UserCreditCardsPage']);
@@ -135,16 +136,16 @@ describe('TravelPassengerMainPage', () => {
     cached = Object.assign(new UserAccountSummaryDTO(), { paymentType: 'C', userHasCreditCard: false });
     const page = await open();
     TestBed.inject(Events).publish('creditCard:saved', true);
-    expect(cached.userHasCreditCard).toBe(true);
+    expect(heldSummary()?.userHasCreditCard).toBe(true);
     await page.saveTravel();
     expect(passengers.saveTravel).toHaveBeenCalledTimes(1);
   });
 
   it('"creditCard:saved" after a log-out leaves the empty cache empty', async () => {
     const page = await open();
-    account.userAccountSummaryDTO = undefined;
+    holdSummary(undefined);
     TestBed.inject(Events).publish('creditCard:saved', true);
-    expect(account.userAccountSummaryDTO).toBeUndefined();
+    expect(heldSummary()).toBeUndefined();
     expect(page.userAccountSummaryDTO().userHasCreditCard).toBe(true);
   });
 

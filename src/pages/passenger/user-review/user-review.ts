@@ -53,12 +53,7 @@ export class UserReviewPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.userAccountService.getUserAccount(this.driverId()).subscribe({
-      next: (account) => {
-        if (account) this.userAccountDriver.set(account);
-      },
-      error: () => console.warn('getUserAccount failed'),
-    });
+    void this.actions.load('getUserAccount', () => this.userAccountService.getUserAccount(this.driverId()), this.userAccountDriver);
     firstValueFrom(this.translate.get('rate_driver')).then(
       (text: string) => {
         this.labelRateDriver = text;

@@ -68,16 +68,10 @@ export class UserBankAccountPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.subMerchantService.getCurrentSubMerchantInfo().subscribe({
-      next: (stored) => {
-        if (stored && typeof stored === 'object') this.subMerchant.set(stored);
-      },
-      error: () => console.warn('bank account: getCurrentSubMerchantInfo failed'),
+    void this.actions.load('getCurrentSubMerchantInfo', () => this.subMerchantService.getCurrentSubMerchantInfo(), this.subMerchant, {
+      accept: (stored) => !!stored && typeof stored === 'object',
     });
-    this.accountSummary.get().then(
-      (summary) => (this.userAccountSummaryDTO = summary),
-      () => console.warn('bank account: account summary failed'),
-    );
+    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), (summary) => (this.userAccountSummaryDTO = summary));
   }
 
   protected save(): Promise<unknown> {
