@@ -1,7 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { LEGAL_TEXT_URL, LegalBlock } from '../../services/legal-text.service';
+import { settle } from '../page-fakes.testing';
 import { LegalText } from './legal-text';
 
 const SAMPLE: LegalBlock[] = [
@@ -21,7 +23,7 @@ const SAMPLE: LegalBlock[] = [
 
 describe('LegalText', () => {
   function setUp() {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslateService()] });
     const fixture = TestBed.createComponent(LegalText);
     fixture.detectChanges();
     return { fixture, http: TestBed.inject(HttpTestingController) };
@@ -36,7 +38,7 @@ describe('LegalText', () => {
     const req = http.expectOne(LEGAL_TEXT_URL);
     expect(req.request.method).toBe('GET');
     flush(req);
-    await fixture.whenStable();
+    await settle();
     fixture.detectChanges();
     http.verify();
     return fixture.nativeElement as HTMLElement;

@@ -1,5 +1,9 @@
 import { Component, OnInit, inject, output, signal } from '@angular/core';
+import { Feedback } from '../../platform/feedback';
 import { LegalBlock, LegalPart, LegalTextSource } from '../../services/legal-text.service';
+
+/** An empty text is no text: the terms could not be read. */
+const hasBlocks = (reply: LegalBlock[] | null | undefined): reply is LegalBlock[] => Array.isArray(reply) && reply.length > 0;
 
 /** The privacy policy and the terms of use: fixed Turkish text, the same in every language. */
 @Component({
@@ -9,25 +13,17 @@ import { LegalBlock, LegalPart, LegalTextSource } from '../../services/legal-tex
 })
 export class LegalText implements OnInit {
   private readonly source = inject(LegalTextSource);
+  private readonly actions = inject(Feedback).actions();
 
   protected readonly blocks = signal<readonly LegalBlock[]>([]);
   /** True once the text is shown; false when it could not be had (each opening asks again). */
   readonly loaded = output<boolean>();
 
   async ngOnInit(): Promise<void> {
-    let blocks: LegalBlock[] | null;
-    try {
-      blocks = await this.source.load();
-    } catch {
-      blocks = null;
-    }
-    if (!Array.isArray(blocks) || blocks.length === 0) {
-      console.warn('legal-text: text unavailable');
-      this.loaded.emit(false);
-      return;
-    }
-    this.blocks.set(blocks);
-    this.loaded.emit(true);
+    const loaded = await this.actions.load('legal-text', () => this.source.load(), (blocks) => this.blocks.set(blocks), {
+      accept: hasBlocks,
+    });
+    this.loaded.emit(loaded);
   }
 
   protected isLink(part: LegalPart): part is { link: string } {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
 import { Message } from '../../models';
 import { ChatConnection, ChatSocket, ChatSocketHandlers } from '../../platform/chat-socket';
@@ -140,6 +141,7 @@ describe('MessagingPage', () => {
     );
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         { provide: ChatSocket, useValue: socket },
         { provide: MessageServiceProvider, useValue: messages },
         { provide: AuthServiceProvider, useValue: { token: TOKEN } },

@@ -20,6 +20,7 @@ import { firstValueFrom } from 'rxjs';
 import { Message } from '../../models';
 import { ChatConnection, ChatSocket } from '../../platform/chat-socket';
 import { Events } from '../../platform/events';
+import { Feedback } from '../../platform/feedback';
 import { AuthServiceProvider } from '../../services/auth.service';
 import { Constants } from '../../services/constants';
 import { MessageServiceProvider } from '../../services/message.service';
@@ -41,6 +42,8 @@ import {
 } from './messaging-rules';
 
 const NO_CONNECTION = 'network_connection_error';
+/** A history that is no list is a failure, not an empty conversation. */
+const isList = (reply: Message[] | null | undefined): reply is Message[] => Array.isArray(reply);
 const REFUSED = 'save_error';
 
 /** A dictionary text, and for a refusal the backend's own words after it. */
@@ -81,6 +84,7 @@ export class MessagingPage implements OnInit, OnDestroy {
   private readonly messageService = inject(MessageServiceProvider);
   private readonly chatSocket = inject(ChatSocket);
   private readonly events = inject(Events);
+  private readonly actions = inject(Feedback).actions();
 
   private readonly token = this.authService.token;
   readonly messages = signal<Message[]>([]);
@@ -219,20 +223,17 @@ export class MessagingPage implements OnInit, OnDestroy {
   private async loadHistory(): Promise<void> {
     const me = this.fromMessageId();
     this.historyFailed = false;
-    let history: Message[] | null;
-    try {
-      history = await firstValueFrom(this.messageService.getMessages(me, this.toMessageId()));
-    } catch {
-      console.warn('messaging: getMessages failed');
-      this.onHistoryFailed();
-      return;
-    }
+    const loaded = await this.actions.load(
+      'getMessages',
+      () => this.messageService.getMessages(me, this.toMessageId()),
+      (history) => this.showHistory(history, me),
+      { accept: isList },
+    );
+    if (!loaded) this.onHistoryFailed();
+  }
+
+  private showHistory(history: Message[], me: number | undefined): void {
     if (this.left) return;
-    if (!Array.isArray(history)) {
-      console.warn('messaging: getMessages answered no list');
-      this.onHistoryFailed();
-      return;
-    }
     for (const message of history) {
       if (needsReadMark(message, me)) this.markRead(message);
     }

@@ -28,8 +28,10 @@ import { Feedback } from '../../platform/feedback';
 import { AccountSummary } from '../../services/account-summary';
 import { Constants } from '../../services/constants';
 import { NotificationServiceProvider } from '../../services/notification.service';
-import { requireList } from '../chats/chats-rules';
 import { newEntries, notificationLine, withoutEntry } from './notification-rules';
+
+/** A reply that is no list is a failure, not an empty inbox. */
+const isList = (reply: Notification[] | null | undefined): reply is Notification[] => Array.isArray(reply);
 
 @Component({
   selector: 'page-notification',
@@ -104,7 +106,7 @@ export class NotificationPage implements OnInit {
   protected async doRefresh(event: RefresherCustomEvent): Promise<void> {
     try {
       if (!this.loaded) await this.loadAndMarkRead();
-      else await this.reload();
+      else await this.fetchList();
     } finally {
       await event.target.complete();
     }
@@ -128,33 +130,20 @@ export class NotificationPage implements OnInit {
     return done;
   }
 
-  /** A failed reload keeps the rows it had and says that they may be out of date. */
-  private async reload(): Promise<void> {
-    try {
-      const list = requireList(await firstValueFrom(this.notificationService.getNotifications()));
-      this.notificationList.set(list);
-      this.loadFailed.set(false);
-    } catch {
-      console.warn('notification: getNotifications failed');
-      this.loadFailed.set(true);
-    }
-  }
-
   private async loadAndMarkRead(): Promise<void> {
-    let list: Notification[];
-    try {
-      list = requireList(await firstValueFrom(this.notificationService.getNotifications()));
-    } catch {
-      console.warn('notification: getNotifications failed');
-      this.loadFailed.set(true);
-      return;
-    }
+    if (!(await this.fetchList())) return;
     this.loaded = true;
-    this.loadFailed.set(false);
-    this.notificationList.set(list);
     // Left before the list came: nothing was seen, so nothing counts as read.
     if (this.left) return;
-    for (const entry of newEntries(list)) this.markRead(entry);
+    for (const entry of newEntries(this.notificationList())) this.markRead(entry);
+  }
+
+  /** A failed fetch keeps the rows shown and says that they may be out of date. */
+  private fetchList(): Promise<boolean> {
+    return this.actions.load('getNotifications', () => this.notificationService.getNotifications(), this.notificationList, {
+      failed: this.loadFailed,
+      accept: isList,
+    });
   }
 
   private markRead(entry: Notification): void {
