@@ -1,4 +1,7 @@
+import { TravelRoute } from '../../models';
+import { GeocodedAddress } from '../../platform/geocoder';
 import { FakeLatLng, directionsResult } from '../../platform/maps/maps.testing';
+import { Deferred } from '../page-fakes.testing';
 import {
   DirectionsRouteLike,
   buildRouteRecord,
@@ -7,6 +10,7 @@ import {
   evaluateRoute,
   formPage,
   PageToGo,
+  RoutePlan,
   numericPosition,
   placeName,
   positionFixMovesOrigin,
@@ -197,5 +201,56 @@ describe('a late position fix', () => {
     ['a route drawn after a typed origin', 'Moda', true, true, false],
   ] as const)('%s: moves the origin: %s', (_case, originText, originChosen, routeAsked, moves) => {
     expect(positionFixMovesOrigin({ originText, originChosen, routeAsked })).toBe(moves);
+  });
+});
+
+describe('RoutePlan', () => {
+  const route = (points: Array<[number, number]>) => directionsResult(points, 10400, 1500).routes[0] as unknown as DirectionsRouteLike;
+  const ANKARA: GeocodedAddress = { locality: 'Çankaya', administrativeArea: 'Ankara', countryCode: 'TR' };
+  const KADIKOY: GeocodedAddress = { locality: 'Kadıköy', administrativeArea: 'İstanbul', countryCode: 'TR' };
+
+  function planWithLookups() {
+    const asked: Array<{ at: [number, number]; answer: Deferred<GeocodedAddress | undefined> }> = [];
+    const plan = new RoutePlan((point) => {
+      const answer = new Deferred<GeocodedAddress | undefined>();
+      asked.push({ at: [point.lat(), point.lng()], answer });
+      return answer.promise;
+    });
+    return { plan, asked };
+  }
+
+  it('waits for the names of the current route and drops those of an older one', async () => {
+    const { plan, asked } = planWithLookups();
+    expect(await plan.record()).toBeUndefined();
+    plan.evaluate(route([[41, 29], [41.5, 29.5]]), 'Taksim');
+    plan.evaluate(route([[40, 32], [39.9, 32.8]]), 'Kızılay');
+    expect(asked.map((a) => a.at)).toEqual([[41, 29], [41.5, 29.5], [40, 32], [39.9, 32.8]]);
+    expect(plan.naming).toBe(true);
+
+    let record: TravelRoute | undefined;
+    const waiting = plan.record().then((r) => (record = r));
+    asked[2].answer.resolve(ANKARA);
+    await Promise.resolve();
+    expect(record).toBeUndefined();
+    asked[0].answer.resolve(KADIKOY);
+    asked[1].answer.resolve(KADIKOY);
+    asked[3].answer.resolve(undefined);
+    await waiting;
+    expect(plan.naming).toBe(false);
+    expect(record).toMatchObject({ startPoint: 'POINT (40 32)', startPointName: 'Çankaya Ankara', startPointProvince: 'Ankara' });
+    expect(record!.endPointName).toBeUndefined();
+  });
+
+  it('gives no record to a wait that a newer route overtook, and keeps the last route for one without path', async () => {
+    const { plan, asked } = planWithLookups();
+    plan.evaluate(route([[41, 29], [41.5, 29.5]]), 'Taksim');
+    const overtaken = plan.record();
+    plan.evaluate(route([[40, 32], [39.9, 32.8]]), 'Kızılay');
+    asked.forEach((a) => a.answer.resolve(ANKARA));
+    expect(await overtaken).toBeUndefined();
+
+    expect(() => plan.evaluate({ overview_path: [], legs: [] }, 'x')).toThrow();
+    expect(asked).toHaveLength(4);
+    expect(await plan.record()).toMatchObject({ endPoint: 'POINT (39.9 32.8)', endPointName: 'Kızılay, Çankaya Ankara' });
   });
 });

@@ -98,6 +98,80 @@ export function buildRouteRecord(evaluation: RouteEvaluation, names: RouteNames)
   return record;
 }
 
+/** The address of a route's end point, or undefined when no lookup gave one; never rejects. */
+export type AddressLookup = (point: MapPoint) => Promise<GeocodedAddress | undefined>;
+
+/**
+ * The last evaluated route and the names its two lookups give. Each evaluation replaces the one
+ * before, and a lookup that answers for an older route is dropped.
+ */
+export class RoutePlan {
+  private evaluation?: RouteEvaluation;
+  private names: RouteNames = {};
+  private id = 0;
+  private lookups: Promise<unknown> = Promise.resolve();
+  private lookupsPending = false;
+
+  constructor(private readonly lookUp: AddressLookup) {}
+
+  get evaluated(): boolean {
+    return this.evaluation !== undefined;
+  }
+
+  /** True while the lookups of the current route still run. */
+  get naming(): boolean {
+    return this.lookupsPending;
+  }
+
+  /**
+   * Takes `route` as the current one and looks up its names; `finishText` is the destination
+   * field as it stands now. Throws on a route without path points, keeping the last one.
+   */
+  evaluate(route: DirectionsRouteLike, finishText: string): void {
+    const evaluation = evaluateRoute(route);
+    const id = ++this.id;
+    const names: RouteNames = {};
+    this.evaluation = evaluation;
+    this.names = names;
+    const origin = this.lookUp(evaluation.origin).then((address) => {
+      if (!address || id !== this.id) return;
+      names.originName = placeName(address);
+      names.startPointCountryCode = address.countryCode;
+      names.startPointProvince = address.administrativeArea;
+    });
+    const destination = this.lookUp(evaluation.destination).then((address) => {
+      if (!address || id !== this.id) return;
+      names.endPointProvince = address.administrativeArea;
+      names.destinationName = destinationName(finishText, placeName(address));
+    });
+    this.lookupsPending = true;
+    this.lookups = Promise.all([origin, destination]).then(() => {
+      if (id === this.id) this.lookupsPending = false;
+    });
+  }
+
+  /**
+   * A new record of the current route once its lookups ended; undefined when no route was
+   * evaluated or another one was while waiting.
+   */
+  async record(): Promise<TravelRoute | undefined> {
+    const id = this.id;
+    await this.lookups;
+    if (!this.evaluation || id !== this.id) return undefined;
+    return buildRouteRecord(this.evaluation, this.names);
+  }
+}
+
+/** The place search for `text` in `country`, ranked by the box around `centre`. */
+export function placeSearch(
+  text: string,
+  country: string,
+  centre: { lat: number; lng: number },
+): { bounds: ReturnType<typeof searchBox>; input: string; componentRestrictions: { country: string } } {
+  // the box only ranks the suggestions: places far away stay selectable
+  return { bounds: searchBox(centre), input: text, componentRestrictions: { country } };
+}
+
 /** Geocoders fill unknown parts with placeholders; those parts count as empty. */
 export function checkAddressFieldIsNotEmpty(part: string): string {
   return part.includes('undefined') || part.includes('Unnamed') ? '' : part;

@@ -7,26 +7,20 @@ import { firstValueFrom } from 'rxjs';
 import { PlaceSuggestion, UserAccountSummaryDTO } from '../../models';
 import { DevicePosition } from '../../platform/device';
 import { Feedback, PLEASE_WAIT } from '../../platform/feedback';
-import { GeocodedAddress, ReverseGeocoder } from '../../platform/geocoder';
-import { textNode, withinLimit } from '../../platform/maps/map-calls';
+import { ReverseGeocoder } from '../../platform/geocoder';
+import { firstAddress, textNode } from '../../platform/maps/map-calls';
 import { MapFactory, MapView } from '../../platform/maps/map-view';
 import { PageNav } from '../../platform/nav/page-nav';
 import { AccountSummary } from '../../services/account-summary';
 import {
   DEFAULT_CENTRE,
   DirectionsRouteLike,
-  MapPoint,
   PageToGo,
   PredictionLike,
-  RouteEvaluation,
-  RouteNames,
-  buildRouteRecord,
-  destinationName,
-  evaluateRoute,
+  RoutePlan,
   formPage,
-  placeName,
+  placeSearch,
   positionFixMovesOrigin,
-  searchBox,
   suggestionsFrom,
 } from './travel-route-rules';
 
@@ -73,12 +67,7 @@ export class TravelRoutePage implements OnInit {
   private originChosen = false;
   private routeAsked = false;
 
-  private evaluation?: RouteEvaluation;
-  private names: RouteNames = {};
-  /** Raised by each evaluation, so a lookup answering for an older route is dropped. */
-  private evaluationId = 0;
-  private lookups: Promise<unknown> = Promise.resolve();
-  private lookupsPending = false;
+  private readonly plan = new RoutePlan((point) => firstAddress(this.geocoder, point, 'travel-route'));
 
   constructor() {
     addIcons({ navigate, checkmarkCircle });
@@ -109,13 +98,7 @@ export class TravelRoutePage implements OnInit {
       this.places.set([]);
       return;
     }
-    // the box only ranks the suggestions: places far away stay selectable
-    const request: google.maps.places.AutocompletionRequest = {
-      bounds: searchBox(this.latLng),
-      input: text,
-      componentRestrictions: { country },
-    };
-    const found = await this.view.suggest(request);
+    const found = await this.view.suggest(placeSearch(text, country, this.latLng));
     if (found) this.places.set(suggestionsFrom(found as PredictionLike[]));
   }
 
@@ -170,35 +153,13 @@ export class TravelRoutePage implements OnInit {
       return;
     }
     try {
-      this.computeTotalDistance(route as unknown as DirectionsRouteLike);
+      this.plan.evaluate(route as unknown as DirectionsRouteLike, this.queryFinish());
     } catch {
       console.warn('displayRoute: a route without path');
       return;
     }
     this.drawPolyline(route.overview_path);
     this.saveDisabled.set(false);
-  }
-
-  computeTotalDistance(route: DirectionsRouteLike): void {
-    const evaluation = evaluateRoute(route);
-    const id = ++this.evaluationId;
-    this.evaluation = evaluation;
-    this.names = {};
-    const names = this.names;
-    const finishText = this.queryFinish();
-    const originLookup = this.lookUp(evaluation.origin, id, (address) => {
-      names.originName = placeName(address);
-      names.startPointCountryCode = address.countryCode;
-      names.startPointProvince = address.administrativeArea;
-    });
-    const destinationLookup = this.lookUp(evaluation.destination, id, (address) => {
-      names.endPointProvince = address.administrativeArea;
-      names.destinationName = destinationName(finishText, placeName(address));
-    });
-    this.lookupsPending = true;
-    this.lookups = Promise.all([originLookup, destinationLookup]).then(() => {
-      if (id === this.evaluationId) this.lookupsPending = false;
-    });
   }
 
   drawPolyline(path: google.maps.LatLng[]): void {
@@ -208,16 +169,14 @@ export class TravelRoutePage implements OnInit {
 
   /** GO: a new record from the last evaluated route, handed to the role's travel form. */
   async save(): Promise<void> {
-    if (!this.evaluation) return;
-    const waiting = this.lookupsPending;
+    if (!this.plan.evaluated) return;
+    const waiting = this.plan.naming;
     await this.actions.run(
       'save',
       async (closeOverlay) => {
-        const id = this.evaluationId;
-        await this.lookups;
+        const data = await this.plan.record();
         await closeOverlay();
-        if (!this.evaluation || id !== this.evaluationId) return;
-        const data = buildRouteRecord(this.evaluation, this.names);
+        if (!data) return;
         const page = formPage(this.pageToGo());
         if (!page) {
           console.warn('save: no travel form for an unknown pageToGo', this.pageToGo());
@@ -298,21 +257,5 @@ export class TravelRoutePage implements OnInit {
     this.removeStartPointMarker();
     this.putStartPointMarker();
     this.queryStart.set(MY_POSITION);
-  }
-
-  /** One reverse-geocoding lookup of the route `id`; never rejects. */
-  private async lookUp(point: MapPoint, id: number, apply: (address: GeocodedAddress) => void): Promise<void> {
-    try {
-      const results = await withinLimit(this.geocoder.reverse(point.lat(), point.lng()));
-      if (id !== this.evaluationId) return;
-      const first = results[0];
-      if (!first) {
-        console.warn('travel-route: reverse geocoding found nothing');
-        return;
-      }
-      apply(first);
-    } catch {
-      console.warn('travel-route: reverse geocoding failed');
-    }
   }
 }

@@ -1,4 +1,5 @@
-import { mapsCall, textNode, withinLimit } from './map-calls';
+import { FakeLatLng } from './maps.testing';
+import { firstAddress, mapsCall, textNode, withinLimit } from './map-calls';
 
 describe('mapsCall', () => {
   afterEach(() => vi.useRealTimers());
@@ -32,6 +33,34 @@ describe('mapsCall', () => {
     const late = withinLimit(new Promise(() => undefined), 100);
     vi.advanceTimersByTime(100);
     await expect(late).rejects.toThrow();
+  });
+});
+
+describe('firstAddress', () => {
+  afterEach(() => vi.useRealTimers());
+  const KADIKOY = { locality: 'Kadıköy', countryCode: 'TR' };
+
+  it.each([
+    ['the best of several results', () => Promise.resolve([KADIKOY, { locality: 'Moda' }]), KADIKOY, undefined],
+    ['nothing for no result', () => Promise.resolve([]), undefined, 'route: reverse geocoding found nothing'],
+    ['nothing for a failed lookup', () => Promise.reject(new Error('down')), undefined, 'route: reverse geocoding failed'],
+  ])('answers %s, logged by operation only', async (_, reverse, expected, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const asked: number[][] = [];
+    const geocoder = { reverse: (lat: number, lng: number) => (asked.push([lat, lng]), reverse()) };
+    expect(await firstAddress(geocoder, new FakeLatLng(40.99, 29.03), 'route')).toEqual(expected);
+    expect(asked).toEqual([[40.99, 29.03]]);
+    expect(warn.mock.calls).toEqual(logged ? [[logged]] : []);
+    warn.mockRestore();
+  });
+
+  it('answers nothing once a silent geocoder passed the limit', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const silent = firstAddress({ reverse: () => new Promise(() => undefined) }, new FakeLatLng(1, 2), 'route');
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(await silent).toBeUndefined();
+    vi.restoreAllMocks();
   });
 });
 

@@ -1,3 +1,5 @@
+import type { GeocodedAddress, ReverseGeocoder } from '../geocoder';
+
 /** A maps service that never answers stops blocking the screen after this. */
 export const MAPS_REPLY_LIMIT_MS = 30000;
 
@@ -63,4 +65,25 @@ export function numericPosition(value: { lat?: unknown; lng?: unknown } | null |
   const lat = value?.lat;
   const lng = value?.lng;
   return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
+}
+
+/**
+ * The best reverse-geocoding result for `point`, or undefined when there is none, the lookup failed or
+ * it took too long (logged as `operation`). Never rejects, so a missing name never blocks a route.
+ */
+export async function firstAddress(
+  geocoder: Pick<ReverseGeocoder, 'reverse'>,
+  point: { lat(): number; lng(): number },
+  operation: string,
+): Promise<GeocodedAddress | undefined> {
+  let results: GeocodedAddress[];
+  try {
+    results = await withinLimit(geocoder.reverse(point.lat(), point.lng()));
+  } catch {
+    console.warn(`${operation}: reverse geocoding failed`);
+    return undefined;
+  }
+  const first = Array.isArray(results) ? results[0] : undefined;
+  if (!first) console.warn(`${operation}: reverse geocoding found nothing`);
+  return first;
 }
