@@ -60,13 +60,12 @@ describe('TravelRoutePage', () => {
 
   /** Selects a place for a field as the user would: type, touch the row, details answer. */
   async function choose(page: TravelRoutePage, isStart: boolean, name: string, lat: number, lng: number) {
-    if (isStart) page['onStartInput'](name);
-    else page['onFinishInput'](name);
+    const searched = isStart ? page['onStartInput'](name) : page['onFinishInput'](name);
     maps.predictionRequests.at(-1)!.callback([{ place_id: 'id-' + name, terms: [{ value: name }] }], 'OK');
-    await settle();
-    page.selectPlace(page.places()[0]);
+    await searched;
+    const chosen = page.selectPlace(page.places()[0]);
     maps.detailsRequests.at(-1)!.callback({ name, geometry: { location: new FakeLatLng(lat, lng) } }, 'OK');
-    await settle();
+    await chosen;
   }
 
   async function routeBetween(page: TravelRoutePage, points: Array<[number, number]>) {
@@ -100,7 +99,7 @@ describe('TravelRoutePage', () => {
     const page = await open();
     position.resolve({ coords: { latitude: 40, longitude: 30 } } as Position);
     await settle();
-    page['onFinishInput']('Taks');
+    const searched = page['onFinishInput']('Taks');
     expect(maps.predictionRequests[0].request).toEqual({
       bounds: { south: 39.7, west: 29.7, north: 40.3, east: 30.3 },
       input: 'Taks',
@@ -110,18 +109,18 @@ describe('TravelRoutePage', () => {
       [{ place_id: 'p-taksim', terms: [{ value: 'Taksim Meydanı' }, { value: 'Beyoğlu/İstanbul' }] }],
       'OK',
     );
-    await settle();
+    await searched;
     expect(page.places().map((r) => [r.firstLine, r.secondLine])).toEqual([['Taksim Meydanı', 'Beyoğlu/İstanbul']]);
 
     const row = page.places()[0];
-    page.selectPlace(row);
+    const chosen = page.selectPlace(row);
     // The click that follows a touch on the same row chooses nothing more.
-    page.selectPlace(row);
+    await page.selectPlace(row);
     expect(page.places()).toEqual([]);
     expect(maps.detailsRequests).toHaveLength(1);
     expect(maps.detailsRequests[0].request).toEqual({ placeId: 'p-taksim' });
     maps.detailsRequests[0].callback({ name: 'Taksim Meydanı', geometry: { location: new FakeLatLng(41.037, 28.985) } }, 'OK');
-    await settle();
+    await chosen;
     expect(markerB()!.position).toEqual({ lat: 41.037, lng: 28.985 });
     expect(page.queryFinish()).toBe('Taksim Meydanı');
     expect(markerA()!.position).toEqual({ lat: 40, lng: 30 });
@@ -136,13 +135,13 @@ describe('TravelRoutePage', () => {
   it('starts no search without a country and empties the list for an empty text', async () => {
     summary = undefined;
     const page = await open();
-    page['onStartInput']('Kad');
+    await page['onStartInput']('Kad');
     expect(maps.predictionRequests).toHaveLength(0);
 
     summary = Object.assign(new UserAccountSummaryDTO(), { countryCode: 'TR' });
     const other = await reopen();
     other.places.set([{ firstLine: 'x', secondLine: '', place_id: 'x' }]);
-    other['onStartInput']('');
+    await other['onStartInput']('');
     expect(other.places()).toEqual([]);
     expect(maps.predictionRequests).toHaveLength(0);
   });

@@ -79,14 +79,14 @@ export class TravelRoutePage implements OnInit {
     void this.feedback.toast('warn_origin_destination');
   }
 
-  protected onStartInput(text: string | null | undefined): void {
+  protected onStartInput(text: string | null | undefined): Promise<void> {
     this.queryStart.set(text ?? '');
-    void this.searchPlace(true);
+    return this.searchPlace(true);
   }
 
-  protected onFinishInput(text: string | null | undefined): void {
+  protected onFinishInput(text: string | null | undefined): Promise<void> {
     this.queryFinish.set(text ?? '');
-    void this.searchPlace(false);
+    return this.searchPlace(false);
   }
 
   async searchPlace(isStart: boolean): Promise<void> {

@@ -111,25 +111,21 @@ describe('TravelListPage', () => {
   it('fetches the past list once, and again after a failure', async () => {
     const page = await open();
     past = () => throwError(() => new Error('500'));
-    page['onSegment']('past');
-    await settle();
+    await page['onSegment']('past');
     expect(page.pastListTakenFromServer).toBe(false);
     expect(page.pastLoadFailed()).toBe(true);
-    page['onSegment']('coming');
+    await page['onSegment']('coming');
     past = () => of([travel(9)]);
-    page['onSegment']('past');
-    await settle();
-    page['onSegment']('coming');
-    page['onSegment']('past');
-    await settle();
+    await page['onSegment']('past');
+    await page['onSegment']('coming');
+    await page['onSegment']('past');
     expect(calls.filter((c) => c === 'past')).toHaveLength(2);
     expect(page.travelListPast().map((t) => t.id)).toEqual([9]);
   });
 
   it('follows the three events by identity and travel id, leaving the past list alone', async () => {
     const page = await open();
-    page['onSegment']('past');
-    await settle();
+    await page['onSegment']('past');
     const events = TestBed.inject(Events);
     const [first, second] = page.travelList();
     const bid = Object.assign(new TravelDriverBidViewDTO(), { bidId: 40 });

@@ -144,9 +144,9 @@ export class TravelListPage implements OnInit {
     if (address) this.uploadedPreview.set(address);
   }
 
-  protected onSegment(value: unknown): void {
+  protected onSegment(value: unknown): Promise<void> {
     this.ride.set(value === 'past' ? 'past' : 'coming');
-    void this.segmentChanged();
+    return this.segmentChanged();
   }
 
   protected async travelDetailPage(travel: TravelDriver): Promise<void> {
