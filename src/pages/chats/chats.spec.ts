@@ -116,20 +116,20 @@ describe('ChatsPage', () => {
   it('the refresh icon reloads under "Please wait...", once for a double tap, and a failure closes the overlay', async () => {
     const page = create();
     replies[0].next([partner(2, 'Derya')]);
-    void page.refreshPage();
-    void page.refreshPage();
+    const refreshing = page.refreshPage();
+    const second = page.refreshPage();
     await settle();
     expect(replies).toHaveLength(2);
     replies[1].next([partner(5, 'Nilay'), partner(2, 'Derya')]);
-    await settle();
+    await Promise.all([refreshing, second]);
     expect(names(page)).toEqual(['Nilay', 'Derya']);
     expect(fakes.loadingMessages).toEqual(['Please wait...']);
     expect(fakes.log).toEqual(['loading', 'loaded']);
 
-    void page.refreshPage();
+    const failing = page.refreshPage();
     await settle();
     replies[2].error(new Error('500'));
-    await settle();
+    await failing;
     expect(names(page)).toEqual(['Nilay', 'Derya']);
     expect(fakes.log).toEqual(['loading', 'loaded', 'loading', 'loaded']);
   });
@@ -139,9 +139,7 @@ describe('ChatsPage', () => {
     summaries.next(summary(1));
     await settle();
     const derya = partner(2, 'Derya Güneşli');
-    void page.launchMessaging(derya);
-    void page.launchMessaging(derya);
-    await settle();
+    await Promise.all([page.launchMessaging(derya), page.launchMessaging(derya)]);
     expect(fakes.pushed).toEqual([
       { page: MessagingPage, params: { fromMessageId: 1, toMessageId: 2, toMessageName: 'Derya Güneşli' } },
     ]);

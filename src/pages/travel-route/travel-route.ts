@@ -8,8 +8,9 @@ import { PlaceSuggestion, UserAccountSummaryDTO } from '../../models';
 import { DevicePosition } from '../../platform/device';
 import { Feedback, PLEASE_WAIT } from '../../platform/feedback';
 import { ReverseGeocoder } from '../../platform/geocoder';
-import { firstAddress, textNode } from '../../platform/maps/map-calls';
+import { firstAddress } from '../../platform/maps/map-calls';
 import { MapFactory, MapView } from '../../platform/maps/map-view';
+import { RoutePins } from '../../platform/maps/route-pins';
 import { PageNav } from '../../platform/nav/page-nav';
 import { AccountSummary } from '../../services/account-summary';
 import {
@@ -60,9 +61,7 @@ export class TravelRoutePage implements OnInit {
   userAccountSummaryDTO?: UserAccountSummaryDTO;
 
   private view?: MapView;
-  private startPointMarker?: google.maps.Marker;
-  private endPointMarker?: google.maps.Marker;
-  private travelPath?: google.maps.Polyline;
+  private pins?: RoutePins;
   /** True once the user chose an origin or dragged marker A: the position reading then leaves A alone. */
   private originChosen = false;
   private routeAsked = false;
@@ -106,20 +105,18 @@ export class TravelRoutePage implements OnInit {
   async selectPlace(row: PlaceSuggestion): Promise<void> {
     if (!this.places().includes(row)) return;
     this.places.set([]);
-    if (!this.view) return;
+    if (!this.view || !this.pins) return;
     const forStart = this.startOrFinishStatus;
     const result = await this.view.place(row.place_id);
     const location = result?.geometry?.location;
     if (!location) return;
     this.view.map.setCenter(location);
     if (forStart) {
-      this.removeStartPointMarker();
-      this.putStartPointMarker();
+      this.pins.placeStart();
       this.originChosen = true;
       this.queryStart.set(result.name ?? '');
     } else {
-      this.removeEndPointMarker();
-      this.putEndPointMarker();
+      this.pins.placeEnd(firstValueFrom(this.translate.get('info_drag')), 'info_drag');
       this.queryFinish.set(result.name ?? '');
     }
   }
@@ -130,8 +127,8 @@ export class TravelRoutePage implements OnInit {
   }
 
   async displayRoute(): Promise<void> {
-    const origin = this.startPointMarker?.getPosition();
-    const destination = this.endPointMarker?.getPosition();
+    const origin = this.pins?.startPosition;
+    const destination = this.pins?.endPosition;
     if (!origin || !destination || !this.view) {
       await this.feedback.toast('warn_origin_destination');
       return;
@@ -158,13 +155,8 @@ export class TravelRoutePage implements OnInit {
       console.warn('displayRoute: a route without path');
       return;
     }
-    this.drawPolyline(route.overview_path);
+    this.pins?.draw(route.overview_path, ROUTE_LINE);
     this.saveDisabled.set(false);
-  }
-
-  drawPolyline(path: google.maps.LatLng[]): void {
-    this.travelPath?.setMap(null);
-    this.travelPath = this.view?.polyline(path, ROUTE_LINE);
   }
 
   /** GO: a new record from the last evaluated route, handed to the role's travel form. */
@@ -188,37 +180,6 @@ export class TravelRoutePage implements OnInit {
     );
   }
 
-  putStartPointMarker(): void {
-    if (!this.view) return;
-    const marker = this.view.marker({ position: this.view.map.getCenter(), label: { text: 'A', color: 'white' }, draggable: true });
-    marker.addListener('dragend', () => (this.originChosen = true));
-    this.startPointMarker = marker;
-  }
-
-  putEndPointMarker(): void {
-    if (!this.view) return;
-    const marker = this.view.marker({ position: this.view.map.getCenter(), label: { text: 'B', color: 'white' }, draggable: true });
-    this.endPointMarker = marker;
-    void firstValueFrom(this.translate.get('info_drag')).then(
-      (text) => this.addInfoWindow(marker, String(text)),
-      () => this.addInfoWindow(marker, 'info_drag'),
-    );
-  }
-
-  removeStartPointMarker(): void {
-    this.startPointMarker?.setMap(null);
-    this.startPointMarker = undefined;
-  }
-
-  removeEndPointMarker(): void {
-    this.endPointMarker?.setMap(null);
-    this.endPointMarker = undefined;
-  }
-
-  addInfoWindow(marker: google.maps.Marker, text: string): void {
-    this.view?.infoWindow(marker, textNode([{ text }]));
-  }
-
   private async loadSummary(): Promise<void> {
     try {
       this.userAccountSummaryDTO = await this.accountSummary.get();
@@ -236,7 +197,8 @@ export class TravelRoutePage implements OnInit {
     );
     if (!view) return;
     this.view = view;
-    this.putStartPointMarker();
+    this.pins = new RoutePins(view, () => (this.originChosen = true));
+    this.pins.placeStart();
     this.searchDisabled.set(false);
     void this.readPosition();
   }
@@ -254,8 +216,7 @@ export class TravelRoutePage implements OnInit {
     const choices = { originText: this.queryStart(), originChosen: this.originChosen, routeAsked: this.routeAsked };
     if (!positionFixMovesOrigin(choices)) return;
     this.view.map.setCenter(this.latLng);
-    this.removeStartPointMarker();
-    this.putStartPointMarker();
+    this.pins?.placeStart();
     this.queryStart.set(MY_POSITION);
   }
 }
