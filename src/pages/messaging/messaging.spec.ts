@@ -347,11 +347,11 @@ describe('MessagingPage', () => {
     expect(page.notice()).toEqual({ key: 'network_connection_error' });
     messages.history = new Subject<Message[] | null>();
     page.msgs.set('Orada mısın?');
-    page.sendMessage();
+    const sending = page.sendMessage();
     expect(messages.historyAsked).toHaveLength(2);
     expect(connection.sent).toHaveLength(1);
     messages.history.next([msg(1, OTHER, ME, true)]);
-    await flush();
+    await sending;
     expect(ids(page)).toEqual([1]);
     expect(page.notice()).toBeNull();
   });

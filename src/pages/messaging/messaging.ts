@@ -149,18 +149,19 @@ export class MessagingPage implements OnInit, OnDestroy {
    * No local echo: the message shows when the backend publishes it back on the topic. Without a
    * standing connection the text stays, a new connection is opened as on load, and it goes out then.
    */
-  sendMessage(): void {
-    if (this.left) return;
+  sendMessage(): Promise<void> {
+    if (this.left) return Promise.resolve();
     if (!this.connection?.connected) {
       this.sendWhenConnected = true;
       if (!this.linkAlive) {
         console.warn('messaging: not connected, connecting again');
         this.connect();
       }
-      return;
+      return Promise.resolve();
     }
-    if (this.historyFailed) void this.loadHistory();
+    const history = this.historyFailed ? this.loadHistory() : Promise.resolve();
     this.sendNow();
+    return history;
   }
 
   async disconnect(): Promise<void> {
