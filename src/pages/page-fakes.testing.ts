@@ -82,6 +82,8 @@ export class PageFakes {
         this.toasts.push(options);
         this.log.push(`toast:${options.message ?? ''}`);
       },
+      dismiss: async () => true,
+      onDidDismiss: () => new Promise<unknown>(() => undefined),
     }),
   };
 

@@ -39,9 +39,18 @@ function setUp(options: { dismissFails?: boolean } = {}) {
       {
         provide: ToastController,
         useValue: {
-          create: async (o: { message: string; duration: number; position: string; buttons?: unknown[] }) => ({
-            present: async () => void log.push(`toast:${o.message}|${o.duration}|${o.position}${o.buttons ? '|close' : ''}`),
-          }),
+          create: async (o: { message: string; duration: number; position: string; buttons?: unknown[] }) => {
+            const dismissed = deferred<void>();
+            return {
+              present: async () => void log.push(`toast:${o.message}|${o.duration}|${o.position}${o.buttons ? '|close' : ''}`),
+              dismiss: async () => {
+                log.push(`toast gone:${o.message}`);
+                dismissed.resolve();
+                return true;
+              },
+              onDidDismiss: () => dismissed.promise,
+            };
+          },
         },
       },
     ],
@@ -254,9 +263,38 @@ describe('Feedback alerts and toasts', () => {
 
   it('a toast answers once it starts to show, without waiting for its entrance', async () => {
     const { feedback } = setUp();
-    const toasts = TestBed.inject(ToastController) as unknown as { create: () => Promise<{ present: () => Promise<void> }> };
-    toasts.create = async () => ({ present: () => new Promise<void>(() => undefined) });
+    const toasts = TestBed.inject(ToastController) as unknown as { create: () => Promise<{ present: () => Promise<void>; onDidDismiss: () => Promise<void> }> };
+    toasts.create = async () => ({ present: () => new Promise<void>(() => undefined), onDidDismiss: () => new Promise<void>(() => undefined) });
     await expect(feedback.toast('save_success')).resolves.toBeUndefined();
+  });
+
+  it('keeps toasts off an open alert: at the top while one is open, lifted there when one opens over them', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { log, feedback } = setUp();
+      await feedback.toast('save_success');
+      vi.advanceTimersByTime(1000);
+      await feedback.alert('info_nearby');
+      await Promise.resolve();
+      // An alert element as the framework leaves it once presented.
+      const open = document.body.appendChild(document.createElement('ion-alert'));
+      await vi.waitFor(() => expect(open.classList).toContain('overlay-hidden'));
+      open.classList.remove('overlay-hidden');
+      await feedback.toast('info_add_review_success', '', 3000, true);
+      open.classList.add('overlay-hidden');
+      await feedback.toast('save_error');
+      open.remove();
+      expect(log).toEqual([
+        'toast:save_success|3000|middle',
+        'toast gone:save_success',
+        'alert:info_nearby|OK',
+        'toast:save_success|2000|top',
+        'toast:info_add_review_success|3000|top|close',
+        'toast:save_error|3000|middle',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('puts a prefix before the text; a leading-on alert takes a suffix and can be kept', async () => {

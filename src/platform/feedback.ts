@@ -28,6 +28,12 @@ export interface ChooseOptions {
   suffix?: string;
 }
 
+interface ToastShown {
+  toast: HTMLIonToastElement;
+  options: { message: string; duration: number; position: 'top' | 'middle'; buttons?: Array<{ text: string; role: string }> };
+  ends: number;
+}
+
 export interface RunOptions {
   /** `true` shows "Submitting..."; a text shows that text. */
   loading?: boolean | string;
@@ -179,6 +185,12 @@ export class PageActions {
   }
 }
 
+/** The toast shown in the middle of the screen, whichever page showed it: an alert of any page lifts it. */
+@Injectable({ providedIn: 'root' })
+export class MiddleToast {
+  current?: ToastShown;
+}
+
 /** The app's loading overlays, dictionary alerts and toasts, and the per-page action idiom. */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
@@ -189,6 +201,7 @@ export class Feedback {
   private readonly document = inject(DOCUMENT);
   /** Set when this instance belongs to one page: then nothing is shown once that page may no longer act. */
   private readonly presence = inject(PagePresence, { optional: true }) ?? undefined;
+  private readonly middleToast = inject(MiddleToast);
 
   /**
    * A page's own action runner; call it in a field initializer of the page
@@ -242,6 +255,7 @@ export class Feedback {
     const text = await this.text(key);
     if (!this.shown()) return;
     const alert = await this.alertCtrl.create({ subHeader: (extras.prefix ?? '') + text + suffix, buttons: ['OK'] });
+    this.liftToast();
     await presentHoldingFocus(alert, this.document);
   }
 
@@ -260,16 +274,32 @@ export class Feedback {
     const text = await this.text(key);
     if (!this.shown()) return;
     const alert = await this.alertCtrl.create({ subHeader: text + suffix, buttons, ...rest });
+    this.liftToast();
     await presentHoldingFocus(alert, this.document);
   }
 
-  /** In the middle of the screen, 3000 ms unless told otherwise; `closeButton` adds a button that closes it early. */
+  /**
+   * In the middle of the screen, 3000 ms unless told otherwise; `closeButton` adds a button that closes
+   * it early. The middle is where an alert's text is: while one is open the toast shows at the top.
+   */
   async toast(key: string, suffix = '', duration = TOAST_MS, closeButton = false): Promise<void> {
     if (!this.shown()) return;
     const text = await this.text(key);
     if (!this.shown()) return;
     const buttons = closeButton ? [{ text: 'OK', role: 'cancel' }] : undefined;
-    const toast = await this.toastCtrl.create({ message: text + suffix, duration, position: 'middle', buttons });
+    const position = this.document.querySelector('ion-alert:not(.overlay-hidden)') ? 'top' : 'middle';
+    await this.showToast({ message: text + suffix, duration, position, buttons });
+  }
+
+  private async showToast(options: ToastShown['options']): Promise<void> {
+    const toast = await this.toastCtrl.create(options);
+    if (options.position === 'middle') {
+      const shown: ToastShown = { toast, options, ends: Date.now() + options.duration };
+      this.middleToast.current = shown;
+      void toast.onDidDismiss().then(() => {
+        if (this.middleToast.current === shown) this.middleToast.current = undefined;
+      });
+    }
     // Answers once the toast starts to show: it blocks nothing, so the action that shows it need not
     // hold the page through its entrance (a tap on the next button right after would be dropped).
     void toast.present().catch(() => undefined);
@@ -278,6 +308,16 @@ export class Feedback {
   /** False once the page this instance belongs to was left by the user: its late replies show nothing. */
   private shown(): boolean {
     return this.presence?.mayAct() !== false;
+  }
+
+  /** An alert opening over a toast in the middle: the toast goes on at the top for the rest of its time. */
+  private liftToast(): void {
+    const shown = this.middleToast.current;
+    if (!shown) return;
+    this.middleToast.current = undefined;
+    const left = shown.ends - Date.now();
+    void shown.toast.dismiss().catch(() => undefined);
+    if (left > 0) void this.showToast({ ...shown.options, duration: left, position: 'top' }).catch(() => undefined);
   }
 
   private async text(key: string): Promise<string> {

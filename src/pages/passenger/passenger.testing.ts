@@ -68,6 +68,8 @@ export class PageFakes {
         useValue: {
           create: async (o: { message?: string; position?: string; duration?: number }) => ({
             present: async () => void this.log.push(`toast:${o.message}|${o.position}|${o.duration}`),
+            dismiss: async () => true,
+            onDidDismiss: () => new Promise<unknown>(() => undefined),
           }),
         },
       },

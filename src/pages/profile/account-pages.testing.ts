@@ -32,6 +32,8 @@ export class AccountPageFakes extends SignInFakes {
   readonly toasts = {
     create: async (options: { message?: string; duration?: number; position?: string }) => ({
       present: async () => void this.log.push(`toast:${options.message}|${options.duration}|${options.position}`),
+      dismiss: async () => true,
+      onDidDismiss: () => new Promise<unknown>(() => undefined),
     }),
   };
 
