@@ -37,9 +37,12 @@ export class MapView {
    * Widens the bounds by `points` and fits the map to all of them; `zoom` then holds the zoom
    * whatever the fitting chose, `pan` also pans the bounds into view.
    */
-  fit(points: readonly Point[], { zoom, pan = false }: { zoom?: number; pan?: boolean } = {}): void {
+  fit(
+    points: readonly Point[],
+    { zoom, pan = false, padding }: { zoom?: number; pan?: boolean; padding?: google.maps.Padding } = {},
+  ): void {
     for (const point of points) this.bounds.extend(point);
-    this.map.fitBounds(this.bounds);
+    this.map.fitBounds(this.bounds, padding);
     if (pan) this.map.panToBounds(this.bounds);
     if (zoom !== undefined) this.map.setZoom(zoom);
   }

@@ -66,6 +66,7 @@ export class FakeMaps {
       center: LatLngLiteralLike | undefined;
       zoom: number | undefined;
       fitted: LatLngLiteralLike[][] = [];
+      fitPadding: unknown[] = [];
       constructor(
         readonly element: HTMLElement,
         readonly options: Record<string, unknown>,
@@ -87,8 +88,9 @@ export class FakeMaps {
       getZoom() {
         return this.zoom;
       }
-      fitBounds(b: FakeBounds) {
+      fitBounds(b: FakeBounds, padding?: unknown) {
         this.fitted.push([...b.points]);
+        this.fitPadding.push(padding);
       }
       panToBounds() {}
     }
@@ -192,6 +194,7 @@ export type FakeMap = {
   center: LatLngLiteralLike | undefined;
   zoom: number | undefined;
   fitted: LatLngLiteralLike[][];
+  fitPadding: unknown[];
 };
 export type FakeMarker = {
   options: Record<string, unknown>;

@@ -7,6 +7,8 @@ export interface RouteSide {
   strokeColor: string;
   strokeOpacity: number;
   strokeWeight: number;
+  /** The driver's markers lie above the passenger's, so identical routes still show them. */
+  markerZIndex: number;
 }
 
 const DRIVER = {
@@ -15,6 +17,7 @@ const DRIVER = {
   strokeColor: '#008000',
   strokeOpacity: 1,
   strokeWeight: 10,
+  markerZIndex: 2,
 };
 const PASSENGER = {
   startIcon: 'assets/imgs/red_MarkerA.png',
@@ -22,9 +25,16 @@ const PASSENGER = {
   strokeColor: '#FF0000',
   strokeOpacity: 0.7,
   strokeWeight: 3,
+  markerZIndex: 1,
 };
 
 export const COMPARISON_MAP_OPTIONS = { center: { lat: 41, lng: 29 }, zoom: 8 } as const;
+
+/**
+ * Room kept around the fitted end points: a marker's picture (44 x 64, standing on its point) would
+ * otherwise reach past the map's top edge, under the legend bar.
+ */
+export const COMPARISON_FIT_PADDING = { top: 72, right: 30, bottom: 16, left: 30 } as const;
 
 function points(list: readonly LatLng[] | null | undefined): Array<{ lat: number; lng: number }> {
   if (!Array.isArray(list)) return [];

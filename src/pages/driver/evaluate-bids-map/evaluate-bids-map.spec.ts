@@ -20,15 +20,18 @@ describe('EvaluateBidsMapPage', () => {
     return maps;
   }
 
-  it('draws both routes with their end markers and fits the four end points', async () => {
+  it('draws both routes with their end markers, the driver\'s on top, and fits the four end points clear of the legend', async () => {
     const maps = await open(line([41, 29], [41.05, 29.2], [41.1, 29.1]), line([40.9, 29], [41, 29.05]));
     expect(maps.maps[0].options).toMatchObject({ center: { lat: 41, lng: 29 }, zoom: 8, disableDefaultUI: true, mapTypeId: 'roadmap' });
-    expect(maps.markers.map((m) => [m.options['icon'], m.position, m.options['draggable']])).toEqual([
-      ['assets/imgs/green_MarkerA.png', { lat: 41, lng: 29 }, false],
-      ['assets/imgs/green_MarkerB.png', { lat: 41.1, lng: 29.1 }, false],
-      ['assets/imgs/red_MarkerA.png', { lat: 40.9, lng: 29 }, false],
-      ['assets/imgs/red_MarkerB.png', { lat: 41, lng: 29.05 }, false],
+    expect(maps.markers.map((m) => [m.options['icon'], m.position, m.options['draggable'], m.options['zIndex']])).toEqual([
+      ['assets/imgs/green_MarkerA.png', { lat: 41, lng: 29 }, false, 2],
+      ['assets/imgs/green_MarkerB.png', { lat: 41.1, lng: 29.1 }, false, 2],
+      ['assets/imgs/red_MarkerA.png', { lat: 40.9, lng: 29 }, false, 1],
+      ['assets/imgs/red_MarkerB.png', { lat: 41, lng: 29.05 }, false, 1],
     ]);
+    // A marker's picture stands above its point: the top keeps at least its height free.
+    expect(maps.maps[0].fitPadding).toEqual([expect.objectContaining({ top: expect.any(Number) })]);
+    expect((maps.maps[0].fitPadding[0] as { top: number }).top).toBeGreaterThanOrEqual(64);
     expect(maps.polylines.map((l) => [(l.options['path'] as unknown[]).length, l.options['geodesic']])).toEqual([
       [3, true],
       [2, true],

@@ -3,7 +3,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { TranslatePipe } from '@ngx-translate/core';
 import { LatLng } from '../../../models';
 import { MapFactory } from '../../../platform/maps/map-view';
-import { COMPARISON_MAP_OPTIONS, routeSides } from './evaluate-bids-map-rules';
+import { COMPARISON_FIT_PADDING, COMPARISON_MAP_OPTIONS, routeSides } from './evaluate-bids-map-rules';
 
 @Component({
   selector: 'page-evaluate-bids-map',
@@ -30,11 +30,15 @@ export class EvaluateBidsMapPage implements OnInit {
     for (const side of sides) {
       const first = side.path[0];
       const last = side.path[side.path.length - 1];
-      view.marker({ position: first, icon: side.startIcon });
-      view.marker({ position: last, icon: side.endIcon });
+      view.marker({ position: first, icon: side.startIcon, zIndex: side.markerZIndex });
+      view.marker({ position: last, icon: side.endIcon, zIndex: side.markerZIndex });
       view.polyline(side.path, side);
     }
     // With nothing drawn the map keeps its fixed centre and zoom.
-    if (sides.length > 0) view.fit(sides.flatMap((side) => [side.path[0], side.path[side.path.length - 1]]));
+    if (sides.length > 0)
+      view.fit(
+        sides.flatMap((side) => [side.path[0], side.path[side.path.length - 1]]),
+        { padding: COMPARISON_FIT_PADDING },
+      );
   }
 }
