@@ -1,5 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { Component, inject, signal, viewChildren } from '@angular/core';
+import { FormsModule, NgModel } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
@@ -65,6 +65,15 @@ const HELP_TOAST_MS = 6000;
       <ion-button expand="block" (click)="sendMail()">{{ 'send_mail' | translate }}</ion-button>
     </ion-content>
   `,
+  // Both fields framed the same in either mode (the framework's outlined fill exists in one of them).
+  styles: `
+    ion-input,
+    ion-textarea {
+      border: 1px solid var(--app-field-border);
+      border-radius: 4px;
+      padding-inline: 8px;
+    }
+  `,
 })
 export class HelpPage {
   private readonly userAccountService = inject(UserAccountServiceProvider);
@@ -73,6 +82,7 @@ export class HelpPage {
 
   /** A field exists once its input was typed into; the body names no sender (the token does). */
   readonly helpRequest = signal(new HelpMail());
+  private readonly fields = viewChildren(NgModel);
 
   protected sendMail(): Promise<unknown> {
     return this.actions.run(
@@ -85,7 +95,11 @@ export class HelpPage {
           console.warn('sendHelpMail failed', statusOf(error));
         }
         await closeOverlay();
-        if (sent) this.helpRequest.set(Object.assign(new HelpMail(), { title: '', detail: '' }));
+        if (sent) {
+          this.helpRequest.set(Object.assign(new HelpMail(), { title: '', detail: '' }));
+          // Cleared by the send, not by the user: the empty required field is not shown as a mistake.
+          for (const field of this.fields()) field.control.markAsUntouched();
+        }
         await this.feedback.toast(sent ? 'mail_help_success' : 'mail_help_error', '', HELP_TOAST_MS);
       },
       { loading: true },
