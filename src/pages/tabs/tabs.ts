@@ -82,6 +82,7 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
 
   private readonly teardown: Array<() => void> = [];
   private destroyed = false;
+  private selecting?: number;
 
   constructor() {
     addIcons({ car, thumbsUp, chatbubbles, card, person });
@@ -133,7 +134,17 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
 
   protected async selectTab(index: number): Promise<void> {
     const previous = this.selectedIndex();
-    if (index === previous) return;
+    // A key press may report the same choice twice (the link's click, then the key's release).
+    if (index === previous || index === this.selecting) return;
+    this.selecting = index;
+    try {
+      await this.switchTab(previous, index);
+    } finally {
+      if (this.selecting === index) this.selecting = undefined;
+    }
+  }
+
+  private async switchTab(previous: number, index: number): Promise<void> {
     const leaving = await this.activePageElement(previous);
     const entering = this.createdTabs().has(index) ? await this.activePageElement(index) : undefined;
     leaving?.dispatchEvent(new CustomEvent('ionViewWillLeave'));

@@ -12,6 +12,7 @@ import {
 import { AngularDelegate } from '@ionic/angular/common';
 import type { Components, FrameworkDelegate } from '@ionic/core';
 import { Feedback } from '../feedback';
+import { focusPage } from './page-focus';
 import { PagePresence } from './page-presence';
 
 export type NavParams = Record<string, unknown>;
@@ -64,6 +65,7 @@ export type IonNavElement = Components.IonNav & HTMLElement;
  */
 @Directive({
   selector: 'ion-nav[appStack]',
+  host: { '(ionNavDidChange)': 'onChanged($event)' },
   providers: [{ provide: PageNav, useExisting: forwardRef(() => NavStack) }],
 })
 export class NavStack extends PageNav {
@@ -96,6 +98,13 @@ export class NavStack extends PageNav {
 
   async active(): Promise<StackView | undefined> {
     return (await this.element.getActive()) as StackView | undefined;
+  }
+
+  /** After a push or a pop, the keyboard focus goes into the page now on top. */
+  protected async onChanged(event: Event): Promise<void> {
+    // A nested stack's change bubbles up here too; that stack moves the focus itself.
+    if (event.target !== this.element) return;
+    focusPage((await this.active())?.element);
   }
 }
 

@@ -20,7 +20,15 @@ function page() {
         provide: AlertController,
         useValue: { create: async (o: { subHeader: string }) => ({ present: async () => void log.push(`alert:${o.subHeader}`) }) },
       },
-      { provide: ToastController, useValue: { create: async (o: { message: string }) => ({ present: async () => void log.push(`toast:${o.message}`) }) } },
+      {
+        provide: ToastController,
+        useValue: {
+          create: async (o: { message: string }) => ({
+            present: async () => void log.push(`toast:${o.message}`),
+            onDidDismiss: () => new Promise<unknown>(() => undefined),
+          }),
+        },
+      },
     ],
   });
   const stack: PageNav = {
