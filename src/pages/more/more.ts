@@ -61,10 +61,11 @@ export class MorePage {
   readonly uploadedPreview = signal('');
   readonly unreadNotificationNumber = signal(0);
   readonly userAccountSmallDTO = signal(new UserAccountSmallDTO());
-  /** Until the first entry: a card payer without a user type, which shows none of the typed entries. */
-  userAccountSummaryDTO: UserAccountSummaryDTO = Object.assign(new UserAccountSummaryDTO(), {
-    paymentType: Constants.PAY_CARD,
-  });
+  /** Without a cached summary: a card payer without a user type, which shows none of the typed entries. */
+  private blankSummary = Object.assign(new UserAccountSummaryDTO(), { paymentType: Constants.PAY_CARD });
+  get userAccountSummaryDTO(): UserAccountSummaryDTO {
+    return this.accountSummary.summary() ?? this.blankSummary;
+  }
 
   protected readonly entries = signal<MenuEntry[]>(menuEntries(undefined, Constants.PAY_CARD));
   protected readonly stars = signal<number[]>([]);
@@ -87,42 +88,32 @@ export class MorePage {
     this.events.listen('unreadNotificationCount:updated', (count) => {
       if (typeof count === 'number') this.unreadNotificationNumber.set(count);
     });
-    // The summary cache has taken the letter by then; a page without a summary yet takes it into its own copy.
+    // The summary cache takes the letter by itself; without one the page keeps it in its own record.
     this.events.listen('userType:updated', (letter) => {
-      this.userAccountSummaryDTO = this.accountSummary.cached() ?? Object.assign(new UserAccountSummaryDTO(), this.userAccountSummaryDTO, { userType: letter });
+      if (!this.accountSummary.cached()) this.blankSummary = Object.assign(new UserAccountSummaryDTO(), this.blankSummary, { userType: letter });
       this.showEntries();
     });
   }
 
   ionViewWillEnter(): void {
-    this.accountSummary.get().then(
-      (summary) => {
-        this.userAccountSummaryDTO = summary;
-        this.showEntries();
-        this.initialize(summary.id);
-      },
-      () => console.warn('more: account summary failed'),
-    );
+    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), (summary) => {
+      this.showEntries();
+      this.initialize(summary.id);
+    });
   }
 
   initialize(userId: number | undefined): void {
-    this.userAccountService.getUserAccountSmallDTO(userId).subscribe({
-      next: (small) => {
-        if (!small || typeof small !== 'object') return;
-        this.userAccountSmallDTO.set(small);
-        this.stars.set(range(starCount(small.rate)));
-      },
-      error: () => console.warn('more: getUserAccountSmallDTO failed'),
-    });
+    const isObject = (reply: unknown) => !!reply && typeof reply === 'object';
+    void this.actions.load('getUserAccountSmallDTO', () => this.userAccountService.getUserAccountSmallDTO(userId), (small) => {
+      this.userAccountSmallDTO.set(small);
+      this.stars.set(range(starCount(small.rate)));
+    }, { accept: isObject });
     // A new address on every entry, so a picture changed on the profile shows on return.
     void this.ownPicture.initializePhoto(userId, { fresh: true }).then((address) => {
       if (address) this.uploadedPreview.set(address);
     });
-    this.notificationService.getUnreadNotificationNumber().subscribe({
-      next: (count) => {
-        if (typeof count === 'number') this.unreadNotificationNumber.set(count);
-      },
-      error: () => console.warn('more: getUnreadNotificationNumber failed'),
+    void this.actions.load('getUnreadNotificationNumber', () => this.notificationService.getUnreadNotificationNumber(), this.unreadNotificationNumber, {
+      accept: (count) => typeof count === 'number',
     });
   }
 

@@ -164,9 +164,10 @@ describe('TabsPage', () => {
   it.each([
     [0, undefined],
     [3, '3'],
-  ])('a count of %i shows badge %s', (count, badge) => {
+  ])('a count of %i shows badge %s', async (count, badge) => {
     const page = create().componentInstance as unknown as { badge(): string | undefined };
     unread.next(count);
+    await vi.advanceTimersByTimeAsync(0);
     expect(page.badge()).toBe(badge);
   });
 

@@ -44,6 +44,7 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   private readonly userAccountService = inject(UserAccountServiceProvider);
   private readonly accountSummary = inject(AccountSummary);
   private readonly feedback = inject(Feedback);
+  private readonly actions = this.feedback.actions();
   private readonly messageService = inject(MessageServiceProvider);
   private readonly events = inject(Events);
   private readonly registry = inject(NavRegistry);
@@ -94,10 +95,7 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
     });
     this.networkWatch.start();
     void this.positionReporting.requestHighAccuracy();
-    this.messageService.getUserUnreadMessageCount().subscribe({
-      next: (count) => this.unreadMessageCount.set(count),
-      error: () => console.warn('tabs: unread message count failed'),
-    });
+    void this.actions.load('getUserUnreadMessageCount', () => this.messageService.getUserUnreadMessageCount(), this.unreadMessageCount);
     this.events.listen('unreadMessageCount:updated', (count) => this.unreadMessageCount.set(count));
     this.events.listen('userType:updated', (letter) => {
       this.setUserType(letter);

@@ -100,7 +100,10 @@ export class TravelMainPage implements OnInit {
   protected readonly minuteValues = computed(() => minuteValuesFor(this.travelStartTimeHour()));
   /** Unset until the box is touched, so an untouched box sends no field. */
   readonly repeatAtWeekdays = signal<boolean | undefined>(undefined);
-  userAccountSummaryDTO?: UserAccountSummaryDTO;
+  /** The summary cache's record, once one arrived. */
+  get userAccountSummaryDTO(): UserAccountSummaryDTO | undefined {
+    return this.accountSummary.summary();
+  }
 
   constructor() {
     addIcons({ location, calendar, time, navigate });
@@ -110,7 +113,6 @@ export class TravelMainPage implements OnInit {
     this.maxDate = maxDateOf(now);
     this.events.listen('subMerchantKey:updated', (key) => {
       this.accountSummary.patch({ subMerchantKey: key });
-      if (this.userAccountSummaryDTO) this.userAccountSummaryDTO.subMerchantKey = key;
     });
   }
 
@@ -119,10 +121,7 @@ export class TravelMainPage implements OnInit {
     this.travelStartTime.set(this.minDate);
     this.travelDriver.maxPassengers = 3;
     this.travelStartTimeHour.set(timeText(new Date()));
-    void this.accountSummary.get().then(
-      (summary) => (this.userAccountSummaryDTO = summary),
-      () => console.warn('travel-main: account summary failed'),
-    );
+    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
   }
 
   protected dateText(): string {
@@ -156,7 +155,6 @@ export class TravelMainPage implements OnInit {
       async (closeOverlay) => {
         // An empty cache is filled under the same overlay; a failure there is a failed save.
         const summary = this.accountSummary.cached() ?? (await this.accountSummary.get());
-        this.userAccountSummaryDTO = summary;
         if (needsPayoutAccount(summary)) {
           await closeOverlay();
           await this.openPayoutAccount();

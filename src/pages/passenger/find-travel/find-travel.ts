@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -75,7 +75,8 @@ export class FindTravelPage implements OnInit {
   readonly id = input<number>();
   selectedTravelPassengerId?: number;
   readonly suitableTravelListDTO = signal<SuitableTravelDTO[]>([]);
-  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+  private readonly blankSummary = new UserAccountSummaryDTO();
+  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
   protected readonly tolvenixLogo = Constants.TOLVENIX_LOGO;
   protected readonly otherBidOptionList = OTHER_BID_OPTIONS;
   protected readonly amountButtons = AMOUNT_BUTTONS;
@@ -98,10 +99,7 @@ export class FindTravelPage implements OnInit {
     void this.actions.run(
       'findSuitableTravelDrivers',
       async () => {
-        this.accountSummary.get().then(
-          (summary) => this.userAccountSummaryDTO.set(summary),
-          () => console.warn('getUserAccountSummaryDTO failed'),
-        );
+        void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
         const list = await firstValueFrom(this.travelService.findSuitableTravelDrivers(this.selectedTravelPassengerId));
         this.suitableTravelListDTO.set(list ?? []);
       },

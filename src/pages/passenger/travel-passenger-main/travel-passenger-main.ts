@@ -95,7 +95,9 @@ export class TravelPassengerMainPage implements OnInit {
   passengerCount = 1;
   /** Undefined until the fare reply; null when the backend had no number. */
   readonly approximateTaxiFare = signal<number | null | undefined>(undefined);
-  readonly userAccountSummaryDTO = signal(new UserAccountSummaryDTO());
+  /** Without a cached summary (after a log-out) the page keeps what it learns in a record of its own. */
+  private readonly ownSummary = signal(new UserAccountSummaryDTO());
+  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.ownSummary());
   protected readonly tolvenixLogo = Constants.TOLVENIX_LOGO;
   protected readonly shownDate = dateDisplay;
   protected readonly datePart = datePart;
@@ -108,7 +110,7 @@ export class TravelPassengerMainPage implements OnInit {
       const flag = !!saved;
       // After a log-out the cache is empty and stays so.
       this.accountSummary.patch({ userHasCreditCard: flag });
-      this.userAccountSummaryDTO().userHasCreditCard = flag;
+      if (!this.accountSummary.cached()) this.ownSummary.update((own) => Object.assign(new UserAccountSummaryDTO(), own, { userHasCreditCard: flag }));
     });
   }
 
@@ -118,10 +120,7 @@ export class TravelPassengerMainPage implements OnInit {
     this.passengerCount = 1;
     this.travelStartTimeHour.set(timeText(new Date()));
     this.askFare();
-    this.accountSummary.get().then(
-      (summary) => this.userAccountSummaryDTO.set(summary),
-      () => console.warn('getUserAccountSummaryDTO failed'),
-    );
+    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
   }
 
   protected onDateChange(value: unknown): void {

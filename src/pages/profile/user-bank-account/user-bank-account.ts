@@ -59,7 +59,9 @@ export class UserBankAccountPage implements OnInit {
 
   /** The stored account, sent back whole with the user's edits (fields the page does not know ride along). */
   readonly subMerchant = signal(new SubMerchant());
-  userAccountSummaryDTO?: UserAccountSummaryDTO;
+  get userAccountSummaryDTO(): UserAccountSummaryDTO | undefined {
+    return this.accountSummary.summary();
+  }
   private left = false;
 
   constructor() {
@@ -71,7 +73,7 @@ export class UserBankAccountPage implements OnInit {
     void this.actions.load('getCurrentSubMerchantInfo', () => this.subMerchantService.getCurrentSubMerchantInfo(), this.subMerchant, {
       accept: (stored) => !!stored && typeof stored === 'object',
     });
-    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), (summary) => (this.userAccountSummaryDTO = summary));
+    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
   }
 
   protected save(): Promise<unknown> {

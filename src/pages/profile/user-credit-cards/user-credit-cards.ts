@@ -66,7 +66,9 @@ export class UserCreditCardsPage implements OnInit {
   readonly creditCard = signal(new CreditCard());
   protected readonly cardNumberPattern = CARD_NUMBER_PATTERN;
   readonly userCreditCardList = signal<CreditCard[]>([]);
-  userAccountSummaryDTO?: UserAccountSummaryDTO;
+  get userAccountSummaryDTO(): UserAccountSummaryDTO | undefined {
+    return this.accountSummary.summary();
+  }
   private left = false;
 
   constructor() {
@@ -76,10 +78,7 @@ export class UserCreditCardsPage implements OnInit {
 
   ngOnInit(): void {
     this.reloadList();
-    this.accountSummary.get().then(
-      (summary) => (this.userAccountSummaryDTO = summary),
-      () => console.warn('credit cards: account summary failed'),
-    );
+    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
   }
 
   protected save(): Promise<unknown> {

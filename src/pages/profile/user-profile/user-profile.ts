@@ -112,51 +112,32 @@ export class UserProfilePage implements OnInit {
       this.initialize(id);
       return;
     }
-    this.userAccountService.getUserAccountIdRaw().subscribe({
-      next: (ownId) => {
-        if (typeof ownId !== 'number') {
-          console.warn('profile: no own account id');
-          return;
-        }
-        this.userAccountId.set(ownId);
-        this.isOwnerOfProfile.set(true);
-        this.initialize(ownId);
-      },
-      error: () => console.warn('profile: getUserAccountIdRaw failed'),
-    });
+    void this.actions.load('getUserAccountIdRaw', () => this.userAccountService.getUserAccountIdRaw(), (ownId) => {
+      this.userAccountId.set(ownId);
+      this.isOwnerOfProfile.set(true);
+      this.initialize(ownId);
+    }, { accept: (ownId) => typeof ownId === 'number' });
   }
 
   initialize(userId: number): void {
     this.uploadedPreview.set(this.ownPicture.current(userId));
-    this.userAccountService.getUserAccountSmallDTO(userId).subscribe({
-      next: (small) => {
-        if (small && typeof small === 'object') this.userAccountSmallDTO.set(small);
-      },
-      error: () => console.warn('profile: getUserAccountSmallDTO failed'),
+    const isObject = (reply: unknown) => !!reply && typeof reply === 'object';
+    void this.actions.load('getUserAccountSmallDTO', () => this.userAccountService.getUserAccountSmallDTO(userId), this.userAccountSmallDTO, {
+      accept: isObject,
     });
-    this.userAccountService.getUserAccount(userId).subscribe({
-      next: (account) => {
-        if (!account || typeof account !== 'object') {
-          console.warn('profile: empty account record');
-          return;
-        }
-        this.userAccount.set(account);
-        this.photoUploaded.set(account.userPhotoUploaded === true);
-        const boxes = boxesFromUserType(account.userType);
-        if (boxes.passenger) this.userTypePassenger.set(true);
-        if (boxes.driver) this.userTypeDriver.set(true);
-        this.accountLoaded.set(true);
-      },
-      error: () => console.warn('profile: getUserAccount failed'),
-    });
-    this.userAccountService.getUserReviews(userId).subscribe({
-      next: (reviews) => {
-        const list = Array.isArray(reviews) ? reviews.filter((r) => !!r) : [];
-        this.userReviews.set(list);
-        this.userReviewStats.set(reviewStatistics(list));
-      },
-      error: () => console.warn('profile: getUserReviews failed'),
-    });
+    void this.actions.load('getUserAccount', () => this.userAccountService.getUserAccount(userId), (account) => {
+      this.userAccount.set(account);
+      this.photoUploaded.set(account.userPhotoUploaded === true);
+      const boxes = boxesFromUserType(account.userType);
+      if (boxes.passenger) this.userTypePassenger.set(true);
+      if (boxes.driver) this.userTypeDriver.set(true);
+      this.accountLoaded.set(true);
+    }, { accept: isObject });
+    void this.actions.load('getUserReviews', () => this.userAccountService.getUserReviews(userId), (reviews) => {
+      const list = Array.isArray(reviews) ? reviews.filter((r) => !!r) : [];
+      this.userReviews.set(list);
+      this.userReviewStats.set(reviewStatistics(list));
+    }, { accept: () => true });
   }
 
   protected canSave(): boolean {
