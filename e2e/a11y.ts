@@ -4,9 +4,6 @@ import { Page, expect } from '@playwright/test';
 /** The WCAG 2.0 and 2.1 rules of levels A and AA. */
 export const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-/** Findings of these impacts fail a test; minor and moderate ones are only printed. */
-const FAILING_IMPACTS = new Set(['serious', 'critical']);
-
 export interface A11yOptions {
   /**
    * Selectors left out of the check. Only for what the app does not draw itself (a third-party widget);
@@ -16,8 +13,8 @@ export interface A11yOptions {
 }
 
 /**
- * Checks the screen as it is now with axe (WCAG 2 A/AA) and fails on any serious or critical violation,
- * printing each rule, its help text and the elements it found.
+ * Checks the screen as it is now with axe (WCAG 2 A/AA) and fails on every violation, minor and
+ * moderate ones too, printing each rule, its help text and the elements it found.
  *
  * Call it in every browser test on every screen the test reaches, once the screen is shown and settled
  * (after its title or main control is visible), and once more for each state that adds controls
@@ -40,12 +37,7 @@ export async function expectAccessible(page: Page, screen: string, options: A11y
       `[${v.impact}] ${v.id}: ${v.help} (${v.helpUrl})\n` +
       v.nodes.map((n) => `    ${n.target.join(' ')}\n      ${n.html.slice(0, 200)}\n      ${n.failureSummary?.replace(/\n/g, ' ')}`).join('\n'),
   );
-  const failing = violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
-  if (violations.length > failing.length) {
-    console.log(`accessibility, ${screen}: lesser findings\n${report.filter((_, i) => !FAILING_IMPACTS.has(violations[i].impact ?? '')).join('\n')}`);
-  }
-  const details = report.filter((_, i) => FAILING_IMPACTS.has(violations[i].impact ?? '')).join('\n');
-  expect(failing.map((v) => v.id), `accessibility of the ${screen} screen:\n${details}`).toEqual([]);
+  expect(violations.map((v) => v.id), `accessibility of the ${screen} screen:\n${report.join('\n')}`).toEqual([]);
 }
 
 /**
