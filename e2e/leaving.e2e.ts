@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { API, DEMO, expect, loginAs, openTab, pressHardwareBack, test, topPage } from './fixtures';
+import { API, DEMO, closeAlert, expect, loginAs, openTab, pressHardwareBack, test, topPage } from './fixtures';
 
 /** Holds every request to `path` until the answer returned is called. */
 async function hold(page: Page, path: string): Promise<() => void> {
@@ -71,6 +71,32 @@ test.describe('back under an overlay', () => {
     await expect(alert).toHaveCount(0);
     await expect(bids).toBeVisible();
     await expect(nilay.locator('ion-button.approve')).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('leaves the rating that must be given open over the on-road screen, and the rating is then taken', async ({ page }) => {
+    await loginAs(page, DEMO.driver);
+    await openTab(page, 'tab1');
+    await topPage(page, 'page-travel-list').locator('ion-card.upcoming-card', { hasText: 'Rıhtım Cd. Caferağa Kadıköy' }).locator('ion-button.start').click();
+    const onroad = topPage(page, 'page-travel-onroad-driver');
+    const row = onroad.locator('.passenger-row', { hasText: 'Derya Güneşli' });
+    await row.locator('ion-button.ride-car').click();
+    await expect(row.locator('ion-button.ride-car')).toHaveAttribute('aria-disabled', 'true');
+    await row.locator('ion-button.get-off-car').click();
+    await closeAlert(page, 'Yolcu araçtan indi.');
+    const rating = page.locator('ion-alert.alertstar');
+    await expect(rating).toBeVisible();
+    await pressHardwareBack(page);
+    await pressHardwareBack(page);
+    // Still the one dialog, over the same screen, which is still on top of its stack.
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(rating).toBeVisible();
+    await expect(page.locator('page-travel-onroad-driver:not(.ion-page-hidden)')).toHaveCount(1);
+    await expect(page.locator('page-travel-list:not(.ion-page-hidden)')).toHaveCount(0);
+    await rating.locator('button[aria-label="4"]').click();
+    await expect(page.locator('ion-toast', { hasText: 'Geri bildiriminiz için teşekkürler.' })).toBeVisible();
+    await expect(rating).toHaveCount(0);
+    await expect(row.locator('ion-button.get-off-car')).toHaveAttribute('aria-disabled', 'true');
+    await expect(onroad.locator('ion-button.finish')).toBeVisible();
   });
 });
 
