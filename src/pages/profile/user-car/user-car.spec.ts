@@ -70,6 +70,7 @@ describe('UserCarPage', () => {
   let deleteReply: () => Observable<unknown>;
   let uploadReply: () => Observable<unknown>;
   let resize: (file: File) => Promise<File>;
+  let carsReply: () => Observable<unknown>;
 
   async function create() {
     TestBed.configureTestingModule({
@@ -83,7 +84,7 @@ describe('UserCarPage', () => {
             getAllColors: () => of(['Beyaz', 'Siyah']),
             getUserCars: () => {
               calls.push('cars');
-              return of(Object.values(cars));
+              return carsReply();
             },
             getCar: (id: number) => of(structuredClone(cars[id]) ?? null),
             getModelsOfBrand: (id: number) => {
@@ -125,10 +126,28 @@ describe('UserCarPage', () => {
     deleteReply = () => of(true);
     uploadReply = () => of(null);
     resize = async (f) => new File(['s'], f.name);
+    carsReply = () => of(Object.values(cars));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['fails', () => throwError(() => new HttpErrorResponse({ status: 503, error: { plate: '34 ABC 09' } })), 503],
+    ['answers no list', () => of(null), 'no status'],
+  ])('a first vehicle list that %s is logged by name alone and leaves the form usable', async (_c, reply, status) => {
+    carsReply = reply;
+    const page = await create();
+    expect(page.userCars()).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith('getUserCars failed', status);
+    expect(page.brandList().map((b) => b.title)).toEqual(['Toyota', 'Volkswagen']);
+    carsReply = () => of(Object.values(cars));
+    page.userCar().licensePlate = '34 YEN 1';
+    await page['save']();
+    await settle();
+    expect(fakes.alertsShown()).toEqual(['save_success']);
+    expect(page.userCars()).toHaveLength(2);
+  });
 
   it('selecting a vehicle sets both selects from it, and one without a brand sets them back to none', async () => {
     const page = await create();

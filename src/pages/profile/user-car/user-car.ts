@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, WritableSignal, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -40,6 +40,12 @@ function dataUrlOf(file: File): Promise<string> {
     reader.readAsDataURL(file);
   });
 }
+
+/** Sets the list's rows, without the missing ones. */
+const rowsInto =
+  <T>(list: WritableSignal<T[]>) =>
+  (reply: unknown): void =>
+    list.set(listOf<T>(reply) ?? []);
 
 @Component({
   selector: 'page-user-car',
@@ -97,15 +103,11 @@ export class UserCarPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.userCarService.getAllBrands().subscribe({
-      next: (brands) => this.brandList.set(listOf<Brand>(brands) ?? []),
-      error: () => console.warn('vehicles: getAllBrands failed'),
-    });
-    this.userCarService.getAllColors().subscribe({
-      next: (colors) => this.colorList.set(listOf<string>(colors) ?? []),
-      error: () => console.warn('vehicles: getAllColors failed'),
-    });
-    this.reloadCars();
+    const asList = { accept: Array.isArray };
+    void this.actions.load('getAllBrands', () => this.userCarService.getAllBrands(), rowsInto(this.brandList), asList);
+    void this.actions.load('getAllColors', () => this.userCarService.getAllColors(), rowsInto(this.colorList), asList);
+    // Reloads after a save or delete stay apart: joining a first load still running could show the list from before.
+    void this.actions.load('getUserCars', () => this.userCarService.getUserCars(), rowsInto(this.userCars), asList);
   }
 
   protected selectCar(car: UserCar): void {

@@ -181,6 +181,17 @@ describe('UserCreditCardsPage', () => {
     expect(fakes.alertsShown()).toEqual([key]);
   });
 
+  it('a first list that fails is logged by name and status alone, and the next reload fills it', async () => {
+    list = () => throwError(() => new HttpErrorResponse({ status: 500, error: [{ cardLastFourChars: '4444' }] }));
+    const page = await create();
+    expect(page.userCreditCardList()).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith('getUserCreditCards failed', 500);
+    list = () => of(structuredClone(ROWS));
+    await page['deleteCreditCard'](ROWS[0]);
+    await settle();
+    expect(page.userCreditCardList()).toHaveLength(2);
+  });
+
   it('a failed list reload keeps the rows it showed', async () => {
     const page = await create();
     list = () => throwError(() => new HttpErrorResponse({ status: 500 }));

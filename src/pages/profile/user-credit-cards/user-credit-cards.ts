@@ -77,7 +77,8 @@ export class UserCreditCardsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.reloadList();
+    const rows = (reply: unknown) => this.userCreditCardList.set(cardRows(reply));
+    void this.actions.load('getUserCreditCards', () => this.creditCardService.getUserCreditCards(), rows, { accept: Array.isArray });
     void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
   }
 
