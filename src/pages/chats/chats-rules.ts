@@ -5,9 +5,3 @@ import { BLANK_AVATAR, userPicture } from '../../services/pictures';
 export function partnerPicture(user: RelatedUser): string {
   return user.releatedUserHasPhoto === true ? userPicture(user.releatedUserId, 1) : BLANK_AVATAR;
 }
-
-/** A list reply that must be there: anything else is a failure, not an empty list. */
-export function requireList<T>(reply: readonly T[] | null | undefined): T[] {
-  if (!Array.isArray(reply)) throw new Error('no list in the reply');
-  return [...reply];
-}

@@ -1,3 +1,4 @@
+import { WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { RelatedUser, UserAccountSummaryDTO } from '../../models';
@@ -36,12 +37,14 @@ describe('ChatsPage', () => {
   let replies: Subject<RelatedUser[] | null>[];
   let summaries: Subject<UserAccountSummaryDTO>;
   let summaryCalls: number;
+  let current: WritableSignal<UserAccountSummaryDTO | undefined>;
 
   beforeEach(() => {
     fakes = new SignInFakes();
     replies = [];
     summaryCalls = 0;
     summaries = new Subject();
+    current = signal<UserAccountSummaryDTO | undefined>(undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -59,9 +62,18 @@ describe('ChatsPage', () => {
         {
           provide: AccountSummary,
           useValue: {
+            summary: current.asReadonly(),
             get: () => {
               summaryCalls++;
-              return new Promise((resolve, reject) => summaries.subscribe({ next: resolve, error: reject }));
+              return new Promise((resolve, reject) =>
+                summaries.subscribe({
+                  next: (known) => {
+                    current.set(known);
+                    resolve(known);
+                  },
+                  error: reject,
+                }),
+              );
             },
           },
         },
@@ -116,6 +128,7 @@ describe('ChatsPage', () => {
   it('the refresh icon reloads under "Please wait...", once for a double tap, and a failure closes the overlay', async () => {
     const page = create();
     replies[0].next([partner(2, 'Derya')]);
+    await settle();
     const refreshing = page.refreshPage();
     const second = page.refreshPage();
     await settle();
@@ -156,6 +169,7 @@ describe('ChatsPage', () => {
     expect(fakes.pushed.map((p) => p.params?.['fromMessageId'])).toEqual([1]);
     expect(fakes.log).toEqual(['loading', 'push:MessagingPage', 'loaded']);
 
+    current.set(undefined);
     const second = create();
     const failing = second.launchMessaging(partner(2, 'Derya'));
     summaries.error(new Error('500'));

@@ -17,14 +17,13 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { refresh } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { RelatedUser, UserAccountSummaryDTO } from '../../models';
+import { RelatedUser } from '../../models';
 import { Feedback, PLEASE_WAIT } from '../../platform/feedback';
 import { PageNav } from '../../platform/nav/page-nav';
 import { AccountSummary } from '../../services/account-summary';
 import { TravelBidServiceProvider } from '../../services/travel-bid.service';
 import { MessagingPage } from '../messaging/messaging';
-import { partnerPicture, requireList } from './chats-rules';
+import { partnerPicture } from './chats-rules';
 
 @Component({
   selector: 'page-chats',
@@ -56,60 +55,37 @@ export class ChatsPage implements OnInit {
   readonly releatedUserList = signal<RelatedUser[]>([]);
   /** No list could be fetched: said on the screen rather than an empty list; the refresh button tries again. */
   readonly loadFailed = signal(false);
-  userAccountSummaryDTO?: UserAccountSummaryDTO;
 
   constructor() {
     addIcons({ refresh });
-    this.travelBidService.getRelatedUsers().subscribe({
-      next: (users) => this.showList(users),
-      error: () => {
-        console.warn('chats: getRelatedUsers failed');
-        this.loadFailed.set(true);
-      },
-    });
+    void this.loadList();
   }
 
   ngOnInit(): void {
-    this.accountSummary.get().then(
-      (summary) => (this.userAccountSummaryDTO = summary),
-      () => console.warn('chats: account summary failed'),
-    );
+    // asked for early, so that a tap on a partner rarely waits for it
+    this.accountSummary.get().catch(() => console.warn('chats: account summary failed'));
   }
 
   protected readonly partnerPicture = partnerPicture;
 
   protected refreshPage(): Promise<unknown> {
-    return this.actions.run(
-      'getRelatedUsers',
-      async () => {
-        try {
-          this.showList(await firstValueFrom(this.travelBidService.getRelatedUsers()));
-        } catch (error) {
-          this.loadFailed.set(true);
-          throw error;
-        }
-      },
-      { loading: PLEASE_WAIT },
-    );
+    return this.actions.run('refreshPage', () => this.loadList(), { loading: PLEASE_WAIT });
   }
 
-  private showList(users: RelatedUser[] | null): void {
-    try {
-      this.releatedUserList.set(requireList(users));
-      this.loadFailed.set(false);
-    } catch {
-      console.warn('chats: getRelatedUsers answered no list');
-      this.loadFailed.set(true);
-    }
+  private loadList(): Promise<boolean> {
+    return this.actions.load('getRelatedUsers', () => this.travelBidService.getRelatedUsers(), this.releatedUserList, {
+      accept: Array.isArray,
+      failed: this.loadFailed,
+    });
   }
 
   /** A tap before the summary is known waits for it: the chat needs the user's own id. */
   protected launchMessaging(user: RelatedUser): Promise<unknown> {
-    const known = this.userAccountSummaryDTO;
+    const known = this.accountSummary.summary();
     return this.actions.run(
       'launchMessaging',
       async () => {
-        const summary = known ?? (this.userAccountSummaryDTO = await this.accountSummary.get());
+        const summary = known ?? (await this.accountSummary.get());
         await this.nav.push(MessagingPage, {
           fromMessageId: summary.id,
           toMessageId: user.releatedUserId,
