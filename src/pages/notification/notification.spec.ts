@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { Notification, UserAccountSummaryDTO } from '../../models';
 import { Events } from '../../platform/events';
-import { AccountSummary } from '../../services/account-summary';
+import { provideHeldSummary } from '../../services/account-summary.testing';
 import { NotificationServiceProvider } from '../../services/notification.service';
 import { SignInFakes, settle } from '../login/sign-in.testing';
 import { NotificationPage } from './notification';
@@ -62,7 +62,7 @@ describe('NotificationPage', () => {
       providers: [
         ...fakes.providers(),
         { provide: NotificationServiceProvider, useValue: service },
-        { provide: AccountSummary, useValue: { get: () => Promise.resolve(cached) } },
+        provideHeldSummary(() => cached),
       ],
     });
     TestBed.overrideComponent(NotificationPage, { set: { template: '', imports: [] } });

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -64,8 +64,9 @@ export class NotificationPage implements OnInit {
   private readonly actions = inject(Feedback).actions();
 
   readonly notificationList = signal<Notification[]>([]);
-  /** From the load on, the very record of the summary cache; its currency follows each amount. */
-  readonly userAccountSummaryDTO = signal<UserAccountSummaryDTO>(new UserAccountSummaryDTO());
+  private readonly blankSummary = new UserAccountSummaryDTO();
+  /** The very record of the summary cache once it is known; its currency follows each amount. */
+  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
   /** The list could not be fetched: said on the screen, so that no rows never read as "no notifications". */
   readonly loadFailed = signal(false);
   private readonly pendingMarks = new Set<Promise<void>>();
@@ -81,10 +82,7 @@ export class NotificationPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.accountSummary.get().then(
-      (summary) => this.userAccountSummaryDTO.set(summary),
-      () => console.warn('notification: account summary failed'),
-    );
+    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
     void this.loadAndMarkRead();
   }
 
