@@ -375,6 +375,22 @@ test('a help mail is sent and the form empties', async ({ page, request }) => {
   expect(sent.helpMails).toEqual([expect.objectContaining({ email: DEMO.passenger, title: 'Kart sorunu' })]);
 });
 
+test('the help form works offline once the tab screen has been idle a moment: its text area came early', async ({ page, context }) => {
+  await openMenu(page, DEMO.passenger);
+  await expect
+    .poll(() => page.evaluate(() => ['ion-datetime', 'ion-searchbar', 'ion-textarea'].every((tag) => customElements.get(tag))))
+    .toBe(true);
+  await context.setOffline(true);
+  const warning = page.locator('ion-alert', { hasText: 'internet bağlantısı gereklidir' });
+  await warning.locator('button', { hasText: 'OK' }).click();
+  await expect(warning).toHaveCount(0);
+  const help = await openEntry(page, 'help', 'page-help');
+  const detail = help.locator('ion-textarea[name="detail"] textarea');
+  await detail.fill('Kartımı kaydedemiyorum.');
+  await expect(detail).toHaveValue('Kartımı kaydedemiyorum.');
+  await context.setOffline(false);
+});
+
 test('the terms open read-only and go back to the menu', async ({ page }) => {
   await openMenu(page, DEMO.passenger);
   const terms = await openEntry(page, 'terms_and_conditions', 'page-aggrement');

@@ -9,7 +9,6 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -17,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HelpMail } from '../../models';
 import { Feedback, statusOf } from '../../platform/feedback';
+import { IonTextarea } from '../../platform/late-elements';
 import { UserAccountServiceProvider } from '../../services/user-account.service';
 import { countsAsTrue } from '../../services/replies';
 

@@ -7,7 +7,6 @@ import {
   IonCheckbox,
   IonCol,
   IonContent,
-  IonDatetime,
   IonGrid,
   IonHeader,
   IonIcon,
@@ -20,6 +19,7 @@ import {
   IonButtons,
   IonBackButton,
 } from '@ionic/angular';
+import { IonDatetime } from '../../../platform/late-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { calendar, location, navigate, time } from 'ionicons/icons';

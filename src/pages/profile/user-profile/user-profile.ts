@@ -15,10 +15,10 @@ import {
   IonList,
   IonSegment,
   IonSegmentButton,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { IonTextarea } from '../../../platform/late-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { star } from 'ionicons/icons';
