@@ -1,21 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import {
-  API,
-  DEMO,
-  DEMO_PASSWORD,
-  apiToken,
-  closeAlert,
-  drawRoute,
-  expect,
-  expectAccessible,
-  input,
-  loginAs,
-  openTab,
-  sentByBackend,
-  shownTabs,
-  test,
-  topPage,
-} from './fixtures';
+import { API, DEMO, DEMO_PASSWORD, apiToken, closeAlert, drawRoute, expect, expectAccessible, input, loginAs, openTab, sentByBackend, shownTabs, test, topPage, toastWith } from './fixtures';
 
 const SAVE_SUCCESS = 'Kaydınız başarılı bir şekilde oluşturulmuştur.';
 
@@ -253,7 +237,7 @@ test('the driver travel form sends a card payer without payout account to the ac
   await expect(page.locator('page-user-bank-account')).toHaveCount(0);
   await expect(form).toBeVisible();
   await form.locator('ion-button.save').click();
-  await expect(page.locator('ion-toast', { hasText: SAVE_SUCCESS })).toBeVisible();
+  await expect(toastWith(page, SAVE_SUCCESS)).toBeVisible();
   await expect(page.locator('page-user-bank-account')).toHaveCount(0);
   await expect(topPage(page, 'page-travel-list')).toBeVisible();
   const token = await apiToken(request, DEMO.both);
@@ -291,7 +275,7 @@ test('the passenger travel form sends a card payer without a card to the card pa
   const saved = page.waitForRequest((req) => req.url().endsWith('/travelPassenger/save'));
   await form.locator('ion-button.save').click();
   await saved;
-  await expect(page.locator('ion-toast', { hasText: SAVE_SUCCESS })).toBeVisible();
+  await expect(toastWith(page, SAVE_SUCCESS)).toBeVisible();
   await expect(page.locator('page-user-credit-cards')).toHaveCount(0);
   const token = await apiToken(request, DEMO.both);
   const summary = await (await request.get(`${API}/userAccount/getUserAccountSummaryDTO`, { headers: { Authorization: `Bearer ${token}` } })).json();
@@ -365,11 +349,11 @@ test('a help mail is sent and the form empties', async ({ page, request }) => {
   const help = await openEntry(page, 'help', 'page-help');
   await expectAccessible(page, 'help');
   await help.locator('ion-button', { hasText: 'Mail Gönder' }).click();
-  await expect(page.locator('ion-toast', { hasText: 'Mail gönderme esnasında problem oluştuğu mail gönderilemedi!,' })).toBeVisible();
+  await expect(toastWith(page, 'Mail gönderme esnasında problem oluştuğu mail gönderilemedi!,')).toBeVisible();
   await input(help, 'title').fill('Kart sorunu');
   await help.locator('ion-textarea[name="detail"] textarea').fill('Kartımı kaydedemiyorum.');
   await help.locator('ion-button', { hasText: 'Mail Gönder' }).click();
-  await expect(page.locator('ion-toast', { hasText: 'Mail başarıyla gönderilmiştir.' })).toBeVisible();
+  await expect(toastWith(page, 'Mail başarıyla gönderilmiştir.')).toBeVisible();
   await expect(input(help, 'title')).toHaveValue('');
   const sent = (await sentByBackend(request)) as { helpMails: Array<{ email: string; title: string }> };
   expect(sent.helpMails).toEqual([expect.objectContaining({ email: DEMO.passenger, title: 'Kart sorunu' })]);

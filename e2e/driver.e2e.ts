@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { API, DEMO, apiToken, choosePlace, closeAlert, drawRoute, expect, expectAccessible, loginAs, openTab, test, topPage } from './fixtures';
+import { API, DEMO, apiToken, choosePlace, closeAlert, drawRoute, expect, expectAccessible, loginAs, openTab, test, topPage, toastWith } from './fixtures';
 
 test('a driver draws a route between the position and a searched place', async ({ page }) => {
   await loginAs(page, DEMO.driver);
@@ -32,7 +32,7 @@ test('a driver announces a travel on the drawn route', async ({ page, request })
   await expectAccessible(page, 'travel form');
   await form.locator('ion-checkbox.repeat').click();
   await form.locator('ion-button.save').click();
-  await expect(page.locator('ion-toast', { hasText: 'Kaydınız başarılı bir şekilde oluşturulmuştur.' })).toBeVisible();
+  await expect(toastWith(page, 'Kaydınız başarılı bir şekilde oluşturulmuştur.')).toBeVisible();
   await expect(page.locator('page-travel-main')).toHaveCount(0);
   await expect(page.locator('page-travel-route')).toHaveCount(0);
   const list = topPage(page, 'page-travel-list');
@@ -67,7 +67,7 @@ test('an empty reply to a travel save is no success: the form stays and saves on
   await expect(form.locator('.route-line.end')).toContainText('Taksim Meydanı, ');
 
   await form.locator('ion-button.save').click();
-  await expect(page.locator('ion-toast', { hasText: 'Kaydınız başarılı bir şekilde oluşturulmuştur.' })).toBeVisible();
+  await expect(toastWith(page, 'Kaydınız başarılı bir şekilde oluşturulmuştur.')).toBeVisible();
   await expect(topPage(page, 'page-travel-list').locator('ion-card.upcoming-card', { hasText: 'Taksim Meydanı, ' })).toHaveCount(1);
 });
 
@@ -259,7 +259,7 @@ test('the driver starts the travel, records the passenger in and out, rates and 
   const textBox = await row.locator('.passenger-text').boundingBox();
   expect(textBox!.width).toBeGreaterThan(rowBox!.width / 2);
   await row.locator('ion-button.ride-car').click();
-  await expect(page.locator('ion-toast', { hasText: 'Yolcu araca bindi. Kayıt güncellendi!' })).toBeVisible();
+  await expect(toastWith(page, 'Yolcu araca bindi. Kayıt güncellendi!')).toBeVisible();
   await expect(row.locator('ion-button.ride-car')).toHaveAttribute('aria-disabled', 'true');
   await row.locator('ion-button.get-off-car').click();
   await closeAlert(page, TEXTS.getOff, 'passenger got out');
@@ -267,7 +267,7 @@ test('the driver starts the travel, records the passenger in and out, rates and 
   await expect(rating).toBeVisible();
   await expectAccessible(page, 'rating');
   await rating.locator('button[aria-label="4"]').click();
-  await expect(page.locator('ion-toast', { hasText: 'Geri bildiriminiz için teşekkürler.' })).toBeVisible();
+  await expect(toastWith(page, 'Geri bildiriminiz için teşekkürler.')).toBeVisible();
   await expect(row.locator('ion-button.get-off-car')).toHaveAttribute('aria-disabled', 'true');
 
   await onroad.locator('ion-button.finish').click();

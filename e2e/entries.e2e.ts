@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { API, DEMO, apiToken, choosePlace, closeAlert, expect, expectAccessible, input, loginAs, openTab, sentByBackend, test, topPage } from './fixtures';
+import { API, DEMO, apiToken, choosePlace, closeAlert, expect, expectAccessible, input, loginAs, openTab, sentByBackend, test, topPage, toastWith } from './fixtures';
 
 const SAVE_SUCCESS = 'Kaydınız başarılı bir şekilde oluşturulmuştur.';
 
@@ -104,7 +104,7 @@ test.describe('the route planner', () => {
       await planner.locator('.go-button').click();
       const form = topPage(page, 'page-travel-main');
       await form.locator('ion-button.save').click();
-      await expect(page.locator('ion-toast', { hasText: SAVE_SUCCESS })).toBeVisible();
+      await expect(toastWith(page, SAVE_SUCCESS)).toBeVisible();
       const travels = await api<Array<{ endPointName?: string; startPoint: string }>>(request, DEMO.driver, '/travelDriver/getActiveTravels');
       const saved = travels.find((t) => t.endPointName?.startsWith('Taksim Meydanı, '));
       const [lat, lng] = /^POINT \((\S+) (\S+)\)/.exec(saved!.startPoint)!.slice(1).map(Number);

@@ -65,6 +65,12 @@ export { expectAccessible };
 /** The topmost page of that kind: pages under the top of a stack stay in the DOM. */
 export const topPage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
 
+/**
+ * The newest toast with that text: an alert opening over a toast shows it again at the top while the
+ * first one fades, so for a moment two carry the text.
+ */
+export const toastWith = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).last();
+
 /** The text field of an `ion-input` by its name. */
 export const input = (scope: Locator, name: string) => scope.locator(`ion-input[name="${name}"] input`);
 

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { API, DEMO, closeAlert, expect, loginAs, openTab, pressHardwareBack, test, topPage } from './fixtures';
+import { API, DEMO, closeAlert, expect, loginAs, openTab, pressHardwareBack, test, topPage, toastWith } from './fixtures';
 
 /** Holds every request to `path` until the answer returned is called. */
 async function hold(page: Page, path: string): Promise<() => void> {
@@ -93,7 +93,7 @@ test.describe('back under an overlay', () => {
     await expect(page.locator('page-travel-onroad-driver:not(.ion-page-hidden)')).toHaveCount(1);
     await expect(page.locator('page-travel-list:not(.ion-page-hidden)')).toHaveCount(0);
     await rating.locator('button[aria-label="4"]').click();
-    await expect(page.locator('ion-toast', { hasText: 'Geri bildiriminiz için teşekkürler.' })).toBeVisible();
+    await expect(toastWith(page, 'Geri bildiriminiz için teşekkürler.')).toBeVisible();
     await expect(rating).toHaveCount(0);
     await expect(row.locator('ion-button.get-off-car')).toHaveAttribute('aria-disabled', 'true');
     await expect(onroad.locator('ion-button.finish')).toBeVisible();

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { API, DEMO, apiToken, choosePlace, drawRoute, expect, expectAccessible, loginAs, openTab, test, topPage } from './fixtures';
+import { API, DEMO, apiToken, choosePlace, drawRoute, expect, expectAccessible, loginAs, openTab, test, topPage, toastWith } from './fixtures';
 
 /** How far the middle of an element's text lies from the middle of its box, in pixels. */
 const offCentre = (target: Locator) =>
@@ -178,7 +178,7 @@ test('a wallet row with a long name keeps its date and route; the help form clea
   await help.locator('ion-input[name="title"] input').fill('Ödeme');
   await detail.locator('textarea').fill('Ödeme ekranı açılmıyor.');
   await help.locator('ion-button', { hasText: 'Mail Gönder' }).click();
-  await expect(page.locator('ion-toast', { hasText: 'Mail başarıyla gönderilmiştir.' })).toBeVisible();
+  await expect(toastWith(page, 'Mail başarıyla gönderilmiştir.')).toBeVisible();
   await expect(detail.locator('textarea')).toHaveValue('');
   await expect(detail).not.toHaveClass(/ion-touched/);
   await expectAccessible(page, 'help form after a send');

@@ -1,5 +1,5 @@
 import { APIRequestContext, Browser, Page } from '@playwright/test';
-import { API, DEMO, apiToken, closeAlert, expect, expectAccessible, loginAs, openTab, test, topPage } from './fixtures';
+import { API, DEMO, apiToken, closeAlert, expect, expectAccessible, loginAs, openTab, test, topPage, toastWith } from './fixtures';
 
 const list = (page: Page) => topPage(page, 'page-travel-passenger-list');
 const alertWith = (page: Page, text: string) => page.locator('ion-alert', { hasText: text });
@@ -71,7 +71,7 @@ async function rateDriver(page: Page, paymentText: string, stars: number): Promi
   await expectAccessible(page, 'rating page');
   await review.locator('ion-input.review input').fill('Çok rahat bir yolculuktu.');
   await review.locator('ion-button.save').click();
-  await expect(page.locator('ion-toast', { hasText: 'Geri bildriminiz için teşekkürler.' })).toBeVisible();
+  await expect(toastWith(page, 'Geri bildriminiz için teşekkürler.')).toBeVisible();
   // The old tab screen went with its stacks: one tab screen, no on-road or rating page.
   await expect(page.locator('page-user-review')).toHaveCount(0);
   await expect(page.locator('page-travel-onroad-passenger')).toHaveCount(0);
@@ -137,7 +137,7 @@ test('on the road, "Araca bindim" and "Araç yoktu" lost to the link say so and 
   await expect(rideCar).not.toHaveAttribute('disabled');
   await expect(onroad.locator('ion-button.pay')).toHaveAttribute('disabled');
   await rideCar.click();
-  await expect(page.locator('ion-toast', { hasText: 'Araca bindim. Kayıt güncellendi!' })).toBeVisible();
+  await expect(toastWith(page, 'Araca bindim. Kayıt güncellendi!')).toBeVisible();
   await expect(rideCar).toHaveAttribute('disabled');
 });
 
@@ -195,7 +195,7 @@ test('a passenger announces a travel, bids below the minimum and then 25, pays b
   expect(body).toMatchObject({ passengerCount: 1, startPointProvince: 'İstanbul' });
   expect(body.totalPayment).toBe(Math.max(5, Math.floor(body.approximateTaxiFare / 4) - (Math.floor(body.approximateTaxiFare / 4) % 5)));
   expect(body).not.toHaveProperty('startPointCountryCode');
-  await expect(page.locator('ion-toast', { hasText: 'Kaydınız başarılı bir şekilde oluşturulmuştur.' })).toBeVisible();
+  await expect(toastWith(page, 'Kaydınız başarılı bir şekilde oluşturulmuştur.')).toBeVisible();
 
   // A fresh list page: the nearby alert again, and the new travel on it.
   await closeAlert(page, NEARBY);
@@ -256,7 +256,7 @@ test('a passenger announces a travel, bids below the minimum and then 25, pays b
   await expectAccessible(page, "on-road screen with the driver's window");
 
   await onroad.locator('ion-button.ride-car-me').click();
-  await expect(page.locator('ion-toast', { hasText: 'Araca bindim. Kayıt güncellendi!' })).toBeVisible();
+  await expect(toastWith(page, 'Araca bindim. Kayıt güncellendi!')).toBeVisible();
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await expect(onroad.locator('ion-button.ride-car-me')).toHaveAttribute('disabled');
   await rateDriver(page, 'Hesabınızdan para çekilip sürücünün hesabına aktarılmıştır. Çekilen miktar: 25 TRY', 4);
@@ -283,7 +283,7 @@ test('a passenger who pays in cash records the car as absent, pays and rates the
   await chat.locator('ion-back-button').click();
   await expect(page.locator('page-messaging')).toHaveCount(0);
   await onroad.locator('ion-button.car-absent').click();
-  await expect(page.locator('ion-toast', { hasText: 'Araç biniş yerinde yoktu. Kayıt güncellendi!' })).toBeVisible();
+  await expect(toastWith(page, 'Araç biniş yerinde yoktu. Kayıt güncellendi!')).toBeVisible();
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await expect(onroad.locator('ion-button.ride-car-me')).not.toHaveAttribute('disabled');
   await rateDriver(page, 'Anlaştığınız miktarı sürücüye teslim ediniz. Sürücüye verilecek olan miktar: 50 TRY', 5);

@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { API, apiToken, choosePlace, expect, loginAs, openTab, test, topPage } from './fixtures';
+import { API, apiToken, choosePlace, expect, loginAs, openTab, test, topPage, toastWith } from './fixtures';
 
 const FORMS = [
   { role: 'driver', email: 'surucu@demo.test', tab: 'tab1', list: 'page-travel-list', form: 'page-travel-main', travels: '/travelDriver/getActiveTravels' },
@@ -93,7 +93,7 @@ for (const mode of ['md', 'ios'] as const) {
       await expect(form.locator('.time-value')).toHaveText(`${two(laterHour)}:${two(minute)}`);
 
       await form.locator('ion-button.save').click();
-      await expect(page.locator('ion-toast', { hasText: 'Kaydınız başarılı bir şekilde oluşturulmuştur.' })).toBeVisible();
+      await expect(toastWith(page, 'Kaydınız başarılı bir şekilde oluşturulmuştur.')).toBeVisible();
       const expected = new Date(Date.UTC(tomorrow.year, tomorrow.month - 1, tomorrow.day, laterHour, minute) - 3 * 3600000).toISOString();
       await expect.poll(() => storedStart(request, f.email, f.travels)).toEqual([expected]);
     });
