@@ -35,9 +35,14 @@ export async function expectAccessible(page: Page, screen: string, options: A11y
   const report = violations.map(
     (v) =>
       `[${v.impact}] ${v.id}: ${v.help} (${v.helpUrl})\n` +
-      v.nodes.map((n) => `    ${n.target.join(' ')}\n      ${n.html.slice(0, 200)}\n      ${n.failureSummary?.replace(/\n/g, ' ')}`).join('\n'),
+      v.nodes
+        .map((n) => `    ${n.target.join(' ')}\n      ${n.html.slice(0, 200)}\n      ${n.failureSummary?.replace(/\n/g, ' ')}`)
+        .join('\n'),
   );
-  expect(violations.map((v) => v.id), `accessibility of the ${screen} screen:\n${report.join('\n')}`).toEqual([]);
+  expect(
+    violations.map((v) => v.id),
+    `accessibility of the ${screen} screen:\n${report.join('\n')}`,
+  ).toEqual([]);
 }
 
 /**

@@ -1,11 +1,30 @@
 import { Locator, Page } from '@playwright/test';
-import { API, DEMO, DEMO_PASSWORD, apiToken, closeAlert, drawRoute, expect, expectAccessible, input, loginAs, openTab, sentByBackend, shownTabs, test, topPage, toastWith } from './fixtures';
+import {
+  API,
+  DEMO,
+  DEMO_PASSWORD,
+  apiToken,
+  closeAlert,
+  drawRoute,
+  expect,
+  expectAccessible,
+  input,
+  loginAs,
+  openTab,
+  sentByBackend,
+  shownTabs,
+  test,
+  topPage,
+  toastWith,
+} from './fixtures';
 
 const SAVE_SUCCESS = 'Kaydınız başarılı bir şekilde oluşturulmuştur.';
 
 const menu = (page: Page) => topPage(page, 'page-more');
 const menuEntries = (page: Page) =>
-  menu(page).locator('ion-list.menu ion-item').evaluateAll((items) => items.map((i) => i.getAttribute('data-entry')));
+  menu(page)
+    .locator('ion-list.menu ion-item')
+    .evaluateAll((items) => items.map((i) => i.getAttribute('data-entry')));
 
 async function openMenu(page: Page, email: string): Promise<void> {
   await loginAs(page, email);
@@ -112,7 +131,9 @@ test('a photo is uploaded at most 150 by 150 and shows on the menu', async ({ pa
   const profile = topPage(page, 'page-user-profile');
   await expect(input(profile, 'firstname')).toHaveValue('Can');
   await expectAccessible(page, 'profile without photo');
-  await profile.locator('input[type="file"]').setInputFiles({ name: 'portre.png', mimeType: 'image/png', buffer: await bigPng(page, 640, 480) });
+  await profile
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'portre.png', mimeType: 'image/png', buffer: await bigPng(page, 640, 480) });
   // The menu's picture took number 1: the upload gets the next one.
   await expect(profile.locator('.header img.picture')).toHaveAttribute('src', /getUserImage\/3\/2$/);
   const stored = await request.get(`${API}/userAccount/getUserImage/3/9`);
@@ -122,17 +143,26 @@ test('a photo is uploaded at most 150 by 150 and shows on the menu', async ({ pa
   await expect(menu(page).locator('.summary img')).toHaveAttribute('src', /getUserImage\/3\/\d+$/);
 });
 
-test('a bidder\'s profile opens from the travel detail for visitors: no owner fields, the review statistics', async ({ page }) => {
+test("a bidder's profile opens from the travel detail for visitors: no owner fields, the review statistics", async ({ page }) => {
   await loginAs(page, DEMO.driver);
   await openTab(page, 'tab1');
-  await topPage(page, 'page-travel-list').locator('ion-card.upcoming-card', { hasText: 'Rıhtım Cd. Caferağa Kadıköy' }).locator('ion-button.detail').click();
+  await topPage(page, 'page-travel-list')
+    .locator('ion-card.upcoming-card', { hasText: 'Rıhtım Cd. Caferağa Kadıköy' })
+    .locator('ion-button.detail')
+    .click();
   const detail = topPage(page, 'page-travel-detail');
   await detail.locator('ion-button.bidder', { hasText: 'Derya Güneşli' }).click();
   const profile = topPage(page, 'page-user-profile');
   await expect(input(profile, 'firstname')).toHaveValue('Derya');
   await expect(profile.locator('.header .name')).toHaveText('Derya Güneşli');
   await expect(profile.locator('.header .stars ion-icon')).toHaveCount(4);
-  for (const ownerOnly of ['ion-input[type="email"]', 'ion-input[name="lastname"]', 'ion-checkbox', '.choose-photo', '.actions ion-button']) {
+  for (const ownerOnly of [
+    'ion-input[type="email"]',
+    'ion-input[name="lastname"]',
+    'ion-checkbox',
+    '.choose-photo',
+    '.actions ion-button',
+  ]) {
     await expect(profile.locator(ownerOnly)).toHaveCount(0);
   }
   await expectAccessible(page, 'visitor profile');
@@ -241,7 +271,9 @@ test('the driver travel form sends a card payer without payout account to the ac
   await expect(page.locator('page-user-bank-account')).toHaveCount(0);
   await expect(topPage(page, 'page-travel-list')).toBeVisible();
   const token = await apiToken(request, DEMO.both);
-  const summary = await (await request.get(`${API}/userAccount/getUserAccountSummaryDTO`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  const summary = await (
+    await request.get(`${API}/userAccount/getUserAccountSummaryDTO`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json();
   expect(summary.subMerchantKey).toMatch(/^SM-/);
 });
 
@@ -278,7 +310,9 @@ test('the passenger travel form sends a card payer without a card to the card pa
   await expect(toastWith(page, SAVE_SUCCESS)).toBeVisible();
   await expect(page.locator('page-user-credit-cards')).toHaveCount(0);
   const token = await apiToken(request, DEMO.both);
-  const summary = await (await request.get(`${API}/userAccount/getUserAccountSummaryDTO`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  const summary = await (
+    await request.get(`${API}/userAccount/getUserAccountSummaryDTO`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json();
   expect(summary.userHasCreditCard).toBe(true);
 });
 
@@ -335,7 +369,7 @@ test('the wallet shows payments, earnings and the balance', async ({ page }) => 
   await expect(row).toContainText('Rıhtım Cd. Caferağa Kadıköy, İstanbul -> Atatürk Mah. Ataşehir, İstanbul');
 });
 
-test('a passenger\'s wallet shows a negative balance', async ({ page }) => {
+test("a passenger's wallet shows a negative balance", async ({ page }) => {
   await loginAs(page, DEMO.passenger);
   await openTab(page, 'tab4');
   const wallet = topPage(page, 'page-wallet');
@@ -397,7 +431,9 @@ test('log-out shows the log-in page inside the More tab; logging in again opens 
   await login.locator('ion-input[type="password"] input').fill(DEMO_PASSWORD);
   await login.locator('ion-button', { hasText: 'Giriş yap' }).click();
   await expect(page.locator('page-tabs page-tabs ion-tab-bar')).toBeVisible();
-  await expect.poll(() => page.locator('page-tabs page-tabs ion-tab-bar ion-tab-button').evaluateAll((b) => b.map((x) => x.getAttribute('data-tab')))).toEqual(['tab1', 'tab3', 'tab4', 'tab5']);
+  await expect
+    .poll(() => page.locator('page-tabs page-tabs ion-tab-bar ion-tab-button').evaluateAll((b) => b.map((x) => x.getAttribute('data-tab'))))
+    .toEqual(['tab1', 'tab3', 'tab4', 'tab5']);
 });
 
 test('a reload after log-out stays on the log-in page', async ({ page }) => {
@@ -475,7 +511,9 @@ test('a file that is no picture is not uploaded and says so, on the profile and 
   // A pick while the page still slides in is not taken: pick again until one is.
   const pickNotAPicture = (screen: Locator) =>
     expect(async () => {
-      await screen.locator('.choose-photo input[type="file"]').setInputFiles({ name: 'portre.png', mimeType: 'image/png', buffer: Buffer.from('bu bir resim değil') });
+      await screen
+        .locator('.choose-photo input[type="file"]')
+        .setInputFiles({ name: 'portre.png', mimeType: 'image/png', buffer: Buffer.from('bu bir resim değil') });
       await expect(refused).toBeVisible({ timeout: 1000 });
     }).toPass();
   await openMenu(page, DEMO.both);

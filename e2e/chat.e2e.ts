@@ -50,7 +50,10 @@ async function leaveChat(page: Page): Promise<void> {
 const inject = (request: APIRequestContext, fromUserId: number, toUserId: number, message: string) =>
   request.post('/__test/chat', { data: { fromUserId, toUserId, message } });
 
-test('a driver and a passenger chat in real time; other conversations never show; the badge counts and clears', async ({ browser, request }) => {
+test('a driver and a passenger chat in real time; other conversations never show; the badge counts and clears', async ({
+  browser,
+  request,
+}) => {
   // Two users log in and each opens two chats.
   test.slow();
   const driver = await signedIn(browser, DEMO.driver);
@@ -125,7 +128,9 @@ test('a message typed before the chat is connected is kept, not sent', async ({ 
   await expect(chat(driver).locator('.bubble')).toHaveCount(0);
   await expectAccessible(driver, 'chat without connection');
   const token = await apiToken(request, DEMO.driver);
-  const history = await request.get(`${API}/message/getMessages/${DRIVER.id}/${PASSENGER.id}`, { headers: { Authorization: `Bearer ${token}` } });
+  const history = await request.get(`${API}/message/getMessages/${DRIVER.id}/${PASSENGER.id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   expect((await history.json()).map((m: { message: string }) => m.message)).not.toContain('Bekleyen mesaj');
 });
 

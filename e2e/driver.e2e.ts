@@ -1,5 +1,19 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { API, DEMO, apiToken, choosePlace, closeAlert, drawRoute, expect, expectAccessible, loginAs, openTab, test, topPage, toastWith } from './fixtures';
+import {
+  API,
+  DEMO,
+  apiToken,
+  choosePlace,
+  closeAlert,
+  drawRoute,
+  expect,
+  expectAccessible,
+  loginAs,
+  openTab,
+  test,
+  topPage,
+  toastWith,
+} from './fixtures';
 
 test('a driver draws a route between the position and a searched place', async ({ page }) => {
   await loginAs(page, DEMO.driver);
@@ -44,7 +58,9 @@ test('a driver announces a travel on the drawn route', async ({ page, request })
   await expectAccessible(page, 'travel list');
 
   const token = await apiToken(request, DEMO.driver);
-  const travels = await (await request.get(`${API}/travelDriver/getActiveTravels`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  const travels = await (
+    await request.get(`${API}/travelDriver/getActiveTravels`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json();
   const announced = travels.find((t: { endPointName?: string }) => t.endPointName?.startsWith('Taksim Meydanı, '));
   expect(announced).toMatchObject({ status: 'A', maxPassengers: 3, repeatAtWeekdays: true, startPointProvince: 'İstanbul' });
   expect(announced.overviewPath).toMatch(/^LINESTRING \(-?\d+(\.\d+)? -?\d+(\.\d+)?(,-?\d+(\.\d+)? -?\d+(\.\d+)?)+\)$/);
@@ -83,7 +99,11 @@ const TEXTS = {
 async function thirdBid(request: APIRequestContext): Promise<void> {
   const token = await apiToken(request, 'gizem.ulusoy@demo.test');
   const headers = { Authorization: `Bearer ${token}` };
-  const seeded = await (await request.get(`${API}/travelDriver/getActiveTravels`, { headers: { Authorization: `Bearer ${await apiToken(request, DEMO.driver)}` } })).json();
+  const seeded = await (
+    await request.get(`${API}/travelDriver/getActiveTravels`, {
+      headers: { Authorization: `Bearer ${await apiToken(request, DEMO.driver)}` },
+    })
+  ).json();
   const start = seeded.find((t: { id: number }) => t.id === 1).startTime;
   const saved = await request.post(`${API}/travelPassenger/save`, {
     headers,
@@ -103,12 +123,20 @@ async function thirdBid(request: APIRequestContext): Promise<void> {
   const travel = await saved.json();
   const bid = await request.post(`${API}/travelBid/save`, {
     headers,
-    data: { travelPassengerId: travel.id, travelDriverId: 1, perPassengerBid: 45, totalBid: 45, noteToDriver: 'Moda\'dan binebilirim.', status: 'N' },
+    data: {
+      travelPassengerId: travel.id,
+      travelDriverId: 1,
+      perPassengerBid: 45,
+      totalBid: 45,
+      noteToDriver: "Moda'dan binebilirim.",
+      status: 'N',
+    },
   });
   expect(bid.ok()).toBeTruthy();
 }
 
-const seededCard = (page: Page) => topPage(page, 'page-travel-list').locator('ion-card.upcoming-card', { hasText: 'Rıhtım Cd. Caferağa Kadıköy' });
+const seededCard = (page: Page) =>
+  topPage(page, 'page-travel-list').locator('ion-card.upcoming-card', { hasText: 'Rıhtım Cd. Caferağa Kadıköy' });
 
 test('the driver accepts a bid after the check, a third is refused, and the list follows', async ({ page, request }) => {
   await thirdBid(request);
@@ -275,9 +303,17 @@ test('the driver starts the travel, records the passenger in and out, rates and 
   await expect(page.locator('page-travel-onroad-driver')).toHaveCount(0);
 
   const token = await apiToken(request, DEMO.passenger);
-  const reviews = await (await request.get(`${API}/userAccount/getUserReviews/2`, { headers: { Authorization: `Bearer ${token}` } })).json();
-  expect(reviews.some((r: { reviewRate: number; reviewOwnerFirstname?: string }) => r.reviewRate === 4 && r.reviewOwnerFirstname === 'Emre')).toBe(true);
-  const past = await (await request.get(`${API}/travelDriver/getPastTravels`, { headers: { Authorization: `Bearer ${await apiToken(request, DEMO.driver)}` } })).json();
+  const reviews = await (
+    await request.get(`${API}/userAccount/getUserReviews/2`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json();
+  expect(
+    reviews.some((r: { reviewRate: number; reviewOwnerFirstname?: string }) => r.reviewRate === 4 && r.reviewOwnerFirstname === 'Emre'),
+  ).toBe(true);
+  const past = await (
+    await request.get(`${API}/travelDriver/getPastTravels`, {
+      headers: { Authorization: `Bearer ${await apiToken(request, DEMO.driver)}` },
+    })
+  ).json();
   expect(past.find((t: { id: number }) => t.id === 1)?.status).toBe('F');
 });
 

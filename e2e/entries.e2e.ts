@@ -1,5 +1,20 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { API, DEMO, apiToken, choosePlace, closeAlert, expect, expectAccessible, input, loginAs, openTab, sentByBackend, test, topPage, toastWith } from './fixtures';
+import {
+  API,
+  DEMO,
+  apiToken,
+  choosePlace,
+  closeAlert,
+  expect,
+  expectAccessible,
+  input,
+  loginAs,
+  openTab,
+  sentByBackend,
+  test,
+  topPage,
+  toastWith,
+} from './fixtures';
 
 const SAVE_SUCCESS = 'Kaydınız başarılı bir şekilde oluşturulmuştur.';
 
@@ -105,7 +120,11 @@ test.describe('the route planner', () => {
       const form = topPage(page, 'page-travel-main');
       await form.locator('ion-button.save').click();
       await expect(toastWith(page, SAVE_SUCCESS)).toBeVisible();
-      const travels = await api<Array<{ endPointName?: string; startPoint: string }>>(request, DEMO.driver, '/travelDriver/getActiveTravels');
+      const travels = await api<Array<{ endPointName?: string; startPoint: string }>>(
+        request,
+        DEMO.driver,
+        '/travelDriver/getActiveTravels',
+      );
       const saved = travels.find((t) => t.endPointName?.startsWith('Taksim Meydanı, '));
       const [lat, lng] = /^POINT \((\S+) (\S+)\)/.exec(saved!.startPoint)!.slice(1).map(Number);
       c.start(lat, lng);
@@ -140,7 +159,9 @@ test('a photo picked for a new vehicle keeps the typed plate and is attached onc
   const cars = await openMenuEntry(page, DEMO.driver, 'my_vehicles', 'page-user-car');
   const before = await api<unknown[]>(request, DEMO.driver, '/userCar/getUserCars');
   await input(cars, 'licensePlate').fill('34 FOT 34');
-  await cars.locator('.choose-photo input[type="file"]').setInputFiles({ name: 'car.png', mimeType: 'image/png', buffer: await solidPng(page, '#c00') });
+  await cars
+    .locator('.choose-photo input[type="file"]')
+    .setInputFiles({ name: 'car.png', mimeType: 'image/png', buffer: await solidPng(page, '#c00') });
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(input(cars, 'licensePlate')).toHaveValue('34 FOT 34');
   await expect(cars.locator('ion-thumbnail img.picture')).toHaveAttribute('src', /^data:image\/png/);
@@ -168,7 +189,9 @@ test('a new profile photo shows at once on the profile and in the menu', async (
   const profile = topPage(page, 'page-user-profile');
   await expect(profile.locator('ion-input[name="firstname"] input')).not.toHaveValue('');
   await expectAccessible(page, 'own profile');
-  await profile.locator('.choose-photo input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: await solidPng(page, '#0000ff') });
+  await profile
+    .locator('.choose-photo input[type="file"]')
+    .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: await solidPng(page, '#0000ff') });
   const picture = profile.locator('img.picture').first();
   await expect.poll(() => middleColour(picture)).toBe('0,0,255');
   expect(old).not.toBe('0,0,255');
@@ -176,17 +199,20 @@ test('a new profile photo shows at once on the profile and in the menu', async (
   await profile.locator('ion-back-button').click();
   await expect.poll(() => middleColour(menuPicture)).toBe('0,0,255');
   // And the backend serves the new picture.
-  const stored = await page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src.replace(/\/\d+$/, '/stored-check');
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    canvas.getContext('2d')!.drawImage(img, 0, 0);
-    const [r, g, b] = canvas.getContext('2d')!.getImageData(img.naturalWidth >> 1, img.naturalHeight >> 1, 1, 1).data;
-    return `${r},${g},${b}`;
-  }, (await menuPicture.getAttribute('src'))!);
+  const stored = await page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src.replace(/\/\d+$/, '/stored-check');
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d')!.drawImage(img, 0, 0);
+      const [r, g, b] = canvas.getContext('2d')!.getImageData(img.naturalWidth >> 1, img.naturalHeight >> 1, 1, 1).data;
+      return `${r},${g},${b}`;
+    },
+    (await menuPicture.getAttribute('src'))!,
+  );
   expect(stored).toBe('0,0,255');
 });
 
@@ -215,7 +241,10 @@ test.describe('limits said before a save fails', () => {
     await list.locator('.upcoming-card ion-button.find-ride:not([disabled])').first().click();
     const find = topPage(page, 'page-find-travel');
     await expect(find.locator('.suitable-card').first()).toBeVisible();
-    return find.locator('.suitable-card').filter({ has: page.locator('ion-button.save:not([disabled])') }).first();
+    return find
+      .locator('.suitable-card')
+      .filter({ has: page.locator('ion-button.save:not([disabled])') })
+      .first();
   }
 
   test('the note to the driver takes at most 500 characters', async ({ page }) => {

@@ -76,7 +76,10 @@ test.describe('back under an overlay', () => {
   test('leaves the rating that must be given open over the on-road screen, and the rating is then taken', async ({ page }) => {
     await loginAs(page, DEMO.driver);
     await openTab(page, 'tab1');
-    await topPage(page, 'page-travel-list').locator('ion-card.upcoming-card', { hasText: 'Rıhtım Cd. Caferağa Kadıköy' }).locator('ion-button.start').click();
+    await topPage(page, 'page-travel-list')
+      .locator('ion-card.upcoming-card', { hasText: 'Rıhtım Cd. Caferağa Kadıköy' })
+      .locator('ion-button.start')
+      .click();
     const onroad = topPage(page, 'page-travel-onroad-driver');
     const row = onroad.locator('.passenger-row', { hasText: 'Derya Güneşli' });
     await row.locator('ion-button.ride-car').click();

@@ -1,5 +1,18 @@
 import { Locator, Page } from '@playwright/test';
-import { API, DEMO, apiToken, choosePlace, drawRoute, expect, expectAccessible, loginAs, openTab, test, topPage, toastWith } from './fixtures';
+import {
+  API,
+  DEMO,
+  apiToken,
+  choosePlace,
+  drawRoute,
+  expect,
+  expectAccessible,
+  loginAs,
+  openTab,
+  test,
+  topPage,
+  toastWith,
+} from './fixtures';
 
 /** How far the middle of an element's text lies from the middle of its box, in pixels. */
 const offCentre = (target: Locator) =>
@@ -18,7 +31,8 @@ const offCentre = (target: Locator) =>
 async function overflowingLabels(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
-    const selector = 'ion-label, ion-segment-button, ion-button, ion-fab-button, ion-tab-button, ion-title, .fab-text, ion-note, small, h2, h3, p';
+    const selector =
+      'ion-label, ion-segment-button, ion-button, ion-fab-button, ion-tab-button, ion-title, .fab-text, ion-note, small, h2, h3, p';
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       if (!el.checkVisibility() || el.closest('.ion-page-hidden') || !el.textContent?.trim()) continue;
       const box = el.getBoundingClientRect();
@@ -34,7 +48,9 @@ async function overflowingLabels(page: Page): Promise<string[]> {
       const offCircle =
         !!round &&
         [text.left, text.right].some((x) =>
-          [text.top, text.bottom].some((y) => Math.hypot(x - (round.left + round.right) / 2, y - (round.top + round.bottom) / 2) > round.width / 2),
+          [text.top, text.bottom].some(
+            (y) => Math.hypot(x - (round.left + round.right) / 2, y - (round.top + round.bottom) / 2) > round.width / 2,
+          ),
         );
       const spills = outside(box) || outside(holder) || offCircle;
       const cut = el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible';
@@ -159,7 +175,11 @@ test('a wallet row with a long name keeps its date and route; the help form clea
   const wallet = topPage(page, 'page-wallet');
   const row = wallet.locator('ion-list.rows ion-item').first();
   await expect(row.locator('.to-name')).toHaveText(longName);
-  const [rowBox, labelBox, dateBox] = await Promise.all([row.boundingBox(), row.locator('ion-label').boundingBox(), row.locator('small').boundingBox()]);
+  const [rowBox, labelBox, dateBox] = await Promise.all([
+    row.boundingBox(),
+    row.locator('ion-label').boundingBox(),
+    row.locator('small').boundingBox(),
+  ]);
   expect(labelBox!.width).toBeGreaterThan(rowBox!.width * 0.45);
   // The date stays on one line.
   expect(dateBox!.height).toBeLessThan(24);
@@ -187,7 +207,9 @@ test('a wallet row with a long name keeps its date and route; the help form clea
 test('the toast after a save never covers the nearby-drivers alert that follows it', async ({ page, request }) => {
   const token = await apiToken(request, DEMO.driver);
   const near = { lat: 40.9925, lng: 29.028, date: new Date().toISOString(), userId: 1 };
-  expect((await request.post(`${API}/userAccount/saveUserCurrentLocation`, { headers: { Authorization: `Bearer ${token}` }, data: near })).ok()).toBeTruthy();
+  expect(
+    (await request.post(`${API}/userAccount/saveUserCurrentLocation`, { headers: { Authorization: `Bearer ${token}` }, data: near })).ok(),
+  ).toBeTruthy();
   await loginAs(page, DEMO.passenger);
   const alert = page.locator('ion-alert', { hasText: 'sürücüsü şu an çok yakınınızda' });
   await alert.locator('button:has-text("OK")').click();

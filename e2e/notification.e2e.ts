@@ -39,7 +39,10 @@ async function boxOf(locator: Locator) {
   return box;
 }
 
-test('the inbox marks new notifications read, reloads by pulling, deletes one by sliding, and the menu badge follows', async ({ page, request }) => {
+test('the inbox marks new notifications read, reloads by pulling, deletes one by sliding, and the menu badge follows', async ({
+  page,
+  request,
+}) => {
   const token = await apiToken(request, DEMO.driver);
   expect(await unreadCount(request, token)).toBe(1);
 

@@ -64,7 +64,10 @@ async function rateDriver(page: Page, paymentText: string, stars: number): Promi
   const dialog = alertWith(page, 'Sürücüye puan verin!');
   await expect(dialog).toBeVisible();
   await expectAccessible(page, 'star dialog');
-  await dialog.locator('button.star-button').nth(stars - 1).click();
+  await dialog
+    .locator('button.star-button')
+    .nth(stars - 1)
+    .click();
   await expect(dialog).toHaveCount(0);
   const review = topPage(page, 'page-user-review');
   await expect(review.locator('.driver-name')).not.toBeEmpty();
@@ -153,7 +156,11 @@ test('deleting a travel from its detail takes it off the upcoming list', async (
   await expect(list(page).locator('.upcoming-card')).toHaveCount(1);
 });
 
-test('a passenger announces a travel, bids below the minimum and then 25, pays by card after the driver accepts, and rates the driver', async ({ page, browser, request }) => {
+test('a passenger announces a travel, bids below the minimum and then 25, pays by card after the driver accepts, and rates the driver', async ({
+  page,
+  browser,
+  request,
+}) => {
   test.setTimeout(120_000);
   await driverNearby(request);
   await loginPassenger(page, DEMO.passenger);

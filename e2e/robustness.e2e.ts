@@ -1,5 +1,17 @@
 import { Locator, Page } from '@playwright/test';
-import { API, DEMO, DEMO_PASSWORD, expect, expectAccessible, input, loginAs, pressHardwareBack, sentByBackend, test, topPage } from './fixtures';
+import {
+  API,
+  DEMO,
+  DEMO_PASSWORD,
+  expect,
+  expectAccessible,
+  input,
+  loginAs,
+  pressHardwareBack,
+  sentByBackend,
+  test,
+  topPage,
+} from './fixtures';
 
 /** Counts the requests to one backend path. */
 function countRequests(page: Page, path: string): () => number {

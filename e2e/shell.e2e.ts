@@ -57,7 +57,7 @@ test('a network drop shows the warning', async ({ page, context }) => {
 test.describe('in en-US', () => {
   test.use({ locale: 'en-US' });
 
-  test('texts show as their keys, in a page whose language is the dictionary\'s, so upper-cased keys have no dotted İ', async ({ page }) => {
+  test("texts show as their keys, in a page whose language is the dictionary's, so upper-cased keys have no dotted İ", async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('page-login ion-title')).toHaveText('login');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');

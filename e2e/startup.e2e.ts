@@ -25,7 +25,9 @@ const watchLoginButton = () => {
   requestAnimationFrame(frame);
 };
 
-test('with no stored token the log-in form is usable at once: no overlay, Turkish from the first frame, no maps script', async ({ page }) => {
+test('with no stored token the log-in form is usable at once: no overlay, Turkish from the first frame, no maps script', async ({
+  page,
+}) => {
   await page.addInitScript(watchOverlays);
   await page.addInitScript(watchLoginButton);
   const requested: string[] = [];
@@ -39,7 +41,9 @@ test('with no stored token the log-in form is usable at once: no overlay, Turkis
   expect(await page.evaluate(() => (window as unknown as { loginButtonTexts: string[] }).loginButtonTexts)).toEqual(['Giriş yap']);
   await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
   // Upper-cased in Turkish: the dotted capital İ.
-  expect(await login.locator('ion-button', { hasText: 'Giriş yap' }).evaluate((el) => getComputedStyle(el).textTransform)).toBe('uppercase');
+  expect(await login.locator('ion-button', { hasText: 'Giriş yap' }).evaluate((el) => getComputedStyle(el).textTransform)).toBe(
+    'uppercase',
+  );
   await expect(login.locator('ion-button', { hasText: 'Giriş yap' })).toHaveText('Giriş yap');
 
   // Nothing of the terms text or the maps script is loaded for the log-in page.

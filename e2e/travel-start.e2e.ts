@@ -2,8 +2,22 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { API, apiToken, choosePlace, expect, loginAs, openTab, test, topPage, toastWith } from './fixtures';
 
 const FORMS = [
-  { role: 'driver', email: 'surucu@demo.test', tab: 'tab1', list: 'page-travel-list', form: 'page-travel-main', travels: '/travelDriver/getActiveTravels' },
-  { role: 'passenger', email: 'nilay.sezgin@demo.test', tab: 'tab2', list: 'page-travel-passenger-list', form: 'page-travel-passenger-main', travels: '/travelPassenger/getActiveTravels' },
+  {
+    role: 'driver',
+    email: 'surucu@demo.test',
+    tab: 'tab1',
+    list: 'page-travel-list',
+    form: 'page-travel-main',
+    travels: '/travelDriver/getActiveTravels',
+  },
+  {
+    role: 'passenger',
+    email: 'nilay.sezgin@demo.test',
+    tab: 'tab2',
+    list: 'page-travel-passenger-list',
+    form: 'page-travel-passenger-main',
+    travels: '/travelPassenger/getActiveTravels',
+  },
 ] as const;
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -43,12 +57,17 @@ async function confirmPicker(page: Page): Promise<void> {
 async function storedStart(request: APIRequestContext, email: string, path: string): Promise<string[]> {
   const token = await apiToken(request, email);
   const travels = await (await request.get(`${API}${path}`, { headers: { Authorization: `Bearer ${token}` } })).json();
-  return travels.filter((t: { endPointName?: string }) => t.endPointName?.startsWith('Taksim Meydanı, ')).map((t: { startTime: string }) => t.startTime);
+  return travels
+    .filter((t: { endPointName?: string }) => t.endPointName?.startsWith('Taksim Meydanı, '))
+    .map((t: { startTime: string }) => t.startTime);
 }
 
 for (const mode of ['md', 'ios'] as const) {
   for (const f of FORMS) {
-    test(`the ${f.role} chooses tomorrow and a later hour on a small screen (${mode}), and that start is stored`, async ({ page, request }) => {
+    test(`the ${f.role} chooses tomorrow and a later hour on a small screen (${mode}), and that start is stored`, async ({
+      page,
+      request,
+    }) => {
       test.setTimeout(60_000);
       await page.setViewportSize({ width: 360, height: 640 });
       // A minute that is no step of five, so the wheel must show the field's own minute.

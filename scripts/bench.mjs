@@ -80,7 +80,10 @@ function viewportOf(text) {
 function portsOf(text) {
   if (!text) return [];
   const ports = [];
-  for (const part of text.split(',').map((p) => p.trim()).filter(Boolean)) {
+  for (const part of text
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)) {
     const range = /^(\d+)(?:-(\d+))?$/.exec(part);
     const from = range ? Number(range[1]) : NaN;
     const to = range?.[2] ? Number(range[2]) : from;
@@ -259,7 +262,8 @@ function installProbes() {
         requestAnimationFrame(frame);
       };
       const frame = (now) => {
-        if (animationRate !== 1) for (const a of document.getAnimations()) if (a.playbackRate !== animationRate) a.playbackRate = animationRate;
+        if (animationRate !== 1)
+          for (const a of document.getAnimations()) if (a.playbackRate !== animationRate) a.playbackRate = animationRate;
         if (checks[name](arg)) return channel.port2.postMessage(null);
         if (now - started > timeoutMs) {
           channel.port1.close();
@@ -364,10 +368,7 @@ async function typeIntoForm(page) {
   for (let attempt = 1; ; attempt++) {
     await box.click({ timeout: STEP_TIMEOUT_MS });
     await page.keyboard.type('x');
-    const drawn = await page.evaluate(
-      ([limit]) => window.__bench.until('typed', 'x', limit).catch(() => null),
-      [TYPED_WAIT_MS],
-    );
+    const drawn = await page.evaluate(([limit]) => window.__bench.until('typed', 'x', limit).catch(() => null), [TYPED_WAIT_MS]);
     if (drawn !== null) {
       await box.fill('');
       return drawn;
@@ -463,7 +464,10 @@ async function memoryRun(url) {
     await page.evaluate(([n, tabs, rate]) => window.__bench.cycles(n, tabs, rate), [CYCLES_WARM, CYCLE_TABS, MEMORY_ANIMATION_RATE]);
     await quiet(page);
     const warm = await reading(cdp);
-    await page.evaluate(([n, tabs, rate]) => window.__bench.cycles(n, tabs, rate), [CYCLES_TOTAL - CYCLES_WARM, CYCLE_TABS, MEMORY_ANIMATION_RATE]);
+    await page.evaluate(
+      ([n, tabs, rate]) => window.__bench.cycles(n, tabs, rate),
+      [CYCLES_TOTAL - CYCLES_WARM, CYCLE_TABS, MEMORY_ANIMATION_RATE],
+    );
     await quiet(page);
     const end = await reading(cdp);
     const per = (key) => (end[key] - warm[key]) / (CYCLES_TOTAL - CYCLES_WARM);
@@ -606,7 +610,12 @@ function printTable(rows) {
       lines.push(row.heading);
       continue;
     }
-    const cell = (s) => (s === null || s === undefined ? 'n/a' : s.min === undefined ? row.format(s) : `${row.format(s.median)} (${row.format(s.min)}-${row.format(s.max)})`);
+    const cell = (s) =>
+      s === null || s === undefined
+        ? 'n/a'
+        : s.min === undefined
+          ? row.format(s)
+          : `${row.format(s.median)} (${row.format(s.min)}-${row.format(s.max)})`;
     const a = row.app;
     const b = row.blank;
     const am = a?.median ?? a;
@@ -753,7 +762,9 @@ async function main() {
 }
 
 function navigatorCores() {
-  return readFileSync('/proc/cpuinfo', 'utf8').split('\n').filter((line) => line.startsWith('processor')).length;
+  return readFileSync('/proc/cpuinfo', 'utf8')
+    .split('\n')
+    .filter((line) => line.startsWith('processor')).length;
 }
 
 try {

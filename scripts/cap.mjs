@@ -16,14 +16,16 @@ const binDir = join(toolsDir, 'node_modules', '.bin');
 const stampFile = join(toolsDir, 'node_modules', '.lock-hash');
 
 function lockHash() {
-  return createHash('sha256').update(readFileSync(join(toolsDir, 'package-lock.json'))).digest('hex');
+  return createHash('sha256')
+    .update(readFileSync(join(toolsDir, 'package-lock.json')))
+    .digest('hex');
 }
 
 /** Installs the tools folder when it is missing or its lock file changed; otherwise costs nothing. */
 export function ensureCapTools() {
   const hash = lockHash();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash && existsSync(join(binDir, 'node'))) return;
-  console.log('Installing Capacitor\'s command-line tool in tools/capacitor...');
+  console.log("Installing Capacitor's command-line tool in tools/capacitor...");
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: toolsDir, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('npm ci in tools/capacitor failed');
   writeFileSync(stampFile, hash);

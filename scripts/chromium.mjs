@@ -25,7 +25,9 @@ export function ensureChromium() {
     path = findChromium();
   }
   if (!path) {
-    console.error('Chromium is required for the browser tests: install the Debian package "chromium" (apt-get install chromium) or set CHROMIUM_PATH.');
+    console.error(
+      'Chromium is required for the browser tests: install the Debian package "chromium" (apt-get install chromium) or set CHROMIUM_PATH.',
+    );
     process.exit(2);
   }
   return path;

@@ -17,8 +17,32 @@ function run(label, cmd, args, env = {}) {
 
 const stages = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${out}/unit.json`]],
-  ['dev backend tests', 'npx', ['vitest', 'run', '--config', 'dev-backend/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/backend.json`]],
-  ['native projects', 'npx', ['vitest', 'run', '--config', 'tools/capacitor/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/native.json`]],
+  [
+    'dev backend tests',
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--config',
+      'dev-backend/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}/backend.json`,
+    ],
+  ],
+  [
+    'native projects',
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--config',
+      'tools/capacitor/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}/native.json`,
+    ],
+  ],
   ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
   ['browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` }],
 ];

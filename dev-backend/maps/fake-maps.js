@@ -126,10 +126,18 @@
       super();
       this.__array = Array.isArray(array) ? array : [];
     }
-    getArray() { return this.__array; }
-    getAt(i) { return this.__array[i]; }
-    getLength() { return this.__array.length; }
-    forEach(callback) { this.__array.forEach((item, i) => callback(item, i)); }
+    getArray() {
+      return this.__array;
+    }
+    getAt(i) {
+      return this.__array[i];
+    }
+    getLength() {
+      return this.__array.length;
+    }
+    forEach(callback) {
+      this.__array.forEach((item, i) => callback(item, i));
+    }
     push(elem) {
       this.insertAt(this.__array.length, elem);
       return this.__array.length;
@@ -209,14 +217,22 @@
       this.__lat = lat;
       this.__lng = lng;
     }
-    lat() { return this.__lat; }
-    lng() { return this.__lng; }
+    lat() {
+      return this.__lat;
+    }
+    lng() {
+      return this.__lng;
+    }
     equals(other) {
       const o = toLatLng(other);
       return !!o && Math.abs(o.lat() - this.__lat) <= 1e-9 && Math.abs(o.lng() - this.__lng) <= 1e-9;
     }
-    toJSON() { return { lat: this.__lat, lng: this.__lng }; }
-    toString() { return '(' + this.__lat + ', ' + this.__lng + ')'; }
+    toJSON() {
+      return { lat: this.__lat, lng: this.__lng };
+    }
+    toString() {
+      return '(' + this.__lat + ', ' + this.__lng + ')';
+    }
     toUrlValue(precision) {
       const p = precision === undefined ? 6 : precision;
       return parseFloat(this.__lat.toFixed(p)) + ',' + parseFloat(this.__lng.toFixed(p));
@@ -248,7 +264,9 @@
         if (ne) this.extend(ne);
       }
     }
-    isEmpty() { return this.__s > this.__n; }
+    isEmpty() {
+      return this.__s > this.__n;
+    }
     extend(point) {
       const p = toLatLng(point);
       if (!p) return this;
@@ -285,8 +303,12 @@
       if (this.isEmpty()) return new LatLng(0, 0);
       return new LatLng((this.__s + this.__n) / 2, (this.__w + this.__e) / 2);
     }
-    getNorthEast() { return new LatLng(this.__n, this.__e, true); }
-    getSouthWest() { return new LatLng(this.__s, this.__w, true); }
+    getNorthEast() {
+      return new LatLng(this.__n, this.__e, true);
+    }
+    getSouthWest() {
+      return new LatLng(this.__s, this.__w, true);
+    }
     toSpan() {
       if (this.isEmpty()) return new LatLng(0, 0);
       return new LatLng(this.__n - this.__s, this.__e - this.__w, true);
@@ -297,8 +319,12 @@
       if (o.isEmpty() && this.isEmpty()) return true;
       return o.getSouthWest().equals(this.getSouthWest()) && o.getNorthEast().equals(this.getNorthEast());
     }
-    toJSON() { return { south: this.__s, west: this.__w, north: this.__n, east: this.__e }; }
-    toString() { return '(' + this.getSouthWest() + ', ' + this.getNorthEast() + ')'; }
+    toJSON() {
+      return { south: this.__s, west: this.__w, north: this.__n, east: this.__e };
+    }
+    toString() {
+      return '(' + this.getSouthWest() + ', ' + this.getNorthEast() + ')';
+    }
     toUrlValue(precision) {
       return this.getSouthWest().toUrlValue(precision) + ',' + this.getNorthEast().toUrlValue(precision);
     }
@@ -315,8 +341,12 @@
       this.x = x;
       this.y = y;
     }
-    equals(other) { return !!other && other.x === this.x && other.y === this.y; }
-    toString() { return '(' + this.x + ', ' + this.y + ')'; }
+    equals(other) {
+      return !!other && other.x === this.x && other.y === this.y;
+    }
+    toString() {
+      return '(' + this.x + ', ' + this.y + ')';
+    }
   }
 
   class Size {
@@ -326,8 +356,12 @@
       this.widthUnit = widthUnit;
       this.heightUnit = heightUnit;
     }
-    equals(other) { return !!other && other.width === this.width && other.height === this.height; }
-    toString() { return '(' + this.width + ', ' + this.height + ')'; }
+    equals(other) {
+      return !!other && other.width === this.width && other.height === this.height;
+    }
+    toString() {
+      return '(' + this.width + ', ' + this.height + ')';
+    }
   }
 
   // --------------------------------------------------------------- geometry
@@ -427,25 +461,157 @@
   // [id, description, lat, lng, province, district, neighbourhood, street, postal code, kind]
   const PLACE_ROWS = [
     ['kadikoy', 'Kadıköy, İstanbul', 40.9903, 29.029, 'İstanbul', 'Kadıköy', 'Caferağa', 'Söğütlüçeşme Caddesi', '34710', 'district'],
-    ['taksim', 'Taksim Meydanı, Beyoğlu/İstanbul', 41.037, 28.985, 'İstanbul', 'Beyoğlu', 'Gümüşsuyu', 'Cumhuriyet Caddesi', '34435', 'square'],
-    ['istiklal', 'İstiklal Caddesi, Beyoğlu/İstanbul', 41.0335, 28.9778, 'İstanbul', 'Beyoğlu', 'Tomtom', 'İstiklal Caddesi', '34433', 'route'],
-    ['sultanahmet', 'Sultanahmet Meydanı, Fatih/İstanbul', 41.0058, 28.9768, 'İstanbul', 'Fatih', 'Sultan Ahmet', 'Divan Yolu Caddesi', '34122', 'square'],
-    ['eminonu', 'Eminönü, Fatih/İstanbul', 41.0171, 28.9706, 'İstanbul', 'Fatih', 'Rüstem Paşa', 'Ragıp Gümüşpala Caddesi', '34116', 'neighbourhood'],
-    ['besiktas', 'Beşiktaş İskelesi, Beşiktaş/İstanbul', 41.0422, 29.0076, 'İstanbul', 'Beşiktaş', 'Sinanpaşa', 'Barbaros Bulvarı', '34353', 'ferry'],
-    ['ortakoy', 'Ortaköy Meydanı, Beşiktaş/İstanbul', 41.0473, 29.0271, 'İstanbul', 'Beşiktaş', 'Mecidiye', 'Muallim Naci Caddesi', '34347', 'square'],
-    ['levent', 'Levent, Beşiktaş/İstanbul', 41.0819, 29.0119, 'İstanbul', 'Beşiktaş', 'Levent', 'Büyükdere Caddesi', '34330', 'neighbourhood'],
-    ['maslak', 'Maslak, Sarıyer/İstanbul', 41.1086, 29.0202, 'İstanbul', 'Sarıyer', 'Maslak', 'Büyükdere Caddesi', '34485', 'neighbourhood'],
+    [
+      'taksim',
+      'Taksim Meydanı, Beyoğlu/İstanbul',
+      41.037,
+      28.985,
+      'İstanbul',
+      'Beyoğlu',
+      'Gümüşsuyu',
+      'Cumhuriyet Caddesi',
+      '34435',
+      'square',
+    ],
+    [
+      'istiklal',
+      'İstiklal Caddesi, Beyoğlu/İstanbul',
+      41.0335,
+      28.9778,
+      'İstanbul',
+      'Beyoğlu',
+      'Tomtom',
+      'İstiklal Caddesi',
+      '34433',
+      'route',
+    ],
+    [
+      'sultanahmet',
+      'Sultanahmet Meydanı, Fatih/İstanbul',
+      41.0058,
+      28.9768,
+      'İstanbul',
+      'Fatih',
+      'Sultan Ahmet',
+      'Divan Yolu Caddesi',
+      '34122',
+      'square',
+    ],
+    [
+      'eminonu',
+      'Eminönü, Fatih/İstanbul',
+      41.0171,
+      28.9706,
+      'İstanbul',
+      'Fatih',
+      'Rüstem Paşa',
+      'Ragıp Gümüşpala Caddesi',
+      '34116',
+      'neighbourhood',
+    ],
+    [
+      'besiktas',
+      'Beşiktaş İskelesi, Beşiktaş/İstanbul',
+      41.0422,
+      29.0076,
+      'İstanbul',
+      'Beşiktaş',
+      'Sinanpaşa',
+      'Barbaros Bulvarı',
+      '34353',
+      'ferry',
+    ],
+    [
+      'ortakoy',
+      'Ortaköy Meydanı, Beşiktaş/İstanbul',
+      41.0473,
+      29.0271,
+      'İstanbul',
+      'Beşiktaş',
+      'Mecidiye',
+      'Muallim Naci Caddesi',
+      '34347',
+      'square',
+    ],
+    [
+      'levent',
+      'Levent, Beşiktaş/İstanbul',
+      41.0819,
+      29.0119,
+      'İstanbul',
+      'Beşiktaş',
+      'Levent',
+      'Büyükdere Caddesi',
+      '34330',
+      'neighbourhood',
+    ],
+    [
+      'maslak',
+      'Maslak, Sarıyer/İstanbul',
+      41.1086,
+      29.0202,
+      'İstanbul',
+      'Sarıyer',
+      'Maslak',
+      'Büyükdere Caddesi',
+      '34485',
+      'neighbourhood',
+    ],
     ['sisli', 'Şişli, İstanbul', 41.0602, 28.9877, 'İstanbul', 'Şişli', 'Halaskargazi', 'Halaskargazi Caddesi', '34371', 'district'],
-    ['uskudar', 'Üsküdar Meydanı, Üsküdar/İstanbul', 41.0266, 29.015, 'İstanbul', 'Üsküdar', 'Mimar Sinan', 'Hakimiyeti Milliye Caddesi', '34672', 'square'],
+    [
+      'uskudar',
+      'Üsküdar Meydanı, Üsküdar/İstanbul',
+      41.0266,
+      29.015,
+      'İstanbul',
+      'Üsküdar',
+      'Mimar Sinan',
+      'Hakimiyeti Milliye Caddesi',
+      '34672',
+      'square',
+    ],
     ['moda', 'Moda Sahili, Kadıköy/İstanbul', 40.9805, 29.025, 'İstanbul', 'Kadıköy', 'Caferağa', 'Moda Caddesi', '34710', 'park'],
-    ['bagdat', 'Bağdat Caddesi, Kadıköy/İstanbul', 40.968, 29.062, 'İstanbul', 'Kadıköy', 'Caddebostan', 'Bağdat Caddesi', '34728', 'route'],
+    [
+      'bagdat',
+      'Bağdat Caddesi, Kadıköy/İstanbul',
+      40.968,
+      29.062,
+      'İstanbul',
+      'Kadıköy',
+      'Caddebostan',
+      'Bağdat Caddesi',
+      '34728',
+      'route',
+    ],
     ['atasehir', 'Ataşehir, İstanbul', 40.9923, 29.1244, 'İstanbul', 'Ataşehir', 'Atatürk', 'Ataşehir Bulvarı', '34758', 'district'],
     ['bakirkoy', 'Bakırköy, İstanbul', 40.9819, 28.8772, 'İstanbul', 'Bakırköy', 'Cevizlik', 'İstanbul Caddesi', '34142', 'district'],
     ['pendik', 'Pendik, İstanbul', 40.877, 29.233, 'İstanbul', 'Pendik', 'Batı', 'Ankara Caddesi', '34890', 'district'],
     ['tuzla', 'Tuzla, İstanbul', 40.816, 29.303, 'İstanbul', 'Tuzla', 'İstasyon', 'İstasyon Caddesi', '34940', 'district'],
     ['sile', 'Şile, İstanbul', 41.175, 29.61, 'İstanbul', 'Şile', 'Balibey', 'Üsküdar Caddesi', '34980', 'district'],
-    ['ist-airport', 'İstanbul Havalimanı, Arnavutköy/İstanbul', 41.2753, 28.7519, 'İstanbul', 'Arnavutköy', 'Tayakadın', 'Terminal Caddesi', '34283', 'airport'],
-    ['saw-airport', 'Sabiha Gökçen Havalimanı, Pendik/İstanbul', 40.8986, 29.3092, 'İstanbul', 'Pendik', 'Sanayi', 'Havalimanı Yolu', '34906', 'airport'],
+    [
+      'ist-airport',
+      'İstanbul Havalimanı, Arnavutköy/İstanbul',
+      41.2753,
+      28.7519,
+      'İstanbul',
+      'Arnavutköy',
+      'Tayakadın',
+      'Terminal Caddesi',
+      '34283',
+      'airport',
+    ],
+    [
+      'saw-airport',
+      'Sabiha Gökçen Havalimanı, Pendik/İstanbul',
+      40.8986,
+      29.3092,
+      'İstanbul',
+      'Pendik',
+      'Sanayi',
+      'Havalimanı Yolu',
+      '34906',
+      'airport',
+    ],
     ['kizilay', 'Kızılay, Çankaya/Ankara', 39.9208, 32.8541, 'Ankara', 'Çankaya', 'Kızılay', 'Atatürk Bulvarı', '06420', 'neighbourhood'],
     ['ulus', 'Ulus Meydanı, Altındağ/Ankara', 39.9419, 32.8543, 'Ankara', 'Altındağ', 'Anafartalar', 'Çankırı Caddesi', '06050', 'square'],
     ['anitkabir', 'Anıtkabir, Çankaya/Ankara', 39.925, 32.8369, 'Ankara', 'Çankaya', 'Mebusevleri', 'Anıt Caddesi', '06570', 'landmark'],
@@ -453,9 +619,42 @@
     ['gar', 'Ankara Garı, Altındağ/Ankara', 39.9366, 32.8436, 'Ankara', 'Altındağ', 'Hacı Bayram', 'Talatpaşa Bulvarı', '06050', 'station'],
     ['asti', 'AŞTİ Otogarı, Çankaya/Ankara', 39.918, 32.81, 'Ankara', 'Çankaya', 'Mustafa Kemal', 'Mevlana Bulvarı', '06520', 'station'],
     ['kugulu', 'Kuğulu Park, Çankaya/Ankara', 39.902, 32.861, 'Ankara', 'Çankaya', 'Kavaklıdere', 'Tunalı Hilmi Caddesi', '06680', 'park'],
-    ['bahcelievler', 'Bahçelievler, Çankaya/Ankara', 39.921, 32.823, 'Ankara', 'Çankaya', 'Bahçelievler', 'Aşkabat Caddesi', '06490', 'neighbourhood'],
-    ['odtu', 'Orta Doğu Teknik Üniversitesi, Çankaya/Ankara', 39.8914, 32.776, 'Ankara', 'Çankaya', 'Üniversiteler', 'Dumlupınar Bulvarı', '06800', 'university'],
-    ['bilkent', 'Bilkent, Çankaya/Ankara', 39.868, 32.749, 'Ankara', 'Çankaya', 'Üniversiteler', 'Bilkent Bulvarı', '06800', 'neighbourhood'],
+    [
+      'bahcelievler',
+      'Bahçelievler, Çankaya/Ankara',
+      39.921,
+      32.823,
+      'Ankara',
+      'Çankaya',
+      'Bahçelievler',
+      'Aşkabat Caddesi',
+      '06490',
+      'neighbourhood',
+    ],
+    [
+      'odtu',
+      'Orta Doğu Teknik Üniversitesi, Çankaya/Ankara',
+      39.8914,
+      32.776,
+      'Ankara',
+      'Çankaya',
+      'Üniversiteler',
+      'Dumlupınar Bulvarı',
+      '06800',
+      'university',
+    ],
+    [
+      'bilkent',
+      'Bilkent, Çankaya/Ankara',
+      39.868,
+      32.749,
+      'Ankara',
+      'Çankaya',
+      'Üniversiteler',
+      'Bilkent Bulvarı',
+      '06800',
+      'neighbourhood',
+    ],
     ['kecioren', 'Keçiören, Ankara', 39.98, 32.865, 'Ankara', 'Keçiören', 'Kalaba', 'Fatih Caddesi', '06280', 'district'],
     ['esenboga', 'Ankara Esenboğa Havalimanı', 40.1281, 32.9951, 'Ankara', 'Çubuk', 'Balıkhisar', 'Özal Bulvarı', '06790', 'airport'],
   ];
@@ -552,7 +751,9 @@
   }
 
   function tokensOf(text) {
-    return fold(text).split(/[\s,/()]+/).filter(Boolean);
+    return fold(text)
+      .split(/[\s,/()]+/)
+      .filter(Boolean);
   }
 
   function findPlacesByText(text) {
@@ -600,7 +801,20 @@
   }
 
   function streetAddress(place, number) {
-    return place.neighbourhood + ', ' + place.street + ' No:' + number + ', ' + place.postalCode + ' ' + place.district + '/' + place.province + ', Türkiye';
+    return (
+      place.neighbourhood +
+      ', ' +
+      place.street +
+      ' No:' +
+      number +
+      ', ' +
+      place.postalCode +
+      ' ' +
+      place.district +
+      '/' +
+      place.province +
+      ', Türkiye'
+    );
   }
 
   function placeResult(place) {
@@ -621,7 +835,11 @@
     const result = {
       address_components: r.address_components,
       formatted_address: r.formatted_address,
-      geometry: { location: r.geometry.location, location_type: place.isArea ? 'APPROXIMATE' : 'GEOMETRIC_CENTER', viewport: r.geometry.viewport },
+      geometry: {
+        location: r.geometry.location,
+        location_type: place.isArea ? 'APPROXIMATE' : 'GEOMETRIC_CENTER',
+        viewport: r.geometry.viewport,
+      },
       place_id: r.place_id,
       types: r.types,
     };
@@ -632,7 +850,10 @@
   function reverseResults(latLng, place) {
     const number = streetNumber(latLng);
     const exact = new LatLng(latLng.lat(), latLng.lng());
-    const viewport = new LatLngBounds(new LatLng(exact.lat() - 0.0013, exact.lng() - 0.0013), new LatLng(exact.lat() + 0.0013, exact.lng() + 0.0013));
+    const viewport = new LatLngBounds(
+      new LatLng(exact.lat() - 0.0013, exact.lng() - 0.0013),
+      new LatLng(exact.lat() + 0.0013, exact.lng() + 0.0013),
+    );
     const districtVp = new LatLngBounds(new LatLng(place.lat - 0.05, place.lng - 0.05), new LatLng(place.lat + 0.05, place.lng + 0.05));
     return [
       {
@@ -881,7 +1102,11 @@
       waypoint_order: [],
     };
     const result = {
-      geocoded_waypoints: snapped.map((p) => ({ geocoder_status: 'OK', place_id: nearestPlace(p).place.placeId, types: ['street_address'] })),
+      geocoded_waypoints: snapped.map((p) => ({
+        geocoder_status: 'OK',
+        place_id: nearestPlace(p).place.placeId,
+        types: ['street_address'],
+      })),
       routes: [route],
       request,
       status: 'OK',
@@ -891,7 +1116,13 @@
 
   class DirectionsService {
     route(request, callback) {
-      return reply('DIRECTIONS_ROUTE', callback, () => computeRoute(request), (v) => v, (v) => v);
+      return reply(
+        'DIRECTIONS_ROUTE',
+        callback,
+        () => computeRoute(request),
+        (v) => v,
+        (v) => v,
+      );
     }
   }
 
@@ -914,7 +1145,10 @@
       structured_formatting: {
         main_text: main,
         main_text_matched_substrings: matched.filter((m) => m.offset + m.length <= main.length),
-        secondary_text: place.terms.slice(1).map((t) => t.value).join(', '),
+        secondary_text: place.terms
+          .slice(1)
+          .map((t) => t.value)
+          .join(', '),
       },
       terms: place.terms.map((t) => ({ offset: t.offset, value: t.value })),
       types: place.types.slice(),
@@ -937,7 +1171,13 @@
 
   class AutocompleteService {
     getPlacePredictions(request, callback) {
-      return reply('PLACES_AUTOCOMPLETE', callback, () => computePredictions(request), (v) => v, (v) => ({ predictions: v }));
+      return reply(
+        'PLACES_AUTOCOMPLETE',
+        callback,
+        () => computePredictions(request),
+        (v) => v,
+        (v) => ({ predictions: v }),
+      );
     }
   }
 
@@ -1008,7 +1248,13 @@
 
   class Geocoder {
     geocode(request, callback) {
-      return reply('GEOCODER_GEOCODE', callback, () => computeGeocode(request), (v) => v, (v) => ({ results: v }));
+      return reply(
+        'GEOCODER_GEOCODE',
+        callback,
+        () => computeGeocode(request),
+        (v) => v,
+        (v) => ({ results: v }),
+      );
     }
   }
 
@@ -1113,10 +1359,18 @@
       this.__scheduleIdle();
     }
 
-    getDiv() { return this.__div; }
-    getCenter() { return this.__center; }
-    getZoom() { return this.__zoom; }
-    getMapTypeId() { return this.__mapTypeId; }
+    getDiv() {
+      return this.__div;
+    }
+    getCenter() {
+      return this.__center;
+    }
+    getZoom() {
+      return this.__zoom;
+    }
+    getMapTypeId() {
+      return this.__mapTypeId;
+    }
 
     setCenter(latLng) {
       const c = toLatLng(latLng);
@@ -1135,7 +1389,9 @@
       trigger(this, 'maptypeid_changed');
     }
 
-    panTo(latLng) { this.setCenter(latLng); }
+    panTo(latLng) {
+      this.setCenter(latLng);
+    }
 
     panBy(x, y) {
       const p = worldPoint(this.__center, this.__zoom);
@@ -1311,26 +1567,64 @@
       if (map) this.setMap(map);
     }
 
-    getMap() { return this.__map; }
-    getPosition() { return this.get('position') || null; }
-    getLabel() { return this.get('label'); }
-    getIcon() { return this.get('icon'); }
-    getTitle() { return this.get('title'); }
-    getDraggable() { return !!this.get('draggable'); }
-    getVisible() { return this.get('visible') !== false; }
-    getClickable() { return this.get('clickable') !== false; }
-    getZIndex() { return this.get('zIndex'); }
-    getOpacity() { return this.get('opacity'); }
+    getMap() {
+      return this.__map;
+    }
+    getPosition() {
+      return this.get('position') || null;
+    }
+    getLabel() {
+      return this.get('label');
+    }
+    getIcon() {
+      return this.get('icon');
+    }
+    getTitle() {
+      return this.get('title');
+    }
+    getDraggable() {
+      return !!this.get('draggable');
+    }
+    getVisible() {
+      return this.get('visible') !== false;
+    }
+    getClickable() {
+      return this.get('clickable') !== false;
+    }
+    getZIndex() {
+      return this.get('zIndex');
+    }
+    getOpacity() {
+      return this.get('opacity');
+    }
 
-    setPosition(position) { this.set('position', position === null || position === undefined ? null : toLatLng(position)); }
-    setLabel(label) { this.set('label', label); }
-    setIcon(icon) { this.set('icon', icon); }
-    setTitle(title) { this.set('title', title); }
-    setDraggable(flag) { this.set('draggable', !!flag); }
-    setVisible(flag) { this.set('visible', !!flag); }
-    setClickable(flag) { this.set('clickable', !!flag); }
-    setZIndex(z) { this.set('zIndex', z); }
-    setOpacity(o) { this.set('opacity', o); }
+    setPosition(position) {
+      this.set('position', position === null || position === undefined ? null : toLatLng(position));
+    }
+    setLabel(label) {
+      this.set('label', label);
+    }
+    setIcon(icon) {
+      this.set('icon', icon);
+    }
+    setTitle(title) {
+      this.set('title', title);
+    }
+    setDraggable(flag) {
+      this.set('draggable', !!flag);
+    }
+    setVisible(flag) {
+      this.set('visible', !!flag);
+    }
+    setClickable(flag) {
+      this.set('clickable', !!flag);
+    }
+    setZIndex(z) {
+      this.set('zIndex', z);
+    }
+    setOpacity(o) {
+      this.set('opacity', o);
+    }
     // Distance from the marker's anchor to its top, for info windows.
     __height() {
       if (this.__el && this.__el.offsetHeight) return this.__el.offsetHeight;
@@ -1400,12 +1694,16 @@
       } else {
         node.removeAttribute('data-icon');
         const pin = svg('svg', { width: PIN.width, height: PIN.height, viewBox: '0 0 27 43' }, node);
-        svg('path', {
-          d: 'M13.5 1C6.6 1 1 6.6 1 13.5c0 9.6 12.5 28.5 12.5 28.5S26 23.1 26 13.5C26 6.6 20.4 1 13.5 1z',
-          fill: '#EA4335',
-          stroke: '#B31412',
-          'stroke-width': '1.2',
-        }, pin);
+        svg(
+          'path',
+          {
+            d: 'M13.5 1C6.6 1 1 6.6 1 13.5c0 9.6 12.5 28.5 12.5 28.5S26 23.1 26 13.5C26 6.6 20.4 1 13.5 1z',
+            fill: '#EA4335',
+            stroke: '#B31412',
+            'stroke-width': '1.2',
+          },
+          pin,
+        );
         if (!labelText(label)) svg('circle', { cx: 13.5, cy: 13.5, r: 4.5, fill: '#B31412' }, pin);
       }
       const text = labelText(label);
@@ -1480,7 +1778,10 @@
       this.__el = null;
       this.__path = null;
       this.__pathListeners = [];
-      const options = Object.assign({ strokeColor: '#000000', strokeOpacity: 1, strokeWeight: 3, visible: true, geodesic: false }, opts || {});
+      const options = Object.assign(
+        { strokeColor: '#000000', strokeOpacity: 1, strokeWeight: 3, visible: true, geodesic: false },
+        opts || {},
+      );
       const map = options.map;
       delete options.map;
       if (!options.path) options.path = [];
@@ -1488,9 +1789,15 @@
       if (map) this.setMap(map);
     }
 
-    getMap() { return this.__map; }
-    getPath() { return this.__path; }
-    getVisible() { return this.get('visible') !== false; }
+    getMap() {
+      return this.__map;
+    }
+    getPath() {
+      return this.__path;
+    }
+    getVisible() {
+      return this.get('visible') !== false;
+    }
 
     setPath(path) {
       for (const l of this.__pathListeners) l.remove();
@@ -1501,7 +1808,9 @@
       this.set('path', arr);
     }
 
-    setVisible(flag) { this.set('visible', !!flag); }
+    setVisible(flag) {
+      this.set('visible', !!flag);
+    }
 
     __draw() {
       const map = this.__map;
@@ -1509,7 +1818,8 @@
         this.__detach();
         return;
       }
-      if (!this.__el) this.__el = svg('polyline', { class: 'fake-map-polyline', fill: 'none', 'stroke-linejoin': 'round', 'stroke-linecap': 'round' });
+      if (!this.__el)
+        this.__el = svg('polyline', { class: 'fake-map-polyline', fill: 'none', 'stroke-linejoin': 'round', 'stroke-linecap': 'round' });
       const node = this.__el;
       const points = [];
       this.__path.forEach((p) => {
@@ -1542,22 +1852,46 @@
       this.setValues(opts || {});
     }
 
-    get isOpen() { return !!this.__map; }
+    get isOpen() {
+      return !!this.__map;
+    }
 
-    getContent() { return this.get('content'); }
-    getPosition() { return this.__anchor ? this.__anchor.getPosition() : this.get('position') || null; }
-    getZIndex() { return this.get('zIndex'); }
-    getAnchor() { return this.__anchor; }
-    getMap() { return this.__map; }
+    getContent() {
+      return this.get('content');
+    }
+    getPosition() {
+      return this.__anchor ? this.__anchor.getPosition() : this.get('position') || null;
+    }
+    getZIndex() {
+      return this.get('zIndex');
+    }
+    getAnchor() {
+      return this.__anchor;
+    }
+    getMap() {
+      return this.__map;
+    }
 
-    setContent(content) { this.set('content', content); }
-    setPosition(position) { this.set('position', position ? toLatLng(position) : null); }
-    setZIndex(z) { this.set('zIndex', z); }
-    setOptions(opts) { this.setValues(opts || {}); }
+    setContent(content) {
+      this.set('content', content);
+    }
+    setPosition(position) {
+      this.set('position', position ? toLatLng(position) : null);
+    }
+    setZIndex(z) {
+      this.set('zIndex', z);
+    }
+    setOptions(opts) {
+      this.setValues(opts || {});
+    }
 
-    content_changed() { this.__contentDirty = true; }
+    content_changed() {
+      this.__contentDirty = true;
+    }
 
-    changed() { this.__draw(); }
+    changed() {
+      this.__draw();
+    }
 
     open(mapOrOptions, anchor) {
       let map = mapOrOptions;
@@ -1695,10 +2029,18 @@
       this.setOptions(opts || {});
     }
 
-    getMap() { return this.__map; }
-    getDirections() { return this.__directions; }
-    getRouteIndex() { return this.__routeIndex; }
-    getPanel() { return null; }
+    getMap() {
+      return this.__map;
+    }
+    getDirections() {
+      return this.__directions;
+    }
+    getRouteIndex() {
+      return this.__routeIndex;
+    }
+    getPanel() {
+      return null;
+    }
     setPanel() {}
 
     setRouteIndex(i) {
@@ -1741,11 +2083,16 @@
       this.__line = new Polyline(Object.assign({}, lineOpts, { path: route.overview_path, map: this.__map }));
       if (!this.__options.suppressMarkers && route.legs && route.legs.length) {
         const stops = [route.legs[0].start_location].concat(route.legs.map((l) => l.end_location));
-        this.__markers = stops.map((p, i) => new Marker(Object.assign({}, this.__options.markerOptions || {}, {
-          position: p,
-          map: this.__map,
-          label: String.fromCharCode(65 + i),
-        })));
+        this.__markers = stops.map(
+          (p, i) =>
+            new Marker(
+              Object.assign({}, this.__options.markerOptions || {}, {
+                position: p,
+                map: this.__map,
+                label: String.fromCharCode(65 + i),
+              }),
+            ),
+        );
       }
       if (fitView && !this.__options.preserveViewport && route.bounds) this.__map.fitBounds(route.bounds);
     }

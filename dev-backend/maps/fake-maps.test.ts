@@ -132,7 +132,10 @@ describe('AutocompleteService.getPlacePredictions', () => {
   it('prefers places inside the bounds and keeps single-term names whole', async () => {
     const [plain] = await predict({ input: 'havalimanı' });
     expect(plain![0].description).toBe('İstanbul Havalimanı, Arnavutköy/İstanbul');
-    const [biased] = await predict({ input: 'havalimanı', bounds: new maps.LatLngBounds({ lat: 39.5, lng: 32.4 }, { lat: 40.4, lng: 33.3 }) });
+    const [biased] = await predict({
+      input: 'havalimanı',
+      bounds: new maps.LatLngBounds({ lat: 39.5, lng: 32.4 }, { lat: 40.4, lng: 33.3 }),
+    });
     const esenboga = biased![0];
     expect(esenboga.description).toBe('Ankara Esenboğa Havalimanı');
     expect(esenboga.terms).toHaveLength(1);
@@ -141,7 +144,8 @@ describe('AutocompleteService.getPlacePredictions', () => {
 });
 
 describe('PlacesService.getDetails and Geocoder.geocode', () => {
-  const details = (placeId: string) => ask<any>((cb) => new maps.places.PlacesService(document.createElement('div')).getDetails({ placeId }, cb));
+  const details = (placeId: string) =>
+    ask<any>((cb) => new maps.places.PlacesService(document.createElement('div')).getDetails({ placeId }, cb));
 
   it('gives the place with its location and address parts', async () => {
     const [place, status] = await details('demo-taksim');
@@ -223,7 +227,16 @@ describe('drawing', () => {
     div.querySelector<HTMLElement>('div.fake-map-marker[data-icon="assets/imgs/green-dot.png"]')!.click();
     expect(clicks).toEqual([{ lat: 41.01, lng: 29.02 }]);
 
-    const line = new maps.Polyline({ path: [{ lat: 41, lng: 29 }, { lat: 41.1, lng: 29.1 }], strokeColor: '#008000', strokeOpacity: 1, strokeWeight: 10, map });
+    const line = new maps.Polyline({
+      path: [
+        { lat: 41, lng: 29 },
+        { lat: 41.1, lng: 29.1 },
+      ],
+      strokeColor: '#008000',
+      strokeOpacity: 1,
+      strokeWeight: 10,
+      map,
+    });
     expect(line.getPath().getLength()).toBe(2);
     expect(div.querySelector('polyline.fake-map-polyline[stroke="#008000"]')!.getAttribute('stroke-width')).toBe('10');
     line.setMap(null);

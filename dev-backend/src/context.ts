@@ -1,7 +1,17 @@
 import type { IncomingMessage } from 'node:http';
 import type { LoginGuard, TokenService } from './auth.ts';
 import type { InFlight, RequestLimits } from './limits.ts';
-import { type BodyBudget, JSON_LIMIT, UPLOAD_LIMIT, type UploadedFile, parseBareBody, parseJsonBody, parseMultipart, readBody, unauthorized } from './http.ts';
+import {
+  type BodyBudget,
+  JSON_LIMIT,
+  UPLOAD_LIMIT,
+  type UploadedFile,
+  parseBareBody,
+  parseJsonBody,
+  parseMultipart,
+  readBody,
+  unauthorized,
+} from './http.ts';
 import type { Message, Store, User } from './store.ts';
 
 export interface App {

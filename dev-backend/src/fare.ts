@@ -15,7 +15,24 @@ const TARIFFS = new Map<string, Tariff>([
 ]);
 const DEFAULT_TARIFF: Tariff = { opening: 30, perKm: 21, minimum: 100 };
 
-const FOLD: Record<string, string> = { ı: 'i', İ: 'i', I: 'i', ş: 's', Ş: 's', ğ: 'g', Ğ: 'g', ü: 'u', Ü: 'u', ö: 'o', Ö: 'o', ç: 'c', Ç: 'c', â: 'a', î: 'i', û: 'u' };
+const FOLD: Record<string, string> = {
+  ı: 'i',
+  İ: 'i',
+  I: 'i',
+  ş: 's',
+  Ş: 's',
+  ğ: 'g',
+  Ğ: 'g',
+  ü: 'u',
+  Ü: 'u',
+  ö: 'o',
+  Ö: 'o',
+  ç: 'c',
+  Ç: 'c',
+  â: 'a',
+  î: 'i',
+  û: 'u',
+};
 
 /** "İstanbul", "Istanbul", "istanbul ili" and "ISTANBUL" all fold to "istanbul". */
 export function foldProvince(province: string): string {

@@ -11,8 +11,7 @@ export class HttpError extends Error {
 }
 
 export const badRequest = (message: string) => new HttpError(400, message);
-export const unauthorized = (message = 'a valid bearer token is required') =>
-  new HttpError(401, message, { 'WWW-Authenticate': 'Bearer' });
+export const unauthorized = (message = 'a valid bearer token is required') => new HttpError(401, message, { 'WWW-Authenticate': 'Bearer' });
 export const forbidden = (message = 'this belongs to another user') => new HttpError(403, message);
 export const notFound = (message = 'not found') => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);

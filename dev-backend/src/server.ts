@@ -7,7 +7,19 @@ import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { LoginGuard, TokenService, bearerToken, hashPasswordSync } from './auth.ts';
 import { type App, Ctx, tokenUser } from './context.ts';
-import { BodyBudget, HttpError, RawReply, Router, badRequest, notFound, pathSegments, sendError, sendJson, sendRaw, unauthorized } from './http.ts';
+import {
+  BodyBudget,
+  HttpError,
+  RawReply,
+  Router,
+  badRequest,
+  notFound,
+  pathSegments,
+  sendError,
+  sendJson,
+  sendRaw,
+  unauthorized,
+} from './http.ts';
 import { buildSeed } from './seed.ts';
 import { serveApp, sendFile } from './static.ts';
 import { type ChatLimits, DEFAULT_CHAT_LIMITS, MAX_BUFFER, StompHub, chooseSubprotocol } from './stomp.ts';
@@ -93,7 +105,9 @@ function requestPath(target: string | undefined): string {
 
 function refuseUpgrade(socket: Duplex, status: string, reason = ''): void {
   socket.on('error', () => socket.destroy());
-  const extra = reason ? `Retry-After: 5\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(reason)}\r\n` : '';
+  const extra = reason
+    ? `Retry-After: 5\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(reason)}\r\n`
+    : '';
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n${extra}\r\n${reason}`, () => socket.destroy());
 }
 
@@ -133,12 +147,22 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   };
 
   const api = new Router<Ctx>();
-  for (const register of [authRoutes, accountRoutes, pictureRoutes, travelRoutes, bidRoutes, messageRoutes, paymentRoutes, cardRoutes, carRoutes, globalRoutes]) {
+  for (const register of [
+    authRoutes,
+    accountRoutes,
+    pictureRoutes,
+    travelRoutes,
+    bidRoutes,
+    messageRoutes,
+    paymentRoutes,
+    cardRoutes,
+    carRoutes,
+    globalRoutes,
+  ]) {
     register(api);
   }
   const control = new Router<Ctx>();
   testRoutes(control);
-
 
   async function dispatch(router: Router<Ctx>, req: IncomingMessage, res: ServerResponse, path: string): Promise<string> {
     const segments = pathSegments(path);
@@ -213,7 +237,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (connections >= connectionLimit || from >= connectionsPerAddress) {
       socket.pause();
       socket.on('error', () => socket.destroy());
-      const body = JSON.stringify({ status: 429, error: from >= connectionsPerAddress ? 'too many connections from this address' : 'too many connections' });
+      const body = JSON.stringify({
+        status: 429,
+        error: from >= connectionsPerAddress ? 'too many connections from this address' : 'too many connections',
+      });
       socket.end(
         `HTTP/1.1 429 Too Many Requests\r\nRetry-After: 5\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
       );

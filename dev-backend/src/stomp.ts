@@ -283,7 +283,13 @@ class Session {
       if (dest !== destination) continue;
       this.send(
         'MESSAGE',
-        { destination, 'content-type': contentType, subscription: subId, 'message-id': messageId, 'content-length': String(Buffer.byteLength(body)) },
+        {
+          destination,
+          'content-type': contentType,
+          subscription: subId,
+          'message-id': messageId,
+          'content-length': String(Buffer.byteLength(body)),
+        },
         body,
       );
     }

@@ -1,6 +1,20 @@
 // Records as the app receives them; field names follow the app's models exactly.
 import { iso } from './validate.ts';
-import { type Bid, type Car, type Card, type DriverTravel, type Message, type Notice, type PassengerTravel, type PaymentRec, type Review, type Store, type TravelRoute, type User, fullName } from './store.ts';
+import {
+  type Bid,
+  type Car,
+  type Card,
+  type DriverTravel,
+  type Message,
+  type Notice,
+  type PassengerTravel,
+  type PaymentRec,
+  type Review,
+  type Store,
+  type TravelRoute,
+  type User,
+  fullName,
+} from './store.ts';
 
 export function userAccountView(u: User, own: boolean) {
   const view = {

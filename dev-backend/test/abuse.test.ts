@@ -3,7 +3,24 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WorkQueue } from '../src/auth.ts';
 import { serializeFrame } from '../src/stomp.ts';
 import { avatarPng } from '../src/png.ts';
-import { API, DEMO, ID, KADIKOY, LEVENT, PASSWORD, type RawSocket, type TestApi, clientFrame, inHours, rawWebSocket, routeBody, serverFrames, startTestServer, until, within } from './helpers.ts';
+import {
+  API,
+  DEMO,
+  ID,
+  KADIKOY,
+  LEVENT,
+  PASSWORD,
+  type RawSocket,
+  type TestApi,
+  clientFrame,
+  inHours,
+  rawWebSocket,
+  routeBody,
+  serverFrames,
+  startTestServer,
+  until,
+  within,
+} from './helpers.ts';
 
 let api: TestApi;
 beforeAll(async () => {
@@ -28,17 +45,22 @@ async function slowestGet(done: () => boolean, token: string): Promise<number> {
 }
 
 const frames = (s: RawSocket) => serverFrames(s.received()).map((f) => f.text);
-const stomp = (s: RawSocket, command: string, headers: Record<string, string>) => s.socket.write(clientFrame(serializeFrame(command, headers)));
+const stomp = (s: RawSocket, command: string, headers: Record<string, string>) =>
+  s.socket.write(clientFrame(serializeFrame(command, headers)));
 
 async function subscribed(count: number, destination = (_i: number) => '/topic/greetings'): Promise<RawSocket> {
   const s = await rawWebSocket(api.server.port);
   stomp(s, 'CONNECT', { 'accept-version': '1.2' });
-  for (let i = 0; i < count; i++) stomp(s, 'SUBSCRIBE', { id: `sub-${i}`, destination: destination(i), ...(i === count - 1 ? { receipt: 'ready' } : {}) });
+  for (let i = 0; i < count; i++)
+    stomp(s, 'SUBSCRIBE', { id: `sub-${i}`, destination: destination(i), ...(i === count - 1 ? { receipt: 'ready' } : {}) });
   return s;
 }
 
 const chat = (message: string) =>
-  api.raw('POST', '/__test/chat', { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ fromUserId: ID.surucu, toUserId: ID.yolcu, message }) });
+  api.raw('POST', '/__test/chat', {
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fromUserId: ID.surucu, toUserId: ID.yolcu, message }),
+  });
 
 describe('the chat socket under abuse', () => {
   it('a flood of one-byte messages on eight sockets leaves REST answering within 200 ms', async () => {
@@ -51,7 +73,11 @@ describe('the chat socket under abuse', () => {
       void s.closed.then(() => closed++);
       s.socket.write(flood);
     }
-    const slowest = await within(slowestGet(() => closed === sockets.length, token), 30_000, 'the flood');
+    const slowest = await within(
+      slowestGet(() => closed === sockets.length, token),
+      30_000,
+      'the flood',
+    );
     expect(slowest).toBeLessThan(200);
     for (const s of sockets) expect(frames(s).at(-2)).toMatch(/^ERROR\n/);
   });
@@ -110,7 +136,9 @@ describe('log-in bursts', () => {
   it('token checks do not wait behind password hashing: a GET stays under 200 ms during 40 log-ins', async () => {
     const token = await api.token('yolcu');
     let done = 0;
-    const logins = Array.from({ length: 40 }, () => api.post('/login', { email: DEMO.surucu, password: PASSWORD }).then((r) => (done++, r.status)));
+    const logins = Array.from({ length: 40 }, () =>
+      api.post('/login', { email: DEMO.surucu, password: PASSWORD }).then((r) => (done++, r.status)),
+    );
     const slowest = await slowestGet(() => done === 40, token);
     expect(await Promise.all(logins)).toEqual(Array(40).fill(200));
     expect(slowest).toBeLessThan(200);
@@ -171,7 +199,14 @@ describe('log-in bursts', () => {
 
     it('successful log-ins never count, and one clears its account', async () => {
       for (let i = 0; i < 30; i++) expect(await login(DEMO.ikisi)).toBe(200);
-      for (const [password, status] of [['wrong', 401], ['wrong', 401], [PASSWORD, 200], ['wrong', 401], ['wrong', 401], [PASSWORD, 200]] as const) {
+      for (const [password, status] of [
+        ['wrong', 401],
+        ['wrong', 401],
+        [PASSWORD, 200],
+        ['wrong', 401],
+        ['wrong', 401],
+        [PASSWORD, 200],
+      ] as const) {
         expect(await login(DEMO.ikisi, password)).toBe(status);
       }
     });
@@ -179,7 +214,8 @@ describe('log-in bursts', () => {
 });
 
 describe('quotas', () => {
-  const path = (points: number) => `LINESTRING (${Array.from({ length: points }, (_, i) => `${(40.99 + i * 1e-5).toFixed(5)} ${(29.02 + i * 1e-5).toFixed(5)}`).join(',')})`;
+  const path = (points: number) =>
+    `LINESTRING (${Array.from({ length: points }, (_, i) => `${(40.99 + i * 1e-5).toFixed(5)} ${(29.02 + i * 1e-5).toFixed(5)}`).join(',')})`;
 
   it.each([
     [2000, 200],
@@ -217,7 +253,8 @@ describe('quotas', () => {
       f.append('fileKey', new Blob([avatarPng(1)]), 'car.png');
       return f;
     };
-    const upload = async () => api.raw('POST', `${API}/userCar/uploadImage/-1`, { headers: { Authorization: `Bearer ${await api.token('surucu')}` }, body: form() });
+    const upload = async () =>
+      api.raw('POST', `${API}/userCar/uploadImage/-1`, { headers: { Authorization: `Bearer ${await api.token('surucu')}` }, body: form() });
     const save = () => api.post('/userCar/saveUserCar/', { id: -1, licensePlate: '34 ABC 1' }, 'surucu');
     for (let i = 2; i < 10; i++) expect((await (i % 2 ? upload() : save())).status).toBe(200);
     expect((await upload()).status).toBe(409);
@@ -234,7 +271,10 @@ describe('quotas', () => {
     const png = Buffer.concat([avatarPng(1), Buffer.alloc(size - avatarPng(1).length)]);
     const form = new FormData();
     form.append('fileKey', new Blob([png]), 'me.png');
-    const res = await api.raw('POST', `${API}/userAccount/uploadImage`, { headers: { Authorization: `Bearer ${await api.token('yolcu')}` }, body: form });
+    const res = await api.raw('POST', `${API}/userAccount/uploadImage`, {
+      headers: { Authorization: `Bearer ${await api.token('yolcu')}` },
+      body: form,
+    });
     expect(res.status).toBe(status);
   });
 });

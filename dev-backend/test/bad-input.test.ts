@@ -2,7 +2,20 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { avatarPng } from '../src/png.ts';
-import { API, DEMO, ID, KADIKOY, LEVENT, SMS_CODE, type TestApi, type Who, inHours, routeBody, snapshot, startTestServer } from './helpers.ts';
+import {
+  API,
+  DEMO,
+  ID,
+  KADIKOY,
+  LEVENT,
+  SMS_CODE,
+  type TestApi,
+  type Who,
+  inHours,
+  routeBody,
+  snapshot,
+  startTestServer,
+} from './helpers.ts';
 
 let api: TestApi;
 beforeAll(async () => {
@@ -60,7 +73,13 @@ const CASES: [Who | null, string, string, Body, number][] = [
   ['yolcu', 'POST', '/userAccount/updateUserAccount/', json({ userType: 'X' }), 400],
   ['yolcu', 'POST', `/userAccount/saveUserReview/${ID.surucu}`, json({ reviewRate: 'beş' }), 400],
   ['yolcu', 'POST', `/userAccount/saveUserReview/999`, json({ reviewRate: 5 }), 404],
-  ['yolcu', 'POST', '/creditCard/saveCreditCard', json({ cardHolderName: 'A', cardNumber: 4111111111111111, expireMonth: '01', expireYear: '2030' }), 400],
+  [
+    'yolcu',
+    'POST',
+    '/creditCard/saveCreditCard',
+    json({ cardHolderName: 'A', cardNumber: 4111111111111111, expireMonth: '01', expireYear: '2030' }),
+    400,
+  ],
   ['yolcu', 'GET', '/creditCard/deleteCreditCard/77', undefined, 404],
   ['surucu', 'POST', '/userCar/saveUserCar/', json({ id: -1, brand: { id: 999 }, licensePlate: '34 X 1' }), 400],
   ['surucu', 'POST', '/userCar/saveUserCar/', json({ id: -1, licensePlate: '34 X 1', color: 'Pembe' }), 400],
@@ -77,7 +96,13 @@ const CASES: [Who | null, string, string, Body, number][] = [
   [null, 'POST', '/login', text('email=a&password=b', 'application/x-www-form-urlencoded'), 400],
   [null, 'POST', '/login', json({ email: ['a'], password: 'b' }), 400],
   [null, 'POST', '/registration/signup/424242', json({ email: 'x@y.z' }), 400],
-  [null, 'POST', '/registration/signup/424242', json({ firstname: 'A', lastname: 'B', email: 'a@b.cd', password: 123456, phoneNumber: '905551112233', userType: 'P' }), 400],
+  [
+    null,
+    'POST',
+    '/registration/signup/424242',
+    json({ firstname: 'A', lastname: 'B', email: 'a@b.cd', password: 123456, phoneNumber: '905551112233', userType: 'P' }),
+    400,
+  ],
   [null, 'POST', '/registration/signup/424242', text('{"firstname":', 'application/json'), 400],
   [null, 'GET', '/registration/sendSms/call-me', undefined, 400],
   [null, 'POST', '/userAccount/forgotPassword', json({ email: 'a@b.c' }), 400],
@@ -108,14 +133,28 @@ describe('bad input', () => {
   });
 
   it('test endpoints check their input too', async () => {
-    expect((await api.raw('POST', '/__test/chat', { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ fromUserId: 999, toUserId: 1, message: 'x' }) })).status).toBe(404);
+    expect(
+      (
+        await api.raw('POST', '/__test/chat', {
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ fromUserId: 999, toUserId: 1, message: 'x' }),
+        })
+      ).status,
+    ).toBe(404);
     expect((await api.raw('POST', '/__test/chat', { body: 'nope' })).status).toBe(400);
   });
 });
 
 // What the user typed but may not register with is a plain false, as the app reads it: "refused", not "try again".
 describe('registration refusals', () => {
-  const form = { firstname: 'Ece', lastname: 'Tan', email: 'ece@demo.test', password: 'secret12', phoneNumber: '905551112233', userType: 'P' };
+  const form = {
+    firstname: 'Ece',
+    lastname: 'Tan',
+    email: 'ece@demo.test',
+    password: 'secret12',
+    phoneNumber: '905551112233',
+    userType: 'P',
+  };
   it.each<[string, Record<string, unknown>, string?]>([
     ['a short password', { password: 'abc12' }],
     ['an e-mail the pattern refuses', { email: 'nomail' }],
@@ -151,11 +190,22 @@ describe('request line and verb', () => {
 
   it.each([
     ['a request', ['GET //[ HTTP/1.1', 'Host: localhost', 'Connection: close']],
-    ['a WebSocket upgrade', ['GET //[ HTTP/1.1', 'Host: localhost', 'Connection: Upgrade', 'Upgrade: websocket', 'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==']],
+    [
+      'a WebSocket upgrade',
+      [
+        'GET //[ HTTP/1.1',
+        'Host: localhost',
+        'Connection: Upgrade',
+        'Upgrade: websocket',
+        'Sec-WebSocket-Version: 13',
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==',
+      ],
+    ],
   ])('a request target that is no URL, as %s, is a 400 and the server goes on', async (_what, lines) => {
     const reply = await rawRequest(lines);
     expect(reply).toMatch(/^HTTP\/1\.1 400 /);
-    if (!lines.includes('Upgrade: websocket')) expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)).error).toEqual(expect.any(String));
+    if (!lines.includes('Upgrade: websocket'))
+      expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)).error).toEqual(expect.any(String));
     expect((await api.get('/userAccount/getCurrency', 'yolcu')).status).toBe(200);
   });
 
@@ -181,7 +231,13 @@ describe('uploads', () => {
   it('a vehicle picture before the first save starts a vehicle that the save then completes', async () => {
     const car = (await send('ikisi', 'POST', '/userCar/uploadImage/-1', upload('fileKey', avatarPng(2)))).body;
     expect(car).toMatchObject({ id: expect.any(Number), carPhotoUploaded: true, ownerId: ID.ikisi });
-    const saved = (await api.post('/userCar/saveUserCar/', { ...car, licensePlate: '06 YENİ 06', brand: { id: 1, title: '' }, model: { id: 2 } }, 'ikisi')).body;
+    const saved = (
+      await api.post(
+        '/userCar/saveUserCar/',
+        { ...car, licensePlate: '06 YENİ 06', brand: { id: 1, title: '' }, model: { id: 2 } },
+        'ikisi',
+      )
+    ).body;
     expect(saved).toMatchObject({ id: car.id, licensePlate: '06 YENİ 06', carPhotoUploaded: true, model: { title: 'Megane' } });
     expect((await fetch(`${api.base}${API}/userCar/getCarImage/${car.id}/1`)).status).toBe(200);
   });

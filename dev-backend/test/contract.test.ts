@@ -9,26 +9,142 @@ const USER_ACCOUNT = ['email', 'firstname', 'lastname', 'phoneNumber', 'userType
 const SUMMARY = ['id', 'userType', 'paymentType', 'currency', 'userHasCreditCard', 'subMerchantKey', 'languageCode', 'countryCode'];
 const REVIEW = ['reviewRate', 'review', 'reviewOwnerId', 'reviewOwnerFirstname', 'userPhotoUploaded', 'date'];
 const LOCATION = ['lat', 'lng', 'date'];
-const ROUTE = ['totalDistance', 'totalDuration', 'startPoint', 'endPoint', 'overviewPath', 'startPointName', 'endPointName', 'startPointProvince', 'endPointProvince', 'travelRouteSteps', 'startTime', 'endTime'];
-const TRAVEL_DRIVER = [...ROUTE, 'id', 'status', 'travelOwnerId', 'travelOwnerName', 'driverCarInfo', 'totalBidsOfTravelDriver', 'travelDriverBidViewDTOList', 'maxPassengers'];
-const TRAVEL_PASSENGER = [...ROUTE, 'id', 'status', 'travelOwnerName', 'acceptedTravelBid', 'passengerCount', 'approximateTaxiFare', 'totalPayment'];
-const BID = ['id', 'travelPassengerId', 'travelDriverId', 'totalBid', 'perPassengerBid', 'noteToDriver', 'bidDate', 'status', 'stOnroadDriver', 'stOnroadPassenger'];
-const SUITABLE = ['suitableTravelId', 'travelBid', 'passengerCount', 'startPointName', 'startTime', 'endPointName', 'endTime', 'approximateTaxiFare', 'driverId', 'driverName', 'driverRate', 'carViewDTO', 'overviewPathDriver', 'overviewPathPassenger'];
-const PASSENGER_BID_VIEW = ['bid', 'passengerId', 'driverId', 'driverName', 'car', 'passengerStartPointName', 'passengerStartTime', 'passengerEndPointName', 'passengerEndTime', 'travelPassengerStatus'];
-const DRIVER_BID_VIEW = ['bidId', 'bidOwnerId', 'bidOwnerName', 'bidOwnerStartName', 'bidOwnerEndName', 'bidOwnerStartTime', 'bidOwnerOverviewPath', 'totalBid', 'totalPassengerCount', 'noteToDriver', 'status', 'stOnroadDriver'];
+const ROUTE = [
+  'totalDistance',
+  'totalDuration',
+  'startPoint',
+  'endPoint',
+  'overviewPath',
+  'startPointName',
+  'endPointName',
+  'startPointProvince',
+  'endPointProvince',
+  'travelRouteSteps',
+  'startTime',
+  'endTime',
+];
+const TRAVEL_DRIVER = [
+  ...ROUTE,
+  'id',
+  'status',
+  'travelOwnerId',
+  'travelOwnerName',
+  'driverCarInfo',
+  'totalBidsOfTravelDriver',
+  'travelDriverBidViewDTOList',
+  'maxPassengers',
+];
+const TRAVEL_PASSENGER = [
+  ...ROUTE,
+  'id',
+  'status',
+  'travelOwnerName',
+  'acceptedTravelBid',
+  'passengerCount',
+  'approximateTaxiFare',
+  'totalPayment',
+];
+const BID = [
+  'id',
+  'travelPassengerId',
+  'travelDriverId',
+  'totalBid',
+  'perPassengerBid',
+  'noteToDriver',
+  'bidDate',
+  'status',
+  'stOnroadDriver',
+  'stOnroadPassenger',
+];
+const SUITABLE = [
+  'suitableTravelId',
+  'travelBid',
+  'passengerCount',
+  'startPointName',
+  'startTime',
+  'endPointName',
+  'endTime',
+  'approximateTaxiFare',
+  'driverId',
+  'driverName',
+  'driverRate',
+  'carViewDTO',
+  'overviewPathDriver',
+  'overviewPathPassenger',
+];
+const PASSENGER_BID_VIEW = [
+  'bid',
+  'passengerId',
+  'driverId',
+  'driverName',
+  'car',
+  'passengerStartPointName',
+  'passengerStartTime',
+  'passengerEndPointName',
+  'passengerEndTime',
+  'travelPassengerStatus',
+];
+const DRIVER_BID_VIEW = [
+  'bidId',
+  'bidOwnerId',
+  'bidOwnerName',
+  'bidOwnerStartName',
+  'bidOwnerEndName',
+  'bidOwnerStartTime',
+  'bidOwnerOverviewPath',
+  'totalBid',
+  'totalPassengerCount',
+  'noteToDriver',
+  'status',
+  'stOnroadDriver',
+];
 const RELATED_USER = ['releatedUserId', 'releatedUserName', 'releatedUserHasPhoto', 'startPointName', 'startTime'];
 const MESSAGE = ['id', 'fromUserId', 'toUserId', 'message', 'date', 'read'];
 const NOTIFICATION = ['id', 'status', 'title', 'content', 'fromUserName', 'amount', 'notificationDate'];
 const PAYMENT = ['paidPrice', 'paymentCurrency', 'date', 'startPointName', 'endPointName', 'toName'];
 const PAYMENT_RESULT = ['id', 'errorCode', 'error', 'paidPrice', 'travelBid'];
-const USER_CAR = ['id', 'brand', 'model', 'licensePlate', 'color', 'passengerCapacity', 'category', 'year', 'usersDefaultCar', 'ownerId', 'carPhotoUploaded'];
+const USER_CAR = [
+  'id',
+  'brand',
+  'model',
+  'licensePlate',
+  'color',
+  'passengerCapacity',
+  'category',
+  'year',
+  'usersDefaultCar',
+  'ownerId',
+  'carPhotoUploaded',
+];
 const CARD = ['id', 'cardAlias', 'cardLastFourChars', 'defaultCard'];
 const SUB_MERCHANT = ['contactName', 'contactSurname', 'iban', 'address'];
 const TITLED = ['id', 'title'];
 
 const cardYear = String(new Date().getUTCFullYear() + 3);
-const car = { id: -1, brand: { id: 1, title: '' }, model: { id: 1 }, licensePlate: '34 DEV 34', color: 'Beyaz', passengerCapacity: 4, category: null, year: -1, usersDefaultCar: false, ownerId: null, carPhotoUploaded: false };
-const signup = { firstname: 'Ece', lastname: 'Tan', email: 'ece@demo.test', password: 'secret12', languageCode: 'tr', phoneNumber: '905551112233', userType: 'P', countryCode: 'TR', nationalID: '1' };
+const car = {
+  id: -1,
+  brand: { id: 1, title: '' },
+  model: { id: 1 },
+  licensePlate: '34 DEV 34',
+  color: 'Beyaz',
+  passengerCapacity: 4,
+  category: null,
+  year: -1,
+  usersDefaultCar: false,
+  ownerId: null,
+  carPhotoUploaded: false,
+};
+const signup = {
+  firstname: 'Ece',
+  lastname: 'Tan',
+  email: 'ece@demo.test',
+  password: 'secret12',
+  languageCode: 'tr',
+  phoneNumber: '905551112233',
+  userType: 'P',
+  countryCode: 'TR',
+  nationalID: '1',
+};
 const here = { lat: 40.99, lng: 29.025, date: new Date().toISOString(), userId: ID.yolcu };
 
 function picture(): FormData {
@@ -47,7 +163,13 @@ const ROWS: Row[] = [
 
   ['yolcu', 'POST', '/userAccount/updatePlayerKey/1.0.2', 'player-7f3a', 'boolean'],
   ['yolcu', 'POST', '/userAccount/updateIsUserOnline/', 'true', 'boolean'],
-  ['yolcu', 'POST', '/userAccount/updateUserAccount/', { firstname: 'Derya', lastname: 'Güneşli', userSummery: 'Merhaba', userType: 'P' }, USER_ACCOUNT],
+  [
+    'yolcu',
+    'POST',
+    '/userAccount/updateUserAccount/',
+    { firstname: 'Derya', lastname: 'Güneşli', userSummery: 'Merhaba', userType: 'P' },
+    USER_ACCOUNT,
+  ],
   ['yolcu', 'GET', '/userAccount/getUserAccountId', undefined, 'number'],
   ['yolcu', 'GET', '/userAccount/getUserType', undefined, 'string'],
   ['yolcu', 'GET', '/userAccount/getCurrency', undefined, 'string'],
@@ -69,7 +191,13 @@ const ROWS: Row[] = [
   ['yolcu', 'POST', '/globalRest/sendHelpMail', { title: 'Ödeme', detail: 'Kartım görünmüyor.' }, 'boolean'],
   ['yolcu', 'GET', '/globalRest/getApproximateTaxiFare/TR/%C4%B0stanbul/12', undefined, 'number'],
 
-  ['surucu', 'POST', '/travelDriver/save', routeBody(KADIKOY, LEVENT, inHours(3), { maxPassengers: 3, repeatAtWeekdays: false }), TRAVEL_DRIVER],
+  [
+    'surucu',
+    'POST',
+    '/travelDriver/save',
+    routeBody(KADIKOY, LEVENT, inHours(3), { maxPassengers: 3, repeatAtWeekdays: false }),
+    TRAVEL_DRIVER,
+  ],
   ['surucu', 'GET', '/travelDriver/updateStatus/2/O', undefined, 'boolean'],
   ['surucu', 'GET', '/travelDriver/getList/X', undefined, { list: TRAVEL_DRIVER }],
   ['surucu', 'GET', '/travelDriver/getActiveTravels', undefined, { list: TRAVEL_DRIVER }],
@@ -78,7 +206,13 @@ const ROWS: Row[] = [
   ['yolcu', 'GET', '/travelDriver/findSuitableTravelDrivers/1', undefined, { list: SUITABLE }],
   ['surucu', 'GET', '/travelDriver/formatTravelOverviewPathToLatLngArr/1', undefined, { list: ['lat', 'lng'] }],
 
-  ['yolcu', 'POST', '/travelPassenger/save', routeBody(KADIKOY, LEVENT, inHours(3), { passengerCount: 1, approximateTaxiFare: 300, totalPayment: 300 }), TRAVEL_PASSENGER],
+  [
+    'yolcu',
+    'POST',
+    '/travelPassenger/save',
+    routeBody(KADIKOY, LEVENT, inHours(3), { passengerCount: 1, approximateTaxiFare: 300, totalPayment: 300 }),
+    TRAVEL_PASSENGER,
+  ],
   ['yolcu', 'GET', '/travelPassenger/formatTravelOverviewPathToLatLngArr/1', undefined, { list: ['lat', 'lng'] }],
   ['yolcu', 'GET', '/travelPassenger/getList/X', undefined, { list: TRAVEL_PASSENGER }],
   ['yolcu', 'GET', '/travelPassenger/getActiveTravels', undefined, { list: TRAVEL_PASSENGER }],
@@ -86,7 +220,24 @@ const ROWS: Row[] = [
   ['yolcu', 'GET', '/travelPassenger/updateStatus/5/O', undefined, 'boolean'],
   ['yolcu', 'GET', '/travelPassenger/getTravelPassengerBidViewDTO/1', undefined, PASSENGER_BID_VIEW],
 
-  ['yolcu', 'POST', '/travelBid/save', { id: null, travelPassengerId: 5, travelDriverId: 7, totalBid: 30, perPassengerBid: 30, noteToDriver: 'Taksim', bidDate: new Date().toISOString(), status: 'N', stOnroadDriver: 'U', stOnroadPassenger: 'U' }, BID],
+  [
+    'yolcu',
+    'POST',
+    '/travelBid/save',
+    {
+      id: null,
+      travelPassengerId: 5,
+      travelDriverId: 7,
+      totalBid: 30,
+      perPassengerBid: 30,
+      noteToDriver: 'Taksim',
+      bidDate: new Date().toISOString(),
+      status: 'N',
+      stOnroadDriver: 'U',
+      stOnroadPassenger: 'U',
+    },
+    BID,
+  ],
   ['surucu', 'GET', '/travelBid/updateStatus/2/R', undefined, BID],
   ['surucu', 'GET', '/travelBid/getDriversBids/1/X', undefined, { list: DRIVER_BID_VIEW }],
   ['surucu', 'GET', '/travelBid/checkDriverTotalBidAndPassengerNumberConstraint/2/1/1', undefined, 'boolean'],
@@ -106,7 +257,13 @@ const ROWS: Row[] = [
   ['yolcu', 'GET', `/payment/getPassengerPayments/${ID.yolcu}`, undefined, { list: PAYMENT }],
   ['surucu', 'GET', `/payment/getDriverEarnings/${ID.surucu}`, undefined, { list: PAYMENT }],
 
-  ['yolcu', 'POST', '/creditCard/saveCreditCard', { cardHolderName: 'DERYA GUNESLI', cardNumber: '4111111111111111', expireMonth: '09', expireYear: cardYear }, 'boolean'],
+  [
+    'yolcu',
+    'POST',
+    '/creditCard/saveCreditCard',
+    { cardHolderName: 'DERYA GUNESLI', cardNumber: '4111111111111111', expireMonth: '09', expireYear: cardYear },
+    'boolean',
+  ],
   ['yolcu', 'GET', '/creditCard/getUserCreditCards', undefined, { list: CARD }],
   ['yolcu', 'GET', '/creditCard/deleteCreditCard/1', undefined, 'boolean'],
   ['yolcu', 'GET', '/creditCard/makeDefaultCreditCard/1', undefined, 'boolean'],
@@ -126,12 +283,18 @@ const ROWS: Row[] = [
   ['surucu', 'GET', '/userCar/carHasPhoto/1', undefined, 'boolean'],
   [null, 'GET', '/userCar/getCarImage/1/3', undefined, 'png'],
 
-  ['ikisi', 'POST', '/subMerchant/saveSubMerchant', { contactName: 'Can', contactSurname: 'Erdemli', iban: 'TR33 0006 1005 1978 6457 8413 26', address: 'Bağdat Cd. 1, Kadıköy' }, ['response']],
+  [
+    'ikisi',
+    'POST',
+    '/subMerchant/saveSubMerchant',
+    { contactName: 'Can', contactSurname: 'Erdemli', iban: 'TR33 0006 1005 1978 6457 8413 26', address: 'Bağdat Cd. 1, Kadıköy' },
+    ['response'],
+  ],
   ['tarik', 'GET', '/subMerchant/getCurrentSubMerchantInfo', undefined, SUB_MERCHANT],
   ['ikisi', 'GET', '/subMerchant/userHasBankAccount', undefined, 'boolean'],
 ];
 
-const email = (who: Row[0]) => (who === 'tarik' ? 'tarik.oztoprak@demo.test' : who ?? undefined);
+const email = (who: Row[0]) => (who === 'tarik' ? 'tarik.oztoprak@demo.test' : (who ?? undefined));
 
 function expectShape(body: unknown, shape: Shape, contentType: string | null): void {
   if (shape === 'png') return expect(contentType).toBe('image/png');
@@ -207,7 +370,10 @@ describe('access', () => {
   });
 
   it('the token is an HS256 JWT whose subject is the e-mail, with an expiry', async () => {
-    const [header, payload] = (await api.token('ikisi')).split('.').slice(0, 2).map((p) => JSON.parse(Buffer.from(p, 'base64url').toString() || '{}'));
+    const [header, payload] = (await api.token('ikisi'))
+      .split('.')
+      .slice(0, 2)
+      .map((p) => JSON.parse(Buffer.from(p, 'base64url').toString() || '{}'));
     expect(header.alg).toBe('HS256');
     expect(payload.sub).toBe(DEMO.ikisi);
     expect(payload.exp).toBeGreaterThan(Date.now() / 1000);

@@ -46,7 +46,14 @@ describe('sign-up', () => {
   it('one SMS code registers one account, however many sign-ups use it at once', async () => {
     await api.get('/registration/sendSms/905551112233');
     const users = store().data.users.length;
-    const form = (i: number) => ({ firstname: 'Ece', lastname: 'Tan', email: `ece${i}@demo.test`, password: 'gizli123', phoneNumber: '905551112233', userType: 'P' });
+    const form = (i: number) => ({
+      firstname: 'Ece',
+      lastname: 'Tan',
+      email: `ece${i}@demo.test`,
+      password: 'gizli123',
+      phoneNumber: '905551112233',
+      userType: 'P',
+    });
     const replies = await Promise.all(Array.from({ length: 10 }, (_, i) => api.post(`/registration/signup/${SMS_CODE}`, form(i))));
     expect(replies.filter((r) => r.body === true)).toHaveLength(1);
     expect(replies.every((r) => r.status === 200)).toBe(true);

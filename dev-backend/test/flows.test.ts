@@ -10,8 +10,16 @@ afterAll(() => api.server.close());
 beforeEach(() => api.reset());
 
 const creds = (over: Record<string, unknown> = {}) => ({
-  firstname: 'Ece', lastname: 'Tan', email: 'ece.tan@demo.test', password: 'gizli123', languageCode: 'tr',
-  phoneNumber: '905551112233', userType: 'B', countryCode: 'TR', nationalID: '12345678901', ...over,
+  firstname: 'Ece',
+  lastname: 'Tan',
+  email: 'ece.tan@demo.test',
+  password: 'gizli123',
+  languageCode: 'tr',
+  phoneNumber: '905551112233',
+  userType: 'B',
+  countryCode: 'TR',
+  nationalID: '12345678901',
+  ...over,
 });
 
 describe('registration', () => {
@@ -55,7 +63,10 @@ describe('registration', () => {
 describe('travels and bids', () => {
   it('finds drivers near both ends and within the time window, with the own bid or an empty one', async () => {
     const list = (await api.get('/travelDriver/findSuitableTravelDrivers/1', 'yolcu')).body;
-    expect(list.map((s: any) => [s.suitableTravelId, s.travelBid.status])).toEqual([[1, 'A'], [3, 'C']]);
+    expect(list.map((s: any) => [s.suitableTravelId, s.travelBid.status])).toEqual([
+      [1, 'A'],
+      [3, 'C'],
+    ]);
     const fresh = (await api.post('/travelPassenger/save', routeBody(KADIKOY, LEVENT, inHours(2)), 'yolcu')).body;
     const forFresh = (await api.get(`/travelDriver/findSuitableTravelDrivers/${fresh.id}`, 'yolcu')).body;
     expect(forFresh.map((s: any) => s.suitableTravelId)).toEqual([1, 3]);
@@ -79,7 +90,21 @@ describe('travels and bids', () => {
   });
 
   it('a bid notifies the driver; accepting and rejecting notify the passenger once, however often repeated', async () => {
-    const bid = (await api.post('/travelBid/save', { travelPassengerId: 5, travelDriverId: 7, perPassengerBid: 25, noteToDriver: 'Cihangir', status: 'N', stOnroadDriver: 'U', stOnroadPassenger: 'U' }, 'yolcu')).body;
+    const bid = (
+      await api.post(
+        '/travelBid/save',
+        {
+          travelPassengerId: 5,
+          travelDriverId: 7,
+          perPassengerBid: 25,
+          noteToDriver: 'Cihangir',
+          status: 'N',
+          stOnroadDriver: 'U',
+          stOnroadPassenger: 'U',
+        },
+        'yolcu',
+      )
+    ).body;
     expect(bid).toMatchObject({ status: 'N', totalBid: 25, stOnroadDriver: 'U' });
     const driverNotes = (await api.get('/notification/getNotifications', 'ikisi')).body;
     expect(driverNotes[0]).toMatchObject({ title: 'Yeni teklif', amount: 25, fromUserName: 'Derya Güneşli', status: 'N' });
@@ -92,7 +117,11 @@ describe('travels and bids', () => {
   });
 
   it('a cancelled bid is sent again under its id; accepted or rejected ones cannot be', async () => {
-    const resent = await api.post('/travelBid/save', { id: 4, travelPassengerId: 1, travelDriverId: 3, perPassengerBid: 40, status: 'N' }, 'yolcu');
+    const resent = await api.post(
+      '/travelBid/save',
+      { id: 4, travelPassengerId: 1, travelDriverId: 3, perPassengerBid: 40, status: 'N' },
+      'yolcu',
+    );
     expect(resent.body).toMatchObject({ id: 4, status: 'N', perPassengerBid: 40 });
     expect((await api.post('/travelBid/save', { travelPassengerId: 4, travelDriverId: 2, perPassengerBid: 40 }, 'ikisi')).status).toBe(409);
     expect((await api.post('/travelBid/save', { travelPassengerId: 1, travelDriverId: 3, perPassengerBid: 9 }, 'yolcu')).status).toBe(400);
@@ -132,8 +161,14 @@ describe('travels and bids', () => {
   });
 
   it('on-road letters go to the side that records them; a passenger who got out stays out', async () => {
-    expect((await api.get('/travelBid/updateBidOnroadStatus/1/A/P', 'yolcu')).body).toMatchObject({ stOnroadPassenger: 'A', stOnroadDriver: 'U' });
-    expect((await api.get('/travelBid/updateBidOnroadStatus/1/O/D', 'surucu')).body).toMatchObject({ stOnroadPassenger: 'A', stOnroadDriver: 'O' });
+    expect((await api.get('/travelBid/updateBidOnroadStatus/1/A/P', 'yolcu')).body).toMatchObject({
+      stOnroadPassenger: 'A',
+      stOnroadDriver: 'U',
+    });
+    expect((await api.get('/travelBid/updateBidOnroadStatus/1/O/D', 'surucu')).body).toMatchObject({
+      stOnroadPassenger: 'A',
+      stOnroadDriver: 'O',
+    });
     expect((await api.get('/travelBid/updateBidOnroadStatus/1/N/D', 'surucu')).status).toBe(409);
     expect((await api.get('/travelBid/updateBidOnroadStatus/2/A/D', 'surucu')).status).toBe(409); // bid 2 is only new
   });
@@ -143,7 +178,11 @@ describe('positions', () => {
   it('the other side of an accepted bid reads the last posted position', async () => {
     const at = '2030-01-02T03:04:05.000Z';
     await api.post('/userAccount/saveUserCurrentLocation', { lat: 41.01, lng: 29.02, date: at, userId: ID.surucu }, 'surucu');
-    expect((await api.get(`/userAccount/getDriverCurrentLocation/${ID.yolcu}/${ID.surucu}`, 'yolcu')).body).toEqual({ lat: 41.01, lng: 29.02, date: at });
+    expect((await api.get(`/userAccount/getDriverCurrentLocation/${ID.yolcu}/${ID.surucu}`, 'yolcu')).body).toEqual({
+      lat: 41.01,
+      lng: 29.02,
+      date: at,
+    });
     expect((await api.raw('GET', '/__test/sent')).body.positions).toEqual([{ userId: ID.surucu, lat: 41.01, lng: 29.02, date: at }]);
     // posting under another id is refused
     expect((await api.post('/userAccount/saveUserCurrentLocation', { lat: 1, lng: 1, userId: ID.yolcu }, 'surucu')).status).toBe(403);
@@ -169,8 +208,15 @@ describe('payment and wallet', () => {
     const again = (await api.get('/payment/makePayment/1', 'yolcu')).body;
     expect(again).toMatchObject({ id: null, errorCode: 'ALREADY_PAID' });
     expect(again.error).not.toBe('');
-    expect((await api.get(`/payment/getPassengerPayments/${ID.yolcu}`, 'yolcu')).body[0]).toMatchObject({ paidPrice: 60, paymentCurrency: 'TRY', toName: 'Emre Karadağ' });
-    expect((await api.get(`/payment/getDriverEarnings/${ID.surucu}`, 'surucu')).body[0]).toMatchObject({ paidPrice: 60, toName: 'Derya Güneşli' });
+    expect((await api.get(`/payment/getPassengerPayments/${ID.yolcu}`, 'yolcu')).body[0]).toMatchObject({
+      paidPrice: 60,
+      paymentCurrency: 'TRY',
+      toName: 'Emre Karadağ',
+    });
+    expect((await api.get(`/payment/getDriverEarnings/${ID.surucu}`, 'surucu')).body[0]).toMatchObject({
+      paidPrice: 60,
+      toName: 'Derya Güneşli',
+    });
     expect(api.server.store.data.payments.at(-1)).toMatchObject({ method: 'C', cardId: 1 });
     expect((await api.get('/notification/getNotifications', 'surucu')).body[0]).toMatchObject({ title: 'Ödeme alındı', amount: 60 });
     expect((await api.get('/travelPassenger/getPastTravels', 'yolcu')).body[0]).toMatchObject({ id: 1, status: 'F' });
@@ -179,7 +225,11 @@ describe('payment and wallet', () => {
   it('refuses a bid that is not accepted, and a card account without a card', async () => {
     expect((await api.get('/payment/makePayment/4', 'yolcu')).body).toMatchObject({ id: null, errorCode: 'BID_NOT_ACCEPTED' });
     await api.get('/creditCard/deleteCreditCard/1', 'yolcu');
-    expect((await api.get('/payment/makePayment/1', 'yolcu')).body).toMatchObject({ id: null, errorCode: 'NO_CARD', travelBid: { status: 'A' } });
+    expect((await api.get('/payment/makePayment/1', 'yolcu')).body).toMatchObject({
+      id: null,
+      errorCode: 'NO_CARD',
+      travelBid: { status: 'A' },
+    });
   });
 });
 
@@ -187,10 +237,28 @@ describe('account data', () => {
   it('cards keep only the last four digits and an alias', async () => {
     const year = String(new Date().getUTCFullYear() + 2);
     const number = '5555555555554444';
-    expect((await api.post('/creditCard/saveCreditCard', { cardHolderName: 'CAN ERDEMLI', cardNumber: number, expireMonth: '01', expireYear: year }, 'ikisi')).body).toBe(true);
-    expect((await api.post('/creditCard/saveCreditCard', { cardHolderName: 'CAN', cardNumber: '5555555555554445', expireMonth: '01', expireYear: year }, 'ikisi')).body).toBe(false);
+    expect(
+      (
+        await api.post(
+          '/creditCard/saveCreditCard',
+          { cardHolderName: 'CAN ERDEMLI', cardNumber: number, expireMonth: '01', expireYear: year },
+          'ikisi',
+        )
+      ).body,
+    ).toBe(true);
+    expect(
+      (
+        await api.post(
+          '/creditCard/saveCreditCard',
+          { cardHolderName: 'CAN', cardNumber: '5555555555554445', expireMonth: '01', expireYear: year },
+          'ikisi',
+        )
+      ).body,
+    ).toBe(false);
     expect((await api.post('/creditCard/saveCreditCard', {}, 'ikisi')).body).toBe(false);
-    expect((await api.get('/creditCard/getUserCreditCards', 'ikisi')).body).toEqual([{ id: expect.any(Number), cardAlias: 'Mastercard kartı', cardLastFourChars: '4444', defaultCard: true }]);
+    expect((await api.get('/creditCard/getUserCreditCards', 'ikisi')).body).toEqual([
+      { id: expect.any(Number), cardAlias: 'Mastercard kartı', cardLastFourChars: '4444', defaultCard: true },
+    ]);
     expect(JSON.stringify(api.server.store.data.cards)).not.toContain(number);
     expect((await api.get('/userAccount/getUserAccountSummaryDTO', 'ikisi')).body.userHasCreditCard).toBe(true);
   });
@@ -207,7 +275,10 @@ describe('account data', () => {
   it('reviews are one per pair and make the average', async () => {
     await api.post(`/userAccount/saveUserReview/${ID.surucu}`, { reviewRate: 3 }, 'yolcu');
     expect((await api.get(`/userAccount/getUserAccountSmallDTO/${ID.surucu}`, 'yolcu')).body).toMatchObject({ rate: 3, reviewCount: 1 });
-    expect((await api.get('/userAccount/getUserWrittenReviews', 'yolcu')).body[0]).toMatchObject({ reviewRate: 3, reviewOwnerId: ID.surucu });
+    expect((await api.get('/userAccount/getUserWrittenReviews', 'yolcu')).body[0]).toMatchObject({
+      reviewRate: 3,
+      reviewOwnerId: ID.surucu,
+    });
     expect((await api.post(`/userAccount/saveUserReview/${ID.surucu}`, { reviewRate: 6 }, 'yolcu')).status).toBe(400);
   });
 
@@ -220,15 +291,32 @@ describe('account data', () => {
   });
 
   it('vehicles: one default at a time; a picture before the first save starts a record', async () => {
-    const made = (await api.post('/userCar/saveUserCar/', { id: -1, brand: { id: 2, title: '' }, model: { id: 4 }, licensePlate: '34 YEN 1', color: 'Mavi', passengerCapacity: 2, usersDefaultCar: true }, 'surucu')).body;
+    const made = (
+      await api.post(
+        '/userCar/saveUserCar/',
+        {
+          id: -1,
+          brand: { id: 2, title: '' },
+          model: { id: 4 },
+          licensePlate: '34 YEN 1',
+          color: 'Mavi',
+          passengerCapacity: 2,
+          usersDefaultCar: true,
+        },
+        'surucu',
+      )
+    ).body;
     expect(made).toMatchObject({ brand: { id: 2, title: 'Fiat' }, model: { id: 4, title: 'Egea' }, usersDefaultCar: true });
     const cars = (await api.get('/userCar/getUserCars', 'surucu')).body;
     expect(cars.filter((c: any) => c.usersDefaultCar).map((c: any) => c.id)).toEqual([made.id]);
-    expect((await api.post('/userCar/saveUserCar/', { id: -1, brand: { id: 2 }, model: { id: 1 }, licensePlate: 'X' }, 'surucu')).status).toBe(400);
+    expect(
+      (await api.post('/userCar/saveUserCar/', { id: -1, brand: { id: 2 }, model: { id: 1 }, licensePlate: 'X' }, 'surucu')).status,
+    ).toBe(400);
   });
 
   it('fares follow the province table, whatever the spelling of the province', async () => {
-    const fare = (country: string, province: string, km: number) => api.get(`/globalRest/getApproximateTaxiFare/${country}/${encodeURIComponent(province)}/${km}`, 'yolcu').then((r) => r.body);
+    const fare = (country: string, province: string, km: number) =>
+      api.get(`/globalRest/getApproximateTaxiFare/${country}/${encodeURIComponent(province)}/${km}`, 'yolcu').then((r) => r.body);
     expect(await fare('TR', 'İstanbul', 10)).toBe(325);
     expect(await fare('TR', 'ISTANBUL', 10)).toBe(325);
     expect(await fare('TR', 'Ankara', 10)).toBe(275);
@@ -246,8 +334,13 @@ describe('account data', () => {
     await api.call('POST', '/userAccount/updateIsUserOnline/', { as: 'yolcu', body: true });
     await api.call('POST', '/userAccount/updatePlayerKey/1.0.2', { as: 'yolcu', text: 'abc-123' });
     const sent = (await api.raw('GET', '/__test/sent')).body;
-    expect(sent.helpMails).toEqual([expect.objectContaining({ userId: ID.yolcu, email: 'yolcu@demo.test', title: 'Soru', detail: 'Nasıl?' })]);
-    expect(sent.forgotPasswords.map((f: any) => [f.email, f.known])).toEqual([['kimse@demo.test', false], ['surucu@demo.test', true]]);
+    expect(sent.helpMails).toEqual([
+      expect.objectContaining({ userId: ID.yolcu, email: 'yolcu@demo.test', title: 'Soru', detail: 'Nasıl?' }),
+    ]);
+    expect(sent.forgotPasswords.map((f: any) => [f.email, f.known])).toEqual([
+      ['kimse@demo.test', false],
+      ['surucu@demo.test', true],
+    ]);
     expect(sent.onlineFlags.map((f: any) => f.online)).toEqual([false, true]);
     expect(sent.playerKeys).toEqual([expect.objectContaining({ userId: ID.yolcu, playerKey: 'abc-123', version: '1.0.2' })]);
   });

@@ -42,7 +42,11 @@ export class TestApi {
   }
 
   /** A REST call as the app makes it: JSON body, bearer token of `as`. */
-  async call(method: string, path: string, opts: { as?: Who | string; body?: unknown; text?: string; token?: string } = {}): Promise<Reply> {
+  async call(
+    method: string,
+    path: string,
+    opts: { as?: Who | string; body?: unknown; text?: string; token?: string } = {},
+  ): Promise<Reply> {
     const headers: Record<string, string> = {};
     const token = opts.token ?? (opts.as ? await this.token(opts.as) : undefined);
     if (token) headers.Authorization = `Bearer ${token}`;
@@ -76,7 +80,14 @@ export class TestApi {
 }
 
 export async function startTestServer(opts: ServerOptions = {}): Promise<TestApi> {
-  const server = await startServer({ port: 0, testMode: true, smsCode: SMS_CODE, log: () => {}, jwtSecret: 'test-secret-not-for-production', ...opts });
+  const server = await startServer({
+    port: 0,
+    testMode: true,
+    smsCode: SMS_CODE,
+    log: () => {},
+    jwtSecret: 'test-secret-not-for-production',
+    ...opts,
+  });
   return new TestApi(server);
 }
 
@@ -126,7 +137,9 @@ export function rawWebSocket(port: number, headers: Record<string, string> = {},
   return new Promise((resolve, reject) => {
     const socket = connect({ port, host: '127.0.0.1', localAddress });
     const { Host: host = `127.0.0.1:${port}`, ...others } = headers;
-    const extra = Object.entries(others).map(([k, v]) => `${k}: ${v}\r\n`).join('');
+    const extra = Object.entries(others)
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join('');
     socket.once('error', reject);
     socket.write(
       `GET ${API}/websocket HTTP/1.1\r\nHost: ${host}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
@@ -224,7 +237,14 @@ export interface SlowRequest {
   finish(): Promise<{ status: number; text: string }>;
 }
 
-export function slowRequest(port: number, method: string, path: string, headers: Record<string, string>, body: Buffer, firstPart = body.length >> 1): Promise<SlowRequest> {
+export function slowRequest(
+  port: number,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body: Buffer,
+  firstPart = body.length >> 1,
+): Promise<SlowRequest> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1');
     const chunks: Buffer[] = [];
@@ -255,7 +275,9 @@ export function slowRequest(port: number, method: string, path: string, headers:
 export function multipart(file: Buffer, filename = 'car.png'): { body: Buffer; contentType: string } {
   const boundary = `----b${randomBytes(8).toString('hex')}`;
   const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="fileKey"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="fileKey"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
     file,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);

@@ -41,7 +41,8 @@ const statuses = (list: { status: number }[]) => {
 };
 
 const frames = (s: RawSocket) => serverFrames(s.received()).map((f) => f.text);
-const stomp = (s: RawSocket, command: string, headers: Record<string, string>, body = '') => s.socket.write(clientFrame(serializeFrame(command, headers, body)));
+const stomp = (s: RawSocket, command: string, headers: Record<string, string>, body = '') =>
+  s.socket.write(clientFrame(serializeFrame(command, headers, body)));
 
 /** Starts `count` requests whose bodies stop half-way, waits until the server holds them all, then completes them together. */
 async function concurrentSlow(count: number, start: () => ReturnType<typeof slowRequest>) {
@@ -61,7 +62,13 @@ describe('quotas are checked when the record is stored', () => {
 
   const picture = multipart(avatarPng(1));
   const upload = async (t: TestApi, carId: number) =>
-    slowRequest(t.server.port, 'POST', `${API}/userCar/uploadImage/${carId}`, { Authorization: `Bearer ${await t.token('surucu')}`, 'Content-Type': picture.contentType }, picture.body);
+    slowRequest(
+      t.server.port,
+      'POST',
+      `${API}/userCar/uploadImage/${carId}`,
+      { Authorization: `Bearer ${await t.token('surucu')}`, 'Content-Type': picture.contentType },
+      picture.body,
+    );
 
   it('forty uploads that start a vehicle, with slow bodies, store one vehicle to the tenth', async () => {
     for (let i = wide.server.store.userCars(ID.surucu).length; i < 9; i++) {
@@ -74,11 +81,18 @@ describe('quotas are checked when the record is stored', () => {
 
   it('ten travels saved at once with slow bodies store one to the twentieth announced', async () => {
     const open = (await wide.get('/travelDriver/getActiveTravels', 'surucu')).body.length;
-    for (let i = open; i < 19; i++) expect((await wide.post('/travelDriver/save', routeBody(KADIKOY, LEVENT, inHours(3)), 'surucu')).status).toBe(200);
+    for (let i = open; i < 19; i++)
+      expect((await wide.post('/travelDriver/save', routeBody(KADIKOY, LEVENT, inHours(3)), 'surucu')).status).toBe(200);
     const body = Buffer.from(JSON.stringify(routeBody(KADIKOY, LEVENT, inHours(3))));
     const token = await wide.token('surucu');
     const replies = await concurrentSlow(10, () =>
-      slowRequest(wide.server.port, 'POST', `${API}/travelDriver/save`, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body),
+      slowRequest(
+        wide.server.port,
+        'POST',
+        `${API}/travelDriver/save`,
+        { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body,
+      ),
     );
     expect(statuses(replies)).toEqual({ 200: 1, 409: 9 });
   });
@@ -97,7 +111,14 @@ describe('quotas are checked when the record is stored', () => {
     const before = memoryAfterGc().arrayBuffers;
     const pending = await Promise.all(
       Array.from({ length: 60 }, () =>
-        slowRequest(api.server.port, 'POST', `${API}/userCar/uploadImage/1`, { Authorization: `Bearer ${token}`, 'Content-Type': big.contentType }, big.body, 400 * 1024),
+        slowRequest(
+          api.server.port,
+          'POST',
+          `${API}/userCar/uploadImage/1`,
+          { Authorization: `Bearer ${token}`, 'Content-Type': big.contentType },
+          big.body,
+          400 * 1024,
+        ),
       ),
     );
     await sleep(300);
@@ -122,7 +143,16 @@ describe('request bodies being read', () => {
     const body = Buffer.from(`{"firstname":"Ece"${' '.repeat(512 * 1024 - 20)}}`);
     const before = memoryAfterGc().arrayBuffers;
     const pending = await Promise.all(
-      Array.from({ length: 40 }, () => slowRequest(tight.server.port, 'POST', `${API}/registration/signup/123456`, { 'Content-Type': 'application/json' }, body, 384 * 1024)),
+      Array.from({ length: 40 }, () =>
+        slowRequest(
+          tight.server.port,
+          'POST',
+          `${API}/registration/signup/123456`,
+          { 'Content-Type': 'application/json' },
+          body,
+          384 * 1024,
+        ),
+      ),
     );
     await sleep(300);
     const held = memoryAfterGc().arrayBuffers - before;
@@ -164,7 +194,14 @@ describe('outside test mode', () => {
 
   const sendSms = (phone: string) => live.get(`/registration/sendSms/${phone}`);
   const signup = (code: string, phone: string) =>
-    live.post(`/registration/signup/${code}`, { firstname: 'Ece', lastname: 'Tan', email: `e${phone}@demo.test`, password: 'gizli123', phoneNumber: phone, userType: 'P' });
+    live.post(`/registration/signup/${code}`, {
+      firstname: 'Ece',
+      lastname: 'Tan',
+      email: `e${phone}@demo.test`,
+      password: 'gizli123',
+      phoneNumber: phone,
+      userType: 'P',
+    });
 
   it('a phone number gets five SMS codes an hour, an address twenty', async () => {
     for (let i = 0; i < 5; i++) expect((await sendSms('905550000001')).status).toBe(200);
@@ -251,7 +288,9 @@ describe('chat limits', () => {
     stomp(s, 'SUBSCRIBE', { id: 'e', destination: '/errors', receipt: 'ready' });
     await until(() => frames(s).some((f) => f.includes('receipt-id:ready')));
     const body = JSON.stringify({ msgs: 'Geliyorum', toMessageId: ID.yolcu, token });
-    s.socket.write(Buffer.concat(Array.from({ length: 30 }, () => clientFrame(serializeFrame('SEND', { destination: '/app/hello' }, body)))));
+    s.socket.write(
+      Buffer.concat(Array.from({ length: 30 }, () => clientFrame(serializeFrame('SEND', { destination: '/app/hello' }, body)))),
+    );
     const errors = await until(() => {
       const got = frames(s).filter((f) => f.startsWith('MESSAGE') && f.includes('destination:/errors'));
       return got.length >= 19 && got;
@@ -302,7 +341,8 @@ describe('the send backlog over all chat connections', () => {
     const sockets = await Promise.all(Array.from({ length: 4 }, () => rawWebSocket(chat.server.port)));
     for (const s of sockets) {
       stomp(s, 'CONNECT', { 'accept-version': '1.2' });
-      for (let i = 0; i < 4; i++) stomp(s, 'SUBSCRIBE', { id: `t${i}`, destination: '/topic/greetings', ...(i === 3 ? { receipt: 'ready' } : {}) });
+      for (let i = 0; i < 4; i++)
+        stomp(s, 'SUBSCRIBE', { id: `t${i}`, destination: '/topic/greetings', ...(i === 3 ? { receipt: 'ready' } : {}) });
     }
     await until(() => sockets.every((s) => frames(s).some((f) => f.includes('receipt-id:ready'))));
     for (const s of sockets) s.socket.pause();
@@ -312,7 +352,10 @@ describe('the send backlog over all chat connections', () => {
     while (chat.server.chatConnections() > 0 && sent < 3000) {
       await Promise.all(
         Array.from({ length: 10 }, () =>
-          chat.raw('POST', '/__test/chat', { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ fromUserId: ID.surucu, toUserId: ID.yolcu, message: text }) }),
+          chat.raw('POST', '/__test/chat', {
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ fromUserId: ID.surucu, toUserId: ID.yolcu, message: text }),
+          }),
         ),
       );
       sent += 10;
@@ -383,7 +426,9 @@ describe('HTTP connections', () => {
   /** A connection that sends nothing; resolves with what the server said once it closes, or '' while open. */
   const idle = (localAddress: string) =>
     new Promise<{ said: () => string; close: () => void }>((resolve) => {
-      const socket = connect({ port: capped.server.port, host: '127.0.0.1', localAddress }, () => resolve({ said: () => Buffer.concat(chunks).toString(), close: () => socket.destroy() }));
+      const socket = connect({ port: capped.server.port, host: '127.0.0.1', localAddress }, () =>
+        resolve({ said: () => Buffer.concat(chunks).toString(), close: () => socket.destroy() }),
+      );
       const chunks: Buffer[] = [];
       socket.on('data', (d) => chunks.push(d));
       socket.on('error', () => {});
@@ -409,9 +454,13 @@ describe('vehicle capacity', () => {
   it('cannot go below the seats accepted on its live travels', async () => {
     // travel 1 of vehicle 1 then has two accepted passengers
     expect((await api.get('/travelBid/updateStatus/2/A', 'surucu')).body.status).toBe('A');
-    const save = (capacity: number) => api.post('/userCar/saveUserCar/', { id: 1, licensePlate: '34 TLV 101', passengerCapacity: capacity }, 'surucu');
+    const save = (capacity: number) =>
+      api.post('/userCar/saveUserCar/', { id: 1, licensePlate: '34 TLV 101', passengerCapacity: capacity }, 'surucu');
     const refused = await save(1);
-    expect([refused.status, refused.body.error]).toEqual([409, 'passengerCapacity: 2 seats are already accepted on travels of this vehicle']);
+    expect([refused.status, refused.body.error]).toEqual([
+      409,
+      'passengerCapacity: 2 seats are already accepted on travels of this vehicle',
+    ]);
     expect(api.server.store.car(1)!.passengerCapacity).toBe(4);
     expect((await save(2)).status).toBe(200);
     // once the travel is finished its seats no longer bind

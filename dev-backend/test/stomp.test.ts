@@ -80,7 +80,10 @@ describe('chat over STOMP', () => {
 
   it('test mode injects a message as if the other user had sent it', async () => {
     const me = await chatClient();
-    const res = await api.raw('POST', '/__test/chat', { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ fromUserId: ID.surucu, toUserId: ID.yolcu, message: 'Geldim' }) });
+    const res = await api.raw('POST', '/__test/chat', {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fromUserId: ID.surucu, toUserId: ID.yolcu, message: 'Geldim' }),
+    });
     expect(res.status).toBe(200);
     expect(await until(() => me.topic[0])).toEqual(res.body);
     expect((await api.get('/message/getUserUnreadMessageCount', 'yolcu')).body).toBe(2);
@@ -111,7 +114,9 @@ describe('STOMP wire details', () => {
     await until(() => s.frames[0]);
     s.ws.send(serializeFrame('SUBSCRIBE', { id: 'sub-0', destination: '/topic/greetings' }));
     const body = JSON.stringify({ msgs: 'Şöför çok iyiydi ✓', toMessageId: ID.surucu, token: await api.token('yolcu') });
-    const frame = Buffer.from(serializeFrame('SEND', { destination: '/app/hello', 'content-length': String(Buffer.byteLength(body)), receipt: 'r1' }, body));
+    const frame = Buffer.from(
+      serializeFrame('SEND', { destination: '/app/hello', 'content-length': String(Buffer.byteLength(body)), receipt: 'r1' }, body),
+    );
     s.ws.send(frame.subarray(0, 40));
     s.ws.send(frame.subarray(40));
     const message = await until(() => s.frames.find((f) => f.startsWith('MESSAGE')));
@@ -142,7 +147,8 @@ describe('STOMP wire details', () => {
       const out: string[] = [];
       let from = 0;
       for (const to of [...cuts, stream.length]) {
-        for (const f of reader.push(stream.subarray(from, to))) out.push(`${f.command}|${JSON.stringify(f.headers)}|${f.body.toString('hex')}`);
+        for (const f of reader.push(stream.subarray(from, to)))
+          out.push(`${f.command}|${JSON.stringify(f.headers)}|${f.body.toString('hex')}`);
         from = to;
       }
       return out;

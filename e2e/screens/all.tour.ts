@@ -109,7 +109,10 @@ test('passenger', async ({ page, request }) => {
   const list = topPage(page, 'page-travel-passenger-list');
   await expect(list.locator('ion-card').first()).toBeVisible();
   await shot(page, 'travels');
-  const pending = list.locator('ion-card.upcoming-card').filter({ has: page.locator('ion-button.find-ride:not([disabled])') }).first();
+  const pending = list
+    .locator('ion-card.upcoming-card')
+    .filter({ has: page.locator('ion-button.find-ride:not([disabled])') })
+    .first();
   const suitable = await open(page, pending.locator('ion-button.find-ride'), 'page-find-travel');
   await expect(suitable.locator('ion-card').first()).toBeVisible();
   await shot(page, 'suitable-travels');

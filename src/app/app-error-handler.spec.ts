@@ -18,9 +18,7 @@ describe('AppErrorHandler', () => {
 
   it('logs status and operation of a failed call, not its parameters', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    new AppErrorHandler().handleError(
-      new HttpErrorResponse({ status: 400, url: `${root}/registration/signup/654321` }),
-    );
+    new AppErrorHandler().handleError(new HttpErrorResponse({ status: 400, url: `${root}/registration/signup/654321` }));
     expect(log).toHaveBeenCalledWith('request failed: 400 registration/signup');
     expect(JSON.stringify(log.mock.calls)).not.toContain('654321');
     log.mockRestore();

@@ -68,9 +68,7 @@ describe('AppRoot', () => {
                   if (later) return later;
                   const dictionary = DICTIONARIES[lang];
                   // Replies come later, as over the network.
-                  return from(Promise.resolve()).pipe(
-                    switchMap(() => (dictionary ? of(dictionary) : throwError(() => new Error('404')))),
-                  );
+                  return from(Promise.resolve()).pipe(switchMap(() => (dictionary ? of(dictionary) : throwError(() => new Error('404')))));
                 }),
             },
           },

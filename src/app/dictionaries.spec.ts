@@ -40,9 +40,21 @@ describe('dictionaries', () => {
   it.each<[string, string, string[]]>([
     ['a template pipe', `{{ 'login' | translate }} [label]="'email' | translate"`, ['login', 'email']],
     ['an alert', `await this.feedback.alert('login_error');`, ['login_error']],
-    ['an alert with a suffix', `this.feedback.alert('info_nearby_tolvenix_driver_count', ' ' + count)`, ['info_nearby_tolvenix_driver_count']],
-    ['an alert picking a key', `this.feedback.alert(sent ? 'email_send_success' : 'email_send_error')`, ['email_send_success', 'email_send_error']],
-    ['a toast and a failure text', `feedback.toast('warn_enter_route'); run('x', w, { failure: 'save_error' })`, ['warn_enter_route', 'save_error']],
+    [
+      'an alert with a suffix',
+      `this.feedback.alert('info_nearby_tolvenix_driver_count', ' ' + count)`,
+      ['info_nearby_tolvenix_driver_count'],
+    ],
+    [
+      'an alert picking a key',
+      `this.feedback.alert(sent ? 'email_send_success' : 'email_send_error')`,
+      ['email_send_success', 'email_send_error'],
+    ],
+    [
+      'a toast and a failure text',
+      `feedback.toast('warn_enter_route'); run('x', w, { failure: 'save_error' })`,
+      ['warn_enter_route', 'save_error'],
+    ],
     ['a tab title', `{ id: 'tab1', titleKey: 'driver', icon: 'car' }`, ['driver']],
   ])('finds the keys of %s', (_name, text, keys) => {
     expect(keysUsedIn(text).sort()).toEqual([...keys].sort());

@@ -17,9 +17,7 @@ export const timeoutInterceptor: HttpInterceptorFn = (request, next) => {
     timeout({ each: limit }),
     catchError((error: unknown) =>
       throwError(() =>
-        error instanceof TimeoutError
-          ? new HttpErrorResponse({ status: 0, statusText: 'Timeout', url: request.urlWithParams })
-          : error,
+        error instanceof TimeoutError ? new HttpErrorResponse({ status: 0, statusText: 'Timeout', url: request.urlWithParams }) : error,
       ),
     ),
   );

@@ -15,11 +15,7 @@ describe('records as the app creates them', () => {
     ['UserAccountSummaryDTO', new UserAccountSummaryDTO(), { languageCode: 'en' }],
     ['UserAccountSmallDTO', new UserAccountSmallDTO(), { rate: 0, reviewCount: 0 }],
     ['TravelPassenger', new TravelPassenger(), { passengerCount: 0, approximateTaxiFare: 0, totalPayment: 0 }],
-    [
-      'UserCar',
-      new UserCar(),
-      { id: -1, year: -1, usersDefaultCar: false, carPhotoUploaded: false },
-    ],
+    ['UserCar', new UserCar(), { id: -1, year: -1, usersDefaultCar: false, carPhotoUploaded: false }],
     [
       'UserCurrentLocation',
       new UserCurrentLocation(41.5, -29.25, new Date(Date.UTC(2026, 0, 1, 0, 0, 0, 5)), 7),
@@ -32,7 +28,15 @@ describe('records as the app creates them', () => {
   it('RegisterCredentials goes out in its key order, facebookId only when set', () => {
     const credentials = new RegisterCredentials();
     expect(Object.keys(json(credentials))).toEqual([
-      'firstname', 'lastname', 'email', 'password', 'languageCode', 'phoneNumber', 'userType', 'countryCode', 'nationalID',
+      'firstname',
+      'lastname',
+      'email',
+      'password',
+      'languageCode',
+      'phoneNumber',
+      'userType',
+      'countryCode',
+      'nationalID',
     ]);
     expect(Object.values(json(credentials)).every((v) => v === '')).toBe(true);
     credentials.facebookId = '99';

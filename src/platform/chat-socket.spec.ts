@@ -147,10 +147,14 @@ describe('ChatSocket', () => {
 
   it.each([
     ['the socket closes before CONNECTED', (socket: FakeWebSocket) => socket.drop(), 'failed:socket closed (1006)'],
-    ['the broker answers ERROR', (socket: FakeWebSocket) => {
-      socket.open();
-      socket.receive('ERROR\nmessage:CONNECT first\n\nthe body that was sent\0');
-    }, 'failed:ERROR frame: CONNECT first'],
+    [
+      'the broker answers ERROR',
+      (socket: FakeWebSocket) => {
+        socket.open();
+        socket.receive('ERROR\nmessage:CONNECT first\n\nthe body that was sent\0');
+      },
+      'failed:ERROR frame: CONNECT first',
+    ],
   ])('%s: one failure, no retry', async (_case, breakIt, expected) => {
     breakIt(sockets[0]);
     await vi.advanceTimersByTimeAsync(120_000);

@@ -6,7 +6,10 @@ import { Events } from './events';
 describe('Events', () => {
   let events: Events;
   let calls: string[];
-  const handler = (name: string) => (...args: unknown[]) => calls.push(`${name}:${args.join(',')}`);
+  const handler =
+    (name: string) =>
+    (...args: unknown[]) =>
+      calls.push(`${name}:${args.join(',')}`);
   const bid = Object.assign(new TravelDriverBidViewDTO(), { bidId: 7, toString: () => 'bid' });
 
   beforeEach(() => {

@@ -1,11 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import type {
-  RegisterCredentials,
-  TravelDriver,
-  TravelDriverBidViewDTO,
-  TravelPassenger,
-  UserType,
-} from '../models';
+import type { RegisterCredentials, TravelDriver, TravelDriverBidViewDTO, TravelPassenger, UserType } from '../models';
 
 /** Every topic of the app with the values it is published with. */
 export interface AppEvents {

@@ -27,16 +27,31 @@ describe('reloadOnRefusal', () => {
     ['a fault of our own does not', new Error('no letter'), 0],
   ])('%s, and the failure still reaches the caller', async (_case, error, reloads) => {
     let reloaded = 0;
-    await expect(reloadOnRefusal(() => Promise.reject(error), async () => reloaded++)).rejects.toBe(error);
+    await expect(
+      reloadOnRefusal(
+        () => Promise.reject(error),
+        async () => reloaded++,
+      ),
+    ).rejects.toBe(error);
     expect(reloaded).toBe(reloads);
   });
 
   it('a failed reload leaves the refusal as the failure; a success reloads nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const refusal = http(409);
-    await expect(reloadOnRefusal(() => Promise.reject(refusal), () => Promise.reject(http(0)))).rejects.toBe(refusal);
+    await expect(
+      reloadOnRefusal(
+        () => Promise.reject(refusal),
+        () => Promise.reject(http(0)),
+      ),
+    ).rejects.toBe(refusal);
     let reloaded = 0;
-    expect(await reloadOnRefusal(async () => 'done', async () => reloaded++)).toBe('done');
+    expect(
+      await reloadOnRefusal(
+        async () => 'done',
+        async () => reloaded++,
+      ),
+    ).toBe('done');
     expect(reloaded).toBe(0);
     warn.mockRestore();
   });

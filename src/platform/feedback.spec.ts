@@ -29,10 +29,16 @@ function setUp(options: { dismissFails?: boolean } = {}) {
       {
         provide: AlertController,
         useValue: {
-          create: async (o: { subHeader: string; buttons: Array<string | { text: string; handler?: () => void }>; backdropDismiss?: boolean }) => {
+          create: async (o: {
+            subHeader: string;
+            buttons: Array<string | { text: string; handler?: () => void }>;
+            backdropDismiss?: boolean;
+          }) => {
             alerts.push(o);
             const names = o.buttons.map((b) => (typeof b === 'string' ? b : b.text));
-            return { present: async () => void log.push(`alert:${o.subHeader}|${names.join()}${o.backdropDismiss === false ? '|kept' : ''}`) };
+            return {
+              present: async () => void log.push(`alert:${o.subHeader}|${names.join()}${o.backdropDismiss === false ? '|kept' : ''}`),
+            };
           },
         },
       },
@@ -95,7 +101,13 @@ describe('PageActions.run', () => {
       ['loading:Submitting...', 'loaded', 'alert:save_error|OK'],
       undefined,
     ],
-    ['failure without a failure key', () => Promise.reject(new Error('x')), { loading: true }, ['loading:Submitting...', 'loaded'], undefined],
+    [
+      'failure without a failure key',
+      () => Promise.reject(new Error('x')),
+      { loading: true },
+      ['loading:Submitting...', 'loaded'],
+      undefined,
+    ],
     [
       'failure: a key chosen from the error',
       () => Promise.reject(new HttpErrorResponse({ status: 0 })),
@@ -220,7 +232,7 @@ describe('PageActions.run', () => {
     expect(await actions.run('tap', async () => 'stuck transition')).toBe('stuck transition');
   });
 
-  it('lets the page\'s own will-enter hook start an action, and an entry without animation leaves no slide-in', async () => {
+  it("lets the page's own will-enter hook start an action, and an entry without animation leaves no slide-in", async () => {
     const { feedback } = setUp();
     const actions = new PageActions(feedback);
     const page = document.createElement('div');
@@ -263,8 +275,13 @@ describe('Feedback alerts and toasts', () => {
 
   it('a toast answers once it starts to show, without waiting for its entrance', async () => {
     const { feedback } = setUp();
-    const toasts = TestBed.inject(ToastController) as unknown as { create: () => Promise<{ present: () => Promise<void>; onDidDismiss: () => Promise<void> }> };
-    toasts.create = async () => ({ present: () => new Promise<void>(() => undefined), onDidDismiss: () => new Promise<void>(() => undefined) });
+    const toasts = TestBed.inject(ToastController) as unknown as {
+      create: () => Promise<{ present: () => Promise<void>; onDidDismiss: () => Promise<void> }>;
+    };
+    toasts.create = async () => ({
+      present: () => new Promise<void>(() => undefined),
+      onDidDismiss: () => new Promise<void>(() => undefined),
+    });
     await expect(feedback.toast('save_success')).resolves.toBeUndefined();
   });
 
@@ -355,8 +372,22 @@ describe('PageActions.load', () => {
     const warn = quiet();
     const seen: unknown[] = [];
     const isList = (reply: unknown): reply is number[] => Array.isArray(reply);
-    expect(await actions.load('a', async () => [3], (v) => seen.push(v), { accept: isList })).toBe(true);
-    expect(await actions.load('b', async () => ({}) as never, (v) => seen.push(v), { accept: isList })).toBe(false);
+    expect(
+      await actions.load(
+        'a',
+        async () => [3],
+        (v) => seen.push(v),
+        { accept: isList },
+      ),
+    ).toBe(true);
+    expect(
+      await actions.load(
+        'b',
+        async () => ({}) as never,
+        (v) => seen.push(v),
+        { accept: isList },
+      ),
+    ).toBe(false);
     expect(seen).toEqual([[3]]);
     warn.mockRestore();
   });

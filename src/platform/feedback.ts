@@ -236,11 +236,18 @@ export class Feedback {
         // Ionic waits for the opening to end before the dismissal runs; the back button need not.
         (loading) => {
           if (loading instanceof HTMLElement) loading.dataset['closing'] = '';
-          return loading.dismiss().then(() => undefined, () => undefined);
+          return loading.dismiss().then(
+            () => undefined,
+            () => undefined,
+          );
         },
         () => undefined,
       ));
-    const closeEarly = () => creating.then(() => void dismiss(), () => undefined);
+    const closeEarly = () =>
+      creating.then(
+        () => void dismiss(),
+        () => undefined,
+      );
     try {
       return await work(closeEarly);
     } finally {

@@ -15,7 +15,10 @@ export interface GeocodedAddress {
 }
 
 /** Reverse geocoding of a position: the phone's own geocoder in the app, the maps geocoder in a browser. */
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new NativeReverseGeocoder() : new MapsReverseGeocoder()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new NativeReverseGeocoder() : new MapsReverseGeocoder()),
+})
 export abstract class ReverseGeocoder {
   /** The results, best first; rejects when the lookup fails. */
   abstract reverse(lat: number, lng: number): Promise<GeocodedAddress[]>;

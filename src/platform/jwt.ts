@@ -7,9 +7,7 @@ import { jwtDecode } from 'jwt-decode';
 export function readJwtPayload(token: string): Record<string, unknown> | undefined {
   try {
     const payload: unknown = jwtDecode(token);
-    return payload !== null && typeof payload === 'object' && !Array.isArray(payload)
-      ? (payload as Record<string, unknown>)
-      : undefined;
+    return payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>) : undefined;
   } catch {
     return undefined;
   }

@@ -10,7 +10,16 @@ describe('raiseAboveOverlays', () => {
   it.each<[string, Array<[string, string]>, string, string]>([
     ['above an open loading overlay', [['ion-loading', '40001']], '20002', '40002'],
     ['kept when already on top', [['ion-alert', '20001']], '20002', '20002'],
-    ['above the highest of several', [['ion-loading', '40003'], ['ion-toast', '60001'], ['ion-alert', '20001']], '20005', '60002'],
+    [
+      'above the highest of several',
+      [
+        ['ion-loading', '40003'],
+        ['ion-toast', '60001'],
+        ['ion-alert', '20001'],
+      ],
+      '20005',
+      '60002',
+    ],
     ['alone', [], '20001', '20001'],
   ])('%s', (_name, others, own, expected) => {
     const root = document.createElement('div');

@@ -57,10 +57,7 @@ function canTakeFocusBack(element: HTMLElement | undefined): element is HTMLElem
  * the focus moves into it once shown, and goes back to the control that had it when it closes.
  * A stand-in without the element's interface is only presented.
  */
-export async function presentHoldingFocus(
-  alert: { present(): Promise<void> },
-  doc: Document = document,
-): Promise<void> {
+export async function presentHoldingFocus(alert: { present(): Promise<void> }, doc: Document = document): Promise<void> {
   if (!(alert instanceof HTMLElement) || !('onDidDismiss' in alert)) return alert.present();
   const element = alert as HTMLElement & { present(): Promise<void>; onDidDismiss(): Promise<unknown> };
   // Under a loading overlay that is closing for this alert, the focus is in that overlay.

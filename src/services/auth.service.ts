@@ -76,9 +76,7 @@ export class AuthServiceProvider {
         this.storeToken(token);
         return true;
       }),
-      catchError((err: unknown) =>
-        of(err instanceof HttpErrorResponse || err instanceof Error ? err : new Error('loginUser failed')),
-      ),
+      catchError((err: unknown) => of(err instanceof HttpErrorResponse || err instanceof Error ? err : new Error('loginUser failed'))),
     );
   }
 
@@ -94,9 +92,7 @@ export class AuthServiceProvider {
   }
 
   registerUser(smsCode: string, registerCredentials: RegisterCredentials): Observable<Verdict> {
-    return apiRequest('registerUser', '/registration/signup/', [smsCode], (url) =>
-      this.http.post<Verdict>(url, registerCredentials),
-    );
+    return apiRequest('registerUser', '/registration/signup/', [smsCode], (url) => this.http.post<Verdict>(url, registerCredentials));
   }
 
   /** Asks whether the held token is still accepted; any reply but a falsy one counts as yes. */

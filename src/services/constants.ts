@@ -1,13 +1,5 @@
 import { environment } from '../environments/environment';
-import type {
-  BidStatus,
-  NotificationStatus,
-  OnroadStatus,
-  PaymentType,
-  TravelStatus,
-  TravelType,
-  UserType,
-} from '../models/letters';
+import type { BidStatus, NotificationStatus, OnroadStatus, PaymentType, TravelStatus, TravelType, UserType } from '../models/letters';
 
 export type {
   BidListFilter,

@@ -22,9 +22,7 @@ export class CreditCardServiceProvider {
   }
 
   makeDefaultCreditCard(creditCardId: number | undefined): Observable<Verdict> {
-    return apiRequest('makeDefaultCreditCard', '/creditCard/makeDefaultCreditCard/', [creditCardId], (url) =>
-      this.http.get<Verdict>(url),
-    );
+    return apiRequest('makeDefaultCreditCard', '/creditCard/makeDefaultCreditCard/', [creditCardId], (url) => this.http.get<Verdict>(url));
   }
 
   userHasCreditCard(): Observable<Verdict> {

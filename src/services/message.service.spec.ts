@@ -7,7 +7,12 @@ const rows: ClientRow<MessageServiceProvider>[] = [
   { op: 'getMessages', call: (s) => s.getMessages(3, 9), method: 'GET', path: '/message/getMessages/3/9' },
   { op: 'updateMessage', call: (s) => s.updateMessage(77), method: 'GET', path: '/message/updateMessage/77' },
   { op: 'getUnread', call: (s) => s.getUnread(), method: 'GET', path: '/message/getUnread/' },
-  { op: 'getUserUnreadMessageCount', call: (s) => s.getUserUnreadMessageCount(), method: 'GET', path: '/message/getUserUnreadMessageCount' },
+  {
+    op: 'getUserUnreadMessageCount',
+    call: (s) => s.getUserUnreadMessageCount(),
+    method: 'GET',
+    path: '/message/getUserUnreadMessageCount',
+  },
 ];
 
 describe('MessageServiceProvider', () => {

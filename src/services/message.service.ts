@@ -10,9 +10,7 @@ export class MessageServiceProvider {
   private readonly http = inject(HttpClient);
 
   getMessages(myUserId: number | undefined, otherUserId: number | undefined): Observable<Message[]> {
-    return apiRequest('getMessages', '/message/getMessages/', [myUserId, otherUserId], (url) =>
-      this.http.get<Message[]>(url),
-    );
+    return apiRequest('getMessages', '/message/getMessages/', [myUserId, otherUserId], (url) => this.http.get<Message[]>(url));
   }
 
   updateMessage(messageId: number | undefined): Observable<Verdict> {

@@ -6,7 +6,12 @@ import { NotificationServiceProvider } from './notification.service';
 const rows: ClientRow<NotificationServiceProvider>[] = [
   { op: 'getNotifications', call: (s) => s.getNotifications(), method: 'GET', path: '/notification/getNotifications' },
   { op: 'updateNotification', call: (s) => s.updateNotification(6, 'R'), method: 'GET', path: '/notification/updateNotification/6/R' },
-  { op: 'getUnreadNotificationNumber', call: (s) => s.getUnreadNotificationNumber(), method: 'GET', path: '/notification/getUnreadNotificationNumber' },
+  {
+    op: 'getUnreadNotificationNumber',
+    call: (s) => s.getUnreadNotificationNumber(),
+    method: 'GET',
+    path: '/notification/getUnreadNotificationNumber',
+  },
 ];
 
 describe('NotificationServiceProvider', () => {

@@ -10,20 +10,14 @@ export class PaymentServiceProvider {
 
   /** One GET whatever the account's payment type. */
   makePayment(travelBidId: number | undefined): Observable<PaymentResult | null> {
-    return apiRequest('makePayment', '/payment/makePayment/', [travelBidId], (url) =>
-      this.http.get<PaymentResult | null>(url),
-    );
+    return apiRequest('makePayment', '/payment/makePayment/', [travelBidId], (url) => this.http.get<PaymentResult | null>(url));
   }
 
   getPassengerPayments(userId: number | undefined): Observable<Payment[]> {
-    return apiRequest('getPassengerPayments', '/payment/getPassengerPayments/', [userId], (url) =>
-      this.http.get<Payment[]>(url),
-    );
+    return apiRequest('getPassengerPayments', '/payment/getPassengerPayments/', [userId], (url) => this.http.get<Payment[]>(url));
   }
 
   getDriverEarnings(userId: number | undefined): Observable<Payment[]> {
-    return apiRequest('getDriverEarnings', '/payment/getDriverEarnings/', [userId], (url) =>
-      this.http.get<Payment[]>(url),
-    );
+    return apiRequest('getDriverEarnings', '/payment/getDriverEarnings/', [userId], (url) => this.http.get<Payment[]>(url));
   }
 }

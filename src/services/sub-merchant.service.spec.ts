@@ -15,7 +15,12 @@ const rows: ClientRow<SubMerchantServiceProvider>[] = [
     path: '/subMerchant/saveSubMerchant',
     body: { contactName: 'Ali', iban: 'TR000000000000000000000000', id: 3 },
   },
-  { op: 'getCurrentSubMerchantInfo', call: (s) => s.getCurrentSubMerchantInfo(), method: 'GET', path: '/subMerchant/getCurrentSubMerchantInfo' },
+  {
+    op: 'getCurrentSubMerchantInfo',
+    call: (s) => s.getCurrentSubMerchantInfo(),
+    method: 'GET',
+    path: '/subMerchant/getCurrentSubMerchantInfo',
+  },
   { op: 'userHasBankAccount', call: (s) => s.userHasBankAccount(), method: 'GET', path: '/subMerchant/userHasBankAccount' },
 ];
 

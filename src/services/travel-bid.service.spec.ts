@@ -34,9 +34,19 @@ const rows: ClientRow<TravelBidServiceProvider>[] = [
     method: 'GET',
     path: '/travelBid/checkDriverTotalBidAndPassengerNumberConstraint/4/5/1',
   },
-  { op: 'updateBidOnroadStatus', call: (s) => s.updateBidOnroadStatus(4, 'N', 'P'), method: 'GET', path: '/travelBid/updateBidOnroadStatus/4/N/P' },
+  {
+    op: 'updateBidOnroadStatus',
+    call: (s) => s.updateBidOnroadStatus(4, 'N', 'P'),
+    method: 'GET',
+    path: '/travelBid/updateBidOnroadStatus/4/N/P',
+  },
   { op: 'getRelatedUsers', call: (s) => s.getRelatedUsers(), method: 'GET', path: '/travelBid/getRelatedUsers' },
-  { op: 'getTravelBidSummary', call: (s) => s.getTravelBidSummary(5, 'travelDriver'), method: 'GET', path: '/travelBid/getTravelBidSummary/5/travelDriver' },
+  {
+    op: 'getTravelBidSummary',
+    call: (s) => s.getTravelBidSummary(5, 'travelDriver'),
+    method: 'GET',
+    path: '/travelBid/getTravelBidSummary/5/travelDriver',
+  },
 ];
 
 describe('TravelBidServiceProvider', () => {

@@ -23,9 +23,7 @@ export class TravelBidServiceProvider {
   }
 
   updateBidStatus(bidId: number | undefined, statusLetter: BidStatus): Observable<TravelBid> {
-    return apiRequest('updateBidStatus', '/travelBid/updateStatus/', [bidId, statusLetter], (url) =>
-      this.http.get<TravelBid>(url),
-    );
+    return apiRequest('updateBidStatus', '/travelBid/updateStatus/', [bidId, statusLetter], (url) => this.http.get<TravelBid>(url));
   }
 
   getDriversBids(travelDriverId: number | undefined, x: BidListFilter): Observable<TravelDriverBidViewDTO[]> {

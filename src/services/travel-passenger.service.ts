@@ -23,9 +23,7 @@ export class TravelPassengerServiceProvider {
   }
 
   getTravelList(x: string | number): Observable<TravelPassenger[]> {
-    return apiRequest('getTravelList', '/travelPassenger/getList/', [x], (url) =>
-      this.http.get<TravelPassenger[]>(url),
-    );
+    return apiRequest('getTravelList', '/travelPassenger/getList/', [x], (url) => this.http.get<TravelPassenger[]>(url));
   }
 
   getActiveTravels(): Observable<TravelPassenger[]> {
@@ -41,11 +39,8 @@ export class TravelPassengerServiceProvider {
     province: string | undefined,
     totalDistance: number | undefined,
   ): Observable<number | null> {
-    return apiRequest(
-      'getApproximateTaxiFare',
-      '/globalRest/getApproximateTaxiFare/',
-      [countryCode, province, totalDistance],
-      (url) => this.http.get<number | null>(url),
+    return apiRequest('getApproximateTaxiFare', '/globalRest/getApproximateTaxiFare/', [countryCode, province, totalDistance], (url) =>
+      this.http.get<number | null>(url),
     );
   }
 
@@ -56,11 +51,8 @@ export class TravelPassengerServiceProvider {
   }
 
   getTravelPassengerBidViewDTO(travelPassengerId: number | undefined): Observable<TravelPassengerBidViewDTO> {
-    return apiRequest(
-      'getTravelPassengerBidViewDTO',
-      '/travelPassenger/getTravelPassengerBidViewDTO/',
-      [travelPassengerId],
-      (url) => this.http.get<TravelPassengerBidViewDTO>(url),
+    return apiRequest('getTravelPassengerBidViewDTO', '/travelPassenger/getTravelPassengerBidViewDTO/', [travelPassengerId], (url) =>
+      this.http.get<TravelPassengerBidViewDTO>(url),
     );
   }
 }

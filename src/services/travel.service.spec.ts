@@ -34,8 +34,18 @@ const rows: ClientRow<TravelServiceProvider>[] = [
   { op: 'getActiveTravels', call: (s) => s.getActiveTravels(), method: 'GET', path: '/travelDriver/getActiveTravels' },
   { op: 'getPastTravels', call: (s) => s.getPastTravels(), method: 'GET', path: '/travelDriver/getPastTravels' },
   { op: 'getTravel', call: (s) => s.getTravel(5), method: 'GET', path: '/travelDriver/get/5' },
-  { op: 'findSuitableTravelDrivers', call: (s) => s.findSuitableTravelDrivers(8), method: 'GET', path: '/travelDriver/findSuitableTravelDrivers/8' },
-  { op: 'formatTravelOverviewPathToLatLngArr', call: (s) => s.formatTravelOverviewPathToLatLngArr(5), method: 'GET', path: '/travelDriver/formatTravelOverviewPathToLatLngArr/5' },
+  {
+    op: 'findSuitableTravelDrivers',
+    call: (s) => s.findSuitableTravelDrivers(8),
+    method: 'GET',
+    path: '/travelDriver/findSuitableTravelDrivers/8',
+  },
+  {
+    op: 'formatTravelOverviewPathToLatLngArr',
+    call: (s) => s.formatTravelOverviewPathToLatLngArr(5),
+    method: 'GET',
+    path: '/travelDriver/formatTravelOverviewPathToLatLngArr/5',
+  },
 ];
 
 describe('TravelServiceProvider', () => {

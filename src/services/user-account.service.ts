@@ -1,15 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import {
-  HelpMail,
-  UserAccount,
-  UserAccountSmallDTO,
-  UserAccountSummaryDTO,
-  UserCurrentLocation,
-  UserReview,
-  UserType,
-} from '../models';
+import { HelpMail, UserAccount, UserAccountSmallDTO, UserAccountSummaryDTO, UserCurrentLocation, UserReview, UserType } from '../models';
 import { Constants } from './constants';
 import { TEXT_BODY, fileForm, sendUnwatched } from './bodies';
 import { Verdict } from './replies';
@@ -77,9 +69,7 @@ export class UserAccountServiceProvider {
   }
 
   getUserAccount(userId: number | undefined): Observable<UserAccount> {
-    return apiRequest('getUserAccount', '/userAccount/getUserAccount/', [userId], (url) =>
-      this.http.get<UserAccount>(url),
-    );
+    return apiRequest('getUserAccount', '/userAccount/getUserAccount/', [userId], (url) => this.http.get<UserAccount>(url));
   }
 
   saveUserReview(review: UserReview, userId: number | undefined): Observable<UserReview | null> {
@@ -87,15 +77,11 @@ export class UserAccountServiceProvider {
   }
 
   getUserReviews(userId: number | undefined): Observable<UserReview[]> {
-    return apiRequest('getUserReviews', '/userAccount/getUserReviews/', [userId], (url) =>
-      this.http.get<UserReview[]>(url),
-    );
+    return apiRequest('getUserReviews', '/userAccount/getUserReviews/', [userId], (url) => this.http.get<UserReview[]>(url));
   }
 
   userHasProfilePhoto(userId: number | undefined): Observable<boolean> {
-    return apiRequest('userHasProfilePhoto', '/userAccount/userHasProfilePhoto/', [userId], (url) =>
-      this.http.get<boolean>(url),
-    );
+    return apiRequest('userHasProfilePhoto', '/userAccount/userHasProfilePhoto/', [userId], (url) => this.http.get<boolean>(url));
   }
 
   getUserAccountSmallDTO(userId: number | undefined): Observable<UserAccountSmallDTO> {
@@ -118,11 +104,8 @@ export class UserAccountServiceProvider {
 
   /** The passenger's id comes first whichever side asks. */
   getPassengerCurrentLocation(passengerId: number | undefined, driverId: number | undefined): Observable<UserCurrentLocation> {
-    return apiRequest(
-      'getPassengerCurrentLocation',
-      '/userAccount/getPassengerCurrentLocation/',
-      [passengerId, driverId],
-      (url) => this.http.get<UserCurrentLocation>(url),
+    return apiRequest('getPassengerCurrentLocation', '/userAccount/getPassengerCurrentLocation/', [passengerId, driverId], (url) =>
+      this.http.get<UserCurrentLocation>(url),
     );
   }
 

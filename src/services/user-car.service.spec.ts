@@ -8,7 +8,13 @@ const model = Object.assign(new Model(), { id: 40 });
 const car = new UserCar(-1, new Brand(4, ''), model, '34 ABC 12', 'Beyaz', 4);
 
 const rows: ClientRow<UserCarServiceProvider>[] = [
-  { op: 'updateIsUserOnline', call: (s) => s.updateIsUserOnline(false), method: 'POST', path: '/userAccount/updateIsUserOnline/', body: TEXT('false') },
+  {
+    op: 'updateIsUserOnline',
+    call: (s) => s.updateIsUserOnline(false),
+    method: 'POST',
+    path: '/userAccount/updateIsUserOnline/',
+    body: TEXT('false'),
+  },
   {
     op: 'saveUserCar',
     call: (s) => s.saveUserCar(car),
@@ -26,7 +32,13 @@ const rows: ClientRow<UserCarServiceProvider>[] = [
       carPhotoUploaded: false,
     },
   },
-  { op: 'uploadImage', call: (s) => s.uploadImage(PICTURE(), -1), method: 'POST', path: '/userCar/uploadImage/-1', body: { form: [['fileKey', 'me.jpg']] } },
+  {
+    op: 'uploadImage',
+    call: (s) => s.uploadImage(PICTURE(), -1),
+    method: 'POST',
+    path: '/userCar/uploadImage/-1',
+    body: { form: [['fileKey', 'me.jpg']] },
+  },
   { op: 'getImage', call: (s) => s.getImage(), method: 'GET', path: '/userCar/getImage', headers: { 'Content-Type': 'application/json' } },
   { op: 'getUserDefaultCar', call: (s) => s.getUserDefaultCar(), method: 'GET', path: '/userCar/getUserDefaultCar' },
   { op: 'getUserCars', call: (s) => s.getUserCars(), method: 'GET', path: '/userCar/getUserCars' },

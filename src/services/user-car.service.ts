@@ -23,9 +23,7 @@ export class UserCarServiceProvider {
 
   /** `carId` is -1 for a vehicle not yet stored. */
   uploadImage(file: File, carId: number | undefined): Observable<UserCar | null> {
-    return apiRequest('uploadImage', '/userCar/uploadImage/', [carId], (url) =>
-      this.http.post<UserCar | null>(url, fileForm(file)),
-    );
+    return apiRequest('uploadImage', '/userCar/uploadImage/', [carId], (url) => this.http.post<UserCar | null>(url, fileForm(file)));
   }
 
   getImage(): Observable<Blob> {
@@ -53,9 +51,7 @@ export class UserCarServiceProvider {
   }
 
   getModelsOfBrand(brandId: number | string): Observable<Model[]> {
-    return apiRequest('getModelsOfBrand', '/userCar/getModelsOfBrand/', [brandId], (url) =>
-      this.http.get<Model[]>(url),
-    );
+    return apiRequest('getModelsOfBrand', '/userCar/getModelsOfBrand/', [brandId], (url) => this.http.get<Model[]>(url));
   }
 
   getAllBrands(): Observable<Brand[]> {

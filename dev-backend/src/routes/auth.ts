@@ -65,11 +65,7 @@ export function authRoutes(r: Router<Ctx>): void {
     { public: true },
   );
 
-  r.get(
-    '/registration/test',
-    (ctx) => tokenUser(ctx.app, bearerToken(ctx.req)) !== null,
-    { public: true },
-  );
+  r.get('/registration/test', (ctx) => tokenUser(ctx.app, bearerToken(ctx.req)) !== null, { public: true });
 
   r.get(
     '/registration/sendSms/:phone',
@@ -87,7 +83,11 @@ export function authRoutes(r: Router<Ctx>): void {
         existing && existing.expires > ctx.now && existing.attempts < MAX_ATTEMPTS
           ? existing.code
           : (ctx.app.smsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0'));
-      ctx.store.putSmsCode(phone, { code, expires: ctx.now + CODE_LIFETIME, attempts: existing?.code === code ? existing.attempts : 0 }, ctx.now);
+      ctx.store.putSmsCode(
+        phone,
+        { code, expires: ctx.now + CODE_LIFETIME, attempts: existing?.code === code ? existing.attempts : 0 },
+        ctx.now,
+      );
       // dev stand-in for the SMS gateway: the code goes to the server log
       ctx.app.log(`SMS to ${maskPhone(phone)}: verification code ${code}`);
       return true;

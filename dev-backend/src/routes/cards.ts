@@ -50,7 +50,8 @@ export function cardRoutes(r: Router<Ctx>): void {
     if (holder === '' || !/^\d{13,19}$/.test(number) || !luhnValid(number)) return false;
     if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(year)) return false;
     const now = new Date(ctx.now);
-    if (year < now.getUTCFullYear() || (year === now.getUTCFullYear() && month < now.getUTCMonth() + 1) || year > now.getUTCFullYear() + 25) return false;
+    if (year < now.getUTCFullYear() || (year === now.getUTCFullYear() && month < now.getUTCMonth() + 1) || year > now.getUTCFullYear() + 25)
+      return false;
 
     const cards = ctx.store.userCards(ctx.me.id);
     // only the last four digits and an alias are kept

@@ -10,18 +10,28 @@ export const MAX_MESSAGE = 2000;
 /** Chat is open between users who share a bid, or who already wrote to each other. */
 export function mayChat(app: App, a: number, b: number): boolean {
   const s = app.store;
-  return s.bidsBetween(a, b).length > 0 || s.data.messages.some((m) => (m.fromUserId === a && m.toUserId === b) || (m.fromUserId === b && m.toUserId === a));
+  return (
+    s.bidsBetween(a, b).length > 0 ||
+    s.data.messages.some((m) => (m.fromUserId === a && m.toUserId === b) || (m.fromUserId === b && m.toUserId === a))
+  );
 }
 
 export function storeMessage(app: App, from: User, to: User, text: string): Message {
-  const m: Message = { id: app.store.nextId('messages'), fromUserId: from.id, toUserId: to.id, message: text, date: app.now(), read: false };
+  const m: Message = {
+    id: app.store.nextId('messages'),
+    fromUserId: from.id,
+    toUserId: to.id,
+    message: text,
+    date: app.now(),
+    read: false,
+  };
   const messages = app.store.data.messages;
   messages.push(m);
   // a conversation keeps its latest messages only, so that its history stays a reply of a few MB
   const between = (x: Message) => (x.fromUserId === from.id && x.toUserId === to.id) || (x.fromUserId === to.id && x.toUserId === from.id);
   let kept = 0;
   for (const x of messages) if (between(x)) kept++;
-  for (let i = 0; kept > app.chatHistoryLimit && i < messages.length; ) {
+  for (let i = 0; kept > app.chatHistoryLimit && i < messages.length;) {
     if (between(messages[i])) {
       messages.splice(i, 1);
       kept--;
@@ -99,5 +109,8 @@ export function messageRoutes(r: Router<Ctx>): void {
     return true;
   });
 
-  r.get('/notification/getUnreadNotificationNumber', (ctx) => ctx.store.data.notices.filter((n) => n.userId === ctx.me.id && n.status === 'N').length);
+  r.get(
+    '/notification/getUnreadNotificationNumber',
+    (ctx) => ctx.store.data.notices.filter((n) => n.userId === ctx.me.id && n.status === 'N').length,
+  );
 }

@@ -41,7 +41,14 @@ export function paymentRoutes(r: Router<Ctx>): void {
     bid.status = 'P';
     pt.status = 'F';
     const how = byCard ? 'kart ile' : 'nakit olarak';
-    ctx.store.notify(driverId, 'Ödeme alındı', `${fullName(ctx.me)} ${how} ${payment.paidPrice} ${payment.currency} ödedi.`, ctx.me, payment.paidPrice, ctx.now);
+    ctx.store.notify(
+      driverId,
+      'Ödeme alındı',
+      `${fullName(ctx.me)} ${how} ${payment.paidPrice} ${payment.currency} ödedi.`,
+      ctx.me,
+      payment.paidPrice,
+      ctx.now,
+    );
     return { id: payment.id, errorCode: null, error: '', paidPrice: payment.paidPrice, travelBid: bidView(bid) };
   });
 

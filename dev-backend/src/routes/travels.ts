@@ -2,7 +2,19 @@ import type { Ctx } from '../context.ts';
 import { distanceKm, parseLineString, parsePoint } from '../geo.ts';
 import { type Router, badRequest, conflict, forbidden, notFound } from '../http.ts';
 import type { Bid, DriverTravel, PassengerTravel, RouteStep, TravelRoute, TravelStatus } from '../store.ts';
-import { type Obj, asObject, intParam, letterParam, optBool, optDate, optNumber, optString, reqDate, reqNumber, reqString } from '../validate.ts';
+import {
+  type Obj,
+  asObject,
+  intParam,
+  letterParam,
+  optBool,
+  optDate,
+  optNumber,
+  optString,
+  reqDate,
+  reqNumber,
+  reqString,
+} from '../validate.ts';
 import { acceptedBidOf, driverTravelView, isAccepted, passengerBidView, passengerTravelView, suitableView } from '../views.ts';
 
 const NEAR_KM = 5;
@@ -104,7 +116,8 @@ function changeStatus(ctx: Ctx, t: DriverTravel | PassengerTravel, bids: Bid[]):
     t.status = letter;
     return true;
   }
-  if (t.status === 'D' || t.status === 'C' || t.status === 'U') throw conflict(`the travel is ${t.status === 'D' ? 'deleted' : 'cancelled'}`);
+  if (t.status === 'D' || t.status === 'C' || t.status === 'U')
+    throw conflict(`the travel is ${t.status === 'D' ? 'deleted' : 'cancelled'}`);
   if (t.status === 'F' && letter !== 'F') throw conflict('the travel is finished');
   t.status = letter;
   return true;
@@ -178,7 +191,8 @@ export function travelRoutes(r: Router<Ctx>): void {
     const t = ctx.store.driverTravel(intParam(ctx.params.id, 'id'));
     if (!t) throw notFound('no such driver travel');
     // the driver, or a passenger who bid on it
-    const allowed = t.ownerId === ctx.me.id || ctx.store.bidsOfDriverTravel(t.id).some((b) => ctx.store.parties(b).passengerId === ctx.me.id);
+    const allowed =
+      t.ownerId === ctx.me.id || ctx.store.bidsOfDriverTravel(t.id).some((b) => ctx.store.parties(b).passengerId === ctx.me.id);
     if (!allowed) throw forbidden('not your travel');
     return t.path;
   });
@@ -206,7 +220,8 @@ export function travelRoutes(r: Router<Ctx>): void {
     const t = ctx.store.passengerTravel(intParam(ctx.params.id, 'id'));
     if (!t) throw notFound('no such passenger travel');
     // the passenger, or a driver whose travel it bid on
-    const allowed = t.ownerId === ctx.me.id || ctx.store.bidsOfPassengerTravel(t.id).some((b) => ctx.store.parties(b).driverId === ctx.me.id);
+    const allowed =
+      t.ownerId === ctx.me.id || ctx.store.bidsOfPassengerTravel(t.id).some((b) => ctx.store.parties(b).driverId === ctx.me.id);
     if (!allowed) throw forbidden('not your travel');
     return t.path;
   });

@@ -20,9 +20,14 @@ export class LegalText implements OnInit {
   readonly loaded = output<boolean>();
 
   async ngOnInit(): Promise<void> {
-    const loaded = await this.actions.load('legal-text', () => this.source.load(), (blocks) => this.blocks.set(blocks), {
-      accept: hasBlocks,
-    });
+    const loaded = await this.actions.load(
+      'legal-text',
+      () => this.source.load(),
+      (blocks) => this.blocks.set(blocks),
+      {
+        accept: hasBlocks,
+      },
+    );
     this.loaded.emit(loaded);
   }
 

@@ -153,9 +153,7 @@ describe('ChatsPage', () => {
     await settle();
     const derya = partner(2, 'Derya Güneşli');
     await Promise.all([page.launchMessaging(derya), page.launchMessaging(derya)]);
-    expect(fakes.pushed).toEqual([
-      { page: MessagingPage, params: { fromMessageId: 1, toMessageId: 2, toMessageName: 'Derya Güneşli' } },
-    ]);
+    expect(fakes.pushed).toEqual([{ page: MessagingPage, params: { fromMessageId: 1, toMessageId: 2, toMessageName: 'Derya Güneşli' } }]);
     expect(fakes.log).toEqual(['push:MessagingPage']);
   });
 

@@ -1,16 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { lockClosed, person } from 'ionicons/icons';
@@ -80,9 +70,7 @@ export class LoginPage implements OnInit {
   }
 
   protected launchAggrement(cameFromFacebookLogin: boolean): Promise<unknown> {
-    return this.actions.run('launchAggrement', () =>
-      this.nav.push(AggrementPage, { cameFromFacebookLogin, showButtons: true }),
-    );
+    return this.actions.run('launchAggrement', () => this.nav.push(AggrementPage, { cameFromFacebookLogin, showButtons: true }));
   }
 
   protected launchForgotPassword(): Promise<unknown> {
@@ -103,20 +91,24 @@ export class LoginPage implements OnInit {
       if (!stored || email === undefined) return;
       this.authService.token = stored;
       this.email.set(email);
-      await this.feedback.whileLoading(SUBMITTING, async (closeOverlay) => {
-        let accepted = false;
-        try {
-          accepted = !!(await firstValueFrom(this.authService.testToken()));
-        } catch {
-          console.warn('login: stored token check failed');
-        }
-        if (!accepted) return;
-        // The tab screen is there at once, no slide-in to wait for; the overlay closes over it.
-        const entering = this.nav.pushWithoutAnimation(TabsPage);
-        await closeOverlay();
-        await entering;
-        // Without animations: at start they run on a busy thread, and the tab screen waits for both.
-      }, { animated: false });
+      await this.feedback.whileLoading(
+        SUBMITTING,
+        async (closeOverlay) => {
+          let accepted = false;
+          try {
+            accepted = !!(await firstValueFrom(this.authService.testToken()));
+          } catch {
+            console.warn('login: stored token check failed');
+          }
+          if (!accepted) return;
+          // The tab screen is there at once, no slide-in to wait for; the overlay closes over it.
+          const entering = this.nav.pushWithoutAnimation(TabsPage);
+          await closeOverlay();
+          await entering;
+          // Without animations: at start they run on a busy thread, and the tab screen waits for both.
+        },
+        { animated: false },
+      );
     });
   }
 }

@@ -9,9 +9,7 @@ export const MESSAGE_MAX_LENGTH = 2000;
 /** The topic carries every user's messages; a page keeps those between its two users only. */
 export function isBetween(message: Message, me: number | undefined, other: number | undefined): boolean {
   if (me === undefined || other === undefined) return false;
-  return (
-    (message.fromUserId === me && message.toUserId === other) || (message.fromUserId === other && message.toUserId === me)
-  );
+  return (message.fromUserId === me && message.toUserId === other) || (message.fromUserId === other && message.toUserId === me);
 }
 
 /** The user's own messages are those addressed to the other user; they stand on the right. */

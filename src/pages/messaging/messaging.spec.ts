@@ -136,9 +136,7 @@ describe('MessagingPage', () => {
     socket = new FakeChatSocket();
     messages = new FakeMessageService();
     hasPhoto = vi.fn(() => of(true));
-    consoleSpies = (['log', 'warn', 'error'] as const).map((name) =>
-      vi.spyOn(console, name).mockImplementation(() => undefined),
-    );
+    consoleSpies = (['log', 'warn', 'error'] as const).map((name) => vi.spyOn(console, name).mockImplementation(() => undefined));
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),

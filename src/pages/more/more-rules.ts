@@ -1,13 +1,7 @@
 import { Constants } from '../../services/constants';
 
 export type MenuEntry =
-  | 'my_reviews'
-  | 'notifications'
-  | 'my_vehicles'
-  | 'my_credit_cards'
-  | 'my_bank_account'
-  | 'terms_and_conditions'
-  | 'help';
+  'my_reviews' | 'notifications' | 'my_vehicles' | 'my_credit_cards' | 'my_bank_account' | 'terms_and_conditions' | 'help';
 
 const drives = (userType: unknown) => userType === Constants.USER_TYPE_DRIVER || userType === Constants.USER_TYPE_BOTH;
 const rides = (userType: unknown) => userType === Constants.USER_TYPE_PASSENGER || userType === Constants.USER_TYPE_BOTH;

@@ -47,7 +47,6 @@ describe('MorePage', () => {
         }),
         { provide: NotificationServiceProvider, useValue: { getUnreadNotificationNumber: () => unread() } },
         { provide: TOKEN_STORE, useValue: store },
-        
       ],
     });
     TestBed.overrideComponent(MorePage, { set: { template: '', imports: [] } });

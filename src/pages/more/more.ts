@@ -1,16 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonAvatar,
-  IonBadge,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonAvatar, IonBadge, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { alertCircle, car, card, cash, checkmarkCircle, documentText, notifications, star } from 'ionicons/icons';
@@ -90,31 +79,46 @@ export class MorePage {
     });
     // The summary cache takes the letter by itself; without one the page keeps it in its own record.
     this.events.listen('userType:updated', (letter) => {
-      if (!this.accountSummary.cached()) this.blankSummary = Object.assign(new UserAccountSummaryDTO(), this.blankSummary, { userType: letter });
+      if (!this.accountSummary.cached())
+        this.blankSummary = Object.assign(new UserAccountSummaryDTO(), this.blankSummary, { userType: letter });
       this.showEntries();
     });
   }
 
   ionViewWillEnter(): void {
-    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), (summary) => {
-      this.showEntries();
-      this.initialize(summary.id);
-    });
+    void this.actions.load(
+      'getUserAccountSummaryDTO',
+      () => this.accountSummary.get(),
+      (summary) => {
+        this.showEntries();
+        this.initialize(summary.id);
+      },
+    );
   }
 
   initialize(userId: number | undefined): void {
     const isObject = (reply: unknown) => !!reply && typeof reply === 'object';
-    void this.actions.load('getUserAccountSmallDTO', () => this.userAccountService.getUserAccountSmallDTO(userId), (small) => {
-      this.userAccountSmallDTO.set(small);
-      this.stars.set(range(starCount(small.rate)));
-    }, { accept: isObject });
+    void this.actions.load(
+      'getUserAccountSmallDTO',
+      () => this.userAccountService.getUserAccountSmallDTO(userId),
+      (small) => {
+        this.userAccountSmallDTO.set(small);
+        this.stars.set(range(starCount(small.rate)));
+      },
+      { accept: isObject },
+    );
     // A new address on every entry, so a picture changed on the profile shows on return.
     void this.ownPicture.initializePhoto(userId, { fresh: true }).then((address) => {
       if (address) this.uploadedPreview.set(address);
     });
-    void this.actions.load('getUnreadNotificationNumber', () => this.notificationService.getUnreadNotificationNumber(), this.unreadNotificationNumber, {
-      accept: (count) => typeof count === 'number',
-    });
+    void this.actions.load(
+      'getUnreadNotificationNumber',
+      () => this.notificationService.getUnreadNotificationNumber(),
+      this.unreadNotificationNumber,
+      {
+        accept: (count) => typeof count === 'number',
+      },
+    );
   }
 
   protected item(entry: MenuEntry): MenuItem {

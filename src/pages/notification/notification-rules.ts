@@ -7,15 +7,9 @@ const text = (value: unknown): string => (value === undefined || value === null 
  * The row's second line: content, two blanks, "from" label, sender, amount label, ": ", amount, the
  * user's currency, and a closing blank. Absent values print as empty text; amounts as plain numbers.
  */
-export function notificationLine(
-  entry: Notification,
-  currency: string | undefined,
-  fromUserLabel: string,
-  amountLabel: string,
-): string {
+export function notificationLine(entry: Notification, currency: string | undefined, fromUserLabel: string, amountLabel: string): string {
   return (
-    `${text(entry.content)}  ${fromUserLabel} ${text(entry.fromUserName)} ` +
-    `${amountLabel}: ${text(entry.amount)} ${text(currency)} `
+    `${text(entry.content)}  ${fromUserLabel} ${text(entry.fromUserName)} ` + `${amountLabel}: ${text(entry.amount)} ${text(currency)} `
   );
 }
 

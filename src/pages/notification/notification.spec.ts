@@ -59,11 +59,7 @@ describe('NotificationPage', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers(),
-        { provide: NotificationServiceProvider, useValue: service },
-        provideHeldSummary(() => cached),
-      ],
+      providers: [...fakes.providers(), { provide: NotificationServiceProvider, useValue: service }, provideHeldSummary(() => cached)],
     });
     TestBed.overrideComponent(NotificationPage, { set: { template: '', imports: [] } });
     published = [];

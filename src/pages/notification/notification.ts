@@ -82,7 +82,11 @@ export class NotificationPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
+    void this.actions.load(
+      'getUserAccountSummaryDTO',
+      () => this.accountSummary.get(),
+      () => undefined,
+    );
     void this.loadAndMarkRead();
   }
 

@@ -60,5 +60,4 @@ export class PasswordPage {
       { loading: true, failure: 'email_send_error' },
     );
   }
-
 }

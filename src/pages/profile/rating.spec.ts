@@ -22,7 +22,5 @@ describe('stars', () => {
     [1, 1, 4],
     [0, 0, 5],
     [undefined, 0, 5],
-  ])('a review rated %s shows %i filled and %i plain stars', (rate, filled, plain) =>
-    expect(reviewStars(rate)).toEqual({ filled, plain }),
-  );
+  ])('a review rated %s shows %i filled and %i plain stars', (rate, filled, plain) => expect(reviewStars(rate)).toEqual({ filled, plain }));
 });

@@ -31,8 +31,10 @@ export class ReviewsPage implements OnInit {
   readonly userReviews = signal<UserReview[]>([]);
 
   ngOnInit(): void {
-    void this.actions.load('getUserWrittenReviews', () => this.userAccountService.getUserWrittenReviews(), (reviews) =>
-      this.userReviews.set(Array.isArray(reviews) ? reviews.filter((r) => !!r) : []),
+    void this.actions.load(
+      'getUserWrittenReviews',
+      () => this.userAccountService.getUserWrittenReviews(),
+      (reviews) => this.userReviews.set(Array.isArray(reviews) ? reviews.filter((r) => !!r) : []),
     );
   }
 }

@@ -10,8 +10,12 @@ addIcons({ ellipse });
   selector: 'app-route-lines',
   imports: [IonIcon],
   template: `
-    <p class="route-line start"><ion-icon name="ellipse" color="primary" aria-hidden="true"></ion-icon><span>{{ start() }}</span></p>
-    <p class="route-line end"><ion-icon name="ellipse" color="warning" aria-hidden="true"></ion-icon><span>{{ end() }}</span></p>
+    <p class="route-line start">
+      <ion-icon name="ellipse" color="primary" aria-hidden="true"></ion-icon><span>{{ start() }}</span>
+    </p>
+    <p class="route-line end">
+      <ion-icon name="ellipse" color="warning" aria-hidden="true"></ion-icon><span>{{ end() }}</span>
+    </p>
   `,
   styles: `
     :host {

@@ -115,5 +115,4 @@ export class SignupPage {
   protected login(): Promise<unknown> {
     return this.actions.run('login', () => this.nav.setRoot(LoginPage));
   }
-
 }

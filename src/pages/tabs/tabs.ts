@@ -93,9 +93,7 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   private readonly stackLengths = signal<number[]>([1, 1, 1, 1, 1]);
   private readonly stacks = viewChildren(NavStack);
   protected readonly badge = computed(() => badgeText(this.unreadMessageCount()));
-  protected readonly tabBarHidden = computed(
-    () => this.tabBar.hiddenByPage() || this.stackLengths()[this.selectedIndex()] > 1,
-  );
+  protected readonly tabBarHidden = computed(() => this.tabBar.hiddenByPage() || this.stackLengths()[this.selectedIndex()] > 1);
 
   private readonly teardown: Array<() => void> = [];
   private destroyed = false;

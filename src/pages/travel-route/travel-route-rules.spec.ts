@@ -129,11 +129,22 @@ describe('place names', () => {
   it.each([
     [
       'the worked example',
-      { subThoroughfare: '12', thoroughfare: 'Unnamed Road', subLocality: 'Moda', locality: 'Kadıköy', subAdministrativeArea: 'Kadıköy', administrativeArea: 'İstanbul' },
+      {
+        subThoroughfare: '12',
+        thoroughfare: 'Unnamed Road',
+        subLocality: 'Moda',
+        locality: 'Kadıköy',
+        subAdministrativeArea: 'Kadıköy',
+        administrativeArea: 'İstanbul',
+      },
       '12  Moda Kadıköy Kadıköy, İstanbul',
     ],
     ['only the areas', { subAdministrativeArea: 'Çankaya', administrativeArea: 'Ankara' }, 'Çankaya, Ankara'],
-    ['an emptied first part keeps its blank', { subThoroughfare: 'undefined', locality: 'Kadıköy', administrativeArea: 'İstanbul' }, ' Kadıköy İstanbul'],
+    [
+      'an emptied first part keeps its blank',
+      { subThoroughfare: 'undefined', locality: 'Kadıköy', administrativeArea: 'İstanbul' },
+      ' Kadıköy İstanbul',
+    ],
     ['no sub-province', { thoroughfare: 'Bağdat Cd.', administrativeArea: 'İstanbul' }, 'Bağdat Cd. İstanbul'],
     ['no province', { locality: 'Kadıköy', subAdministrativeArea: 'Kadıköy' }, 'Kadıköy Kadıköy'],
     ['nothing at all', {}, ''],
@@ -181,7 +192,10 @@ describe('travel form by pageToGo', () => {
 
 describe('numericPosition', () => {
   it.each([
-    [{ lat: 41, lng: 29 }, { lat: 41, lng: 29 }],
+    [
+      { lat: 41, lng: 29 },
+      { lat: 41, lng: 29 },
+    ],
     [{ lat: '41', lng: 29 }, undefined],
     [{ lat: 41 }, undefined],
     [{ lat: NaN, lng: 29 }, undefined],
@@ -222,9 +236,26 @@ describe('RoutePlan', () => {
   it('waits for the names of the current route and drops those of an older one', async () => {
     const { plan, asked } = planWithLookups();
     expect(await plan.record()).toBeUndefined();
-    plan.evaluate(route([[41, 29], [41.5, 29.5]]), 'Taksim');
-    plan.evaluate(route([[40, 32], [39.9, 32.8]]), 'Kızılay');
-    expect(asked.map((a) => a.at)).toEqual([[41, 29], [41.5, 29.5], [40, 32], [39.9, 32.8]]);
+    plan.evaluate(
+      route([
+        [41, 29],
+        [41.5, 29.5],
+      ]),
+      'Taksim',
+    );
+    plan.evaluate(
+      route([
+        [40, 32],
+        [39.9, 32.8],
+      ]),
+      'Kızılay',
+    );
+    expect(asked.map((a) => a.at)).toEqual([
+      [41, 29],
+      [41.5, 29.5],
+      [40, 32],
+      [39.9, 32.8],
+    ]);
     expect(plan.naming).toBe(true);
 
     let record: TravelRoute | undefined;
@@ -243,9 +274,21 @@ describe('RoutePlan', () => {
 
   it('gives no record to a wait that a newer route overtook, and keeps the last route for one without path', async () => {
     const { plan, asked } = planWithLookups();
-    plan.evaluate(route([[41, 29], [41.5, 29.5]]), 'Taksim');
+    plan.evaluate(
+      route([
+        [41, 29],
+        [41.5, 29.5],
+      ]),
+      'Taksim',
+    );
     const overtaken = plan.record();
-    plan.evaluate(route([[40, 32], [39.9, 32.8]]), 'Kızılay');
+    plan.evaluate(
+      route([
+        [40, 32],
+        [39.9, 32.8],
+      ]),
+      'Kızılay',
+    );
     asked.forEach((a) => a.answer.resolve(ANKARA));
     expect(await overtaken).toBeUndefined();
 

@@ -67,8 +67,7 @@ export function evaluateRoute(route: DirectionsRouteLike): RouteEvaluation {
     seconds += leg.duration?.value ?? 0;
     // Only the last leg's steps are kept; a request without waypoints has one leg.
     steps = (leg.steps ?? []).map(
-      (step) =>
-        new RouteStep(pointText(step.start_location.lat(), step.start_location.lng()), step.duration?.value, step.distance?.value),
+      (step) => new RouteStep(pointText(step.start_location.lat(), step.start_location.lng()), step.duration?.value, step.distance?.value),
     );
   }
   return {

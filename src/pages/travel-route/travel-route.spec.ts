@@ -20,7 +20,13 @@ class FakeGeocoder {
   }
 }
 
-const ISTANBUL = { subLocality: 'Moda', locality: 'Kadıköy', subAdministrativeArea: 'Kadıköy', administrativeArea: 'İstanbul', countryCode: 'TR' };
+const ISTANBUL = {
+  subLocality: 'Moda',
+  locality: 'Kadıköy',
+  subAdministrativeArea: 'Kadıköy',
+  administrativeArea: 'İstanbul',
+  countryCode: 'TR',
+};
 const ANKARA = { locality: 'Çankaya', subAdministrativeArea: 'Çankaya', administrativeArea: 'Ankara', countryCode: 'TR' };
 
 describe('TravelRoutePage', () => {

@@ -78,9 +78,14 @@ export class WalletPage implements OnInit {
   private async load(): Promise<void> {
     if (this.loaded) return;
     let summary: UserAccountSummaryDTO | undefined;
-    const known = await this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), (s) => (summary = s), {
-      failed: this.loadFailed,
-    });
+    const known = await this.actions.load(
+      'getUserAccountSummaryDTO',
+      () => this.accountSummary.get(),
+      (s) => (summary = s),
+      {
+        failed: this.loadFailed,
+      },
+    );
     if (known && summary) await this.initialize(summary.id);
   }
 

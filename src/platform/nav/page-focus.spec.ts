@@ -13,7 +13,7 @@ describe('focusPage', () => {
   });
   afterEach(() => (document.body.innerHTML = ''));
 
-  it('moves the focus from the body or a page that is gone to the new page\'s title, as a heading', () => {
+  it("moves the focus from the body or a page that is gone to the new page's title, as a heading", () => {
     gone.focus();
     gone.parentElement!.remove();
     focusPage(page);

@@ -15,7 +15,10 @@ function page() {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: LoadingController, useValue: { create: async () => ({ present: async () => void log.push('loading'), dismiss: async () => undefined }) } },
+      {
+        provide: LoadingController,
+        useValue: { create: async () => ({ present: async () => void log.push('loading'), dismiss: async () => undefined }) },
+      },
       {
         provide: AlertController,
         useValue: { create: async (o: { subHeader: string }) => ({ present: async () => void log.push(`alert:${o.subHeader}`) }) },

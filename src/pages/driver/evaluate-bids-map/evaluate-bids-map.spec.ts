@@ -20,7 +20,7 @@ describe('EvaluateBidsMapPage', () => {
     return maps;
   }
 
-  it('draws both routes with their end markers, the driver\'s on top, and fits the four end points clear of the legend', async () => {
+  it("draws both routes with their end markers, the driver's on top, and fits the four end points clear of the legend", async () => {
     const maps = await open(line([41, 29], [41.05, 29.2], [41.1, 29.1]), line([40.9, 29], [41, 29.05]));
     expect(maps.maps[0].options).toMatchObject({ center: { lat: 41, lng: 29 }, zoom: 8, disableDefaultUI: true, mapTypeId: 'roadmap' });
     expect(maps.markers.map((m) => [m.options['icon'], m.position, m.options['draggable'], m.options['zIndex']])).toEqual([

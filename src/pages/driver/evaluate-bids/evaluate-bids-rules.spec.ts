@@ -29,8 +29,19 @@ describe('mergeBids', () => {
     const one = { bidId: 1, status: 'N' };
     const two = { bidId: 2, status: 'A' };
     const gone = { bidId: 3, status: 'N' };
-    const merged = mergeBids([one, two, gone], [{ bidId: 2, status: 'R' }, { bidId: 1, status: 'C' }, { bidId: 4, status: 'N' }]);
-    expect(merged).toEqual([{ bidId: 2, status: 'R' }, { bidId: 1, status: 'C' }, { bidId: 4, status: 'N' }]);
+    const merged = mergeBids(
+      [one, two, gone],
+      [
+        { bidId: 2, status: 'R' },
+        { bidId: 1, status: 'C' },
+        { bidId: 4, status: 'N' },
+      ],
+    );
+    expect(merged).toEqual([
+      { bidId: 2, status: 'R' },
+      { bidId: 1, status: 'C' },
+      { bidId: 4, status: 'N' },
+    ]);
     expect(merged[0]).toBe(two);
     expect(merged[1]).toBe(one);
   });
@@ -57,6 +68,11 @@ describe('acceptanceChanges', () => {
   });
 
   it('nothing changed, nothing named', () => {
-    expect(acceptanceChanges(new Set([1]), [{ bidId: 1, status: 'A' }, { bidId: 2, status: 'N' }])).toEqual({ accepted: [], dropped: [] });
+    expect(
+      acceptanceChanges(new Set([1]), [
+        { bidId: 1, status: 'A' },
+        { bidId: 2, status: 'N' },
+      ]),
+    ).toEqual({ accepted: [], dropped: [] });
   });
 });

@@ -50,7 +50,8 @@ describe('EvaluateBidsPage', () => {
           useValue: {
             getDriversBids: (id: number, x: string) => (calls.push(`bids:${id}:${x}`), bidsReply()),
             checkDriverTotalBidAndPassengerNumberConstraint: (bidId: number, id: number, count: number) => (
-              calls.push(`check:${bidId}:${id}:${count}`), fits()
+              calls.push(`check:${bidId}:${id}:${count}`),
+              fits()
             ),
             updateBidStatus: (bidId: number, letter: string) => (calls.push(`status:${bidId}:${letter}`), statusReply(letter)),
           },
@@ -101,11 +102,7 @@ describe('EvaluateBidsPage', () => {
     warn.mockRestore();
   });
 
-  it.each([
-    [false],
-    [null],
-    [''],
-  ])('a check answering %j refuses with "warn_max_two_bids" and sends no status', async (answer) => {
+  it.each([[false], [null], ['']])('a check answering %j refuses with "warn_max_two_bids" and sends no status', async (answer) => {
     const page = await open();
     fits = () => of(answer);
     const bid = page.travelDriverBidViewDTOList()[0];
@@ -172,7 +169,10 @@ describe('EvaluateBidsPage', () => {
     await page.rejectBid(second);
     expect(fakes.alertKeys()).toEqual(['warn_max_two_bids', 'save_error']);
     expect(calls.filter((c) => c.startsWith('bids'))).toEqual(['bids:5:X', 'bids:5:X', 'bids:5:X']);
-    expect(published).toEqual([['accepted', 5, second], ['rejected', 5, 2]]);
+    expect(published).toEqual([
+      ['accepted', 5, second],
+      ['rejected', 5, 2],
+    ]);
   });
 
   it("enables the chat once the travel's owner is known, and opens it with the three ids", async () => {

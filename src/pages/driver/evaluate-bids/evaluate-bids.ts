@@ -94,7 +94,11 @@ export class EvaluateBidsPage implements OnInit {
       failed: this.loadFailed,
       accept: (reply) => Array.isArray(reply),
     });
-    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
+    void this.actions.load(
+      'getUserAccountSummaryDTO',
+      () => this.accountSummary.get(),
+      () => undefined,
+    );
   }
 
   /** The chat needs the driver's own id, known once the travel has been fetched. */

@@ -12,7 +12,11 @@ import { TravelDetailPage } from './travel-detail';
 import { UserProfilePage } from '../../profile/user-profile/user-profile';
 
 const row = (userId: number, travelPassengerId: number): TravelBidSummary =>
-  Object.assign(new TravelBidSummary(), { userId, username: 'Y ' + userId, bid: Object.assign(new TravelBid(), { travelPassengerId, status: 'N' }) });
+  Object.assign(new TravelBidSummary(), {
+    userId,
+    username: 'Y ' + userId,
+    bid: Object.assign(new TravelBid(), { travelPassengerId, status: 'N' }),
+  });
 
 describe('TravelDetailPage', () => {
   let fakes: PageFakes;
@@ -79,7 +83,10 @@ describe('TravelDetailPage', () => {
     expect(calls.slice(1)).toEqual(['driverPath:3', 'driverPath:3', 'passengerPath:8']);
     expect(fakes.pushed.map((p) => [nameOf(p.page), p.params])).toEqual([
       [nameOf(EvaluateBidsMapPage), { formattedDriverOverviewPath: [{ lat: 1, lng: 2 }], formattedPassengerOverviewPath: null }],
-      [nameOf(EvaluateBidsMapPage), { formattedDriverOverviewPath: [{ lat: 1, lng: 2 }], formattedPassengerOverviewPath: [{ lat: 3, lng: 4 }] }],
+      [
+        nameOf(EvaluateBidsMapPage),
+        { formattedDriverOverviewPath: [{ lat: 1, lng: 2 }], formattedPassengerOverviewPath: [{ lat: 3, lng: 4 }] },
+      ],
     ]);
     expect(fakes.log.filter((e) => e.startsWith('loading'))).toEqual(['loading:Submitting...']);
   });

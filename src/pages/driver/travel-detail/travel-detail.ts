@@ -76,10 +76,16 @@ export class TravelDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.actions.load('getTravelBidSummary', () => this.travelBidService.getTravelBidSummary(this.travel.id, 'travelDriver'), (rows) =>
-      this.travelBidList.set(Array.isArray(rows) ? rows : undefined),
+    void this.actions.load(
+      'getTravelBidSummary',
+      () => this.travelBidService.getTravelBidSummary(this.travel.id, 'travelDriver'),
+      (rows) => this.travelBidList.set(Array.isArray(rows) ? rows : undefined),
     );
-    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
+    void this.actions.load(
+      'getUserAccountSummaryDTO',
+      () => this.accountSummary.get(),
+      () => undefined,
+    );
   }
 
   async launchEvaluateBidMapPage(): Promise<void> {

@@ -33,14 +33,7 @@ import { TravelRoutePage } from '../../travel-route/travel-route';
 import { EvaluateBidsPage } from '../evaluate-bids/evaluate-bids';
 import { TravelDetailPage } from '../travel-detail/travel-detail';
 import { TravelOnroadDriverPage } from '../travel-onroad-driver/travel-onroad-driver';
-import {
-  Segment,
-  addAcceptedBid,
-  hasAcceptedBid,
-  removeRejectedBid,
-  travelStatusPicture,
-  withoutTravel,
-} from './travel-list-rules';
+import { Segment, addAcceptedBid, hasAcceptedBid, removeRejectedBid, travelStatusPicture, withoutTravel } from './travel-list-rules';
 import { PastTravelCard, TravelCard } from '../../shared/travel-card';
 
 @Component({
@@ -104,7 +97,11 @@ export class TravelListPage implements OnInit {
 
   ngOnInit(): void {
     void this.getActiveTravelList();
-    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), (summary) => void this.initializePhoto(summary.id));
+    void this.actions.load(
+      'getUserAccountSummaryDTO',
+      () => this.accountSummary.get(),
+      (summary) => void this.initializePhoto(summary.id),
+    );
   }
 
   /** Records that opened pages changed in place show again when the list comes back. */

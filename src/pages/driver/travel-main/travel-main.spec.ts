@@ -127,7 +127,12 @@ describe('TravelMainPage', () => {
     await page.saveTravel();
     if (detour) {
       expect(saved).toEqual([]);
-      expect(fakes.log).toEqual(['loading:Please wait...', 'loaded', `push:${nameOf(UserBankAccountPage)}`, 'alert:warn_bankaccount_initial']);
+      expect(fakes.log).toEqual([
+        'loading:Please wait...',
+        'loaded',
+        `push:${nameOf(UserBankAccountPage)}`,
+        'alert:warn_bankaccount_initial',
+      ]);
       expect(fakes.pushed[0].params).toEqual({ cameFromPage: 'travelMainPage' });
     } else {
       expect(saved).toHaveLength(1);
@@ -156,7 +161,11 @@ describe('TravelMainPage', () => {
   it.each([
     ['the summary fails', () => throwError(() => new Error('down')), () => of(null)],
     ['the summary is empty', () => of(null), () => of(null)],
-    ['the save fails', () => of(Object.assign(new UserAccountSummaryDTO(), { paymentType: 'M' })), () => throwError(() => new Error('500'))],
+    [
+      'the save fails',
+      () => of(Object.assign(new UserAccountSummaryDTO(), { paymentType: 'M' })),
+      () => throwError(() => new Error('500')),
+    ],
     ['the save answers an empty body', () => of(Object.assign(new UserAccountSummaryDTO(), { paymentType: 'M' })), () => of(null)],
   ])('%s: "save_error", the form stays and can save again', async (_case, summary, save) => {
     const { page } = await open(undefined);
@@ -178,5 +187,4 @@ describe('TravelMainPage', () => {
     await Promise.all([page.saveTravel(), page.saveTravel()]);
     expect(saved).toHaveLength(1);
   });
-
 });

@@ -121,7 +121,11 @@ export class TravelMainPage implements OnInit {
     this.travelStartTime.set(this.minDate);
     this.travelDriver.maxPassengers = 3;
     this.travelStartTimeHour.set(timeText(new Date()));
-    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
+    void this.actions.load(
+      'getUserAccountSummaryDTO',
+      () => this.accountSummary.get(),
+      () => undefined,
+    );
   }
 
   protected dateText(): string {

@@ -14,8 +14,10 @@ export interface OnroadButtons {
 /** A row's buttons by the driver's letter for the bid and the travel's status; "message" always works. */
 export function onroadButtons(stOnroadDriver: string | null | undefined, travelStatus: string | null | undefined): OnroadButtons {
   if (travelStatus === Constants.TRAVEL_STATUS_FINISHED) return { rideCar: false, noPassenger: false, getOffCar: false, message: true };
-  if (stOnroadDriver === Constants.TRAVEL_BID_ONROAD_STATUS_AT_CAR) return { rideCar: false, noPassenger: false, getOffCar: true, message: true };
-  if (stOnroadDriver === Constants.TRAVEL_BID_ONROAD_STATUS_OUT_FROM_CAR) return { rideCar: false, noPassenger: false, getOffCar: false, message: true };
+  if (stOnroadDriver === Constants.TRAVEL_BID_ONROAD_STATUS_AT_CAR)
+    return { rideCar: false, noPassenger: false, getOffCar: true, message: true };
+  if (stOnroadDriver === Constants.TRAVEL_BID_ONROAD_STATUS_OUT_FROM_CAR)
+    return { rideCar: false, noPassenger: false, getOffCar: false, message: true };
   return { rideCar: true, noPassenger: true, getOffCar: true, message: true };
 }
 

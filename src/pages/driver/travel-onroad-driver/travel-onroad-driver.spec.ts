@@ -37,7 +37,12 @@ describe('TravelOnroadDriverPage', () => {
     maps = new FakeMaps();
     calls = [];
     reviews = [];
-    travel = Object.assign(new TravelDriver(), { id: 4, status: 'O', travelOwnerId: 1, travelDriverBidViewDTOList: [bid(10, 20), bid(11, 21)] });
+    travel = Object.assign(new TravelDriver(), {
+      id: 4,
+      status: 'O',
+      travelOwnerId: 1,
+      travelDriverBidViewDTOList: [bid(10, 20), bid(11, 21)],
+    });
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
@@ -51,7 +56,8 @@ describe('TravelOnroadDriverPage', () => {
           useValue: {
             getUserAccountSummaryDTO: () => of(Object.assign(new UserAccountSummaryDTO(), { currency: 'TRY' })),
             getPassengerCurrentLocation: (passengerId: number, driverId: number) => (
-              calls.push(`passenger:${passengerId}:${driverId}`), passengerReply(passengerId)
+              calls.push(`passenger:${passengerId}:${driverId}`),
+              passengerReply(passengerId)
             ),
             saveUserReview: (review: UserReview, userId: number) => (reviews.push([review, userId]), reviewReply()),
           },
@@ -60,7 +66,8 @@ describe('TravelOnroadDriverPage', () => {
           provide: TravelBidServiceProvider,
           useValue: {
             updateBidOnroadStatus: (bidId: number, letter: string, side: string) => (
-              calls.push(`onroad:${bidId}:${letter}:${side}`), onroadReply(letter)
+              calls.push(`onroad:${bidId}:${letter}:${side}`),
+              onroadReply(letter)
             ),
             getDriversBids: (id: number, x: string) => (calls.push(`bids:${id}:${x}`), of(bidsReply())),
           },
@@ -87,7 +94,8 @@ describe('TravelOnroadDriverPage', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     readings = [reading(41, 29)];
-    passengerReply = (id) => of(Object.assign(new UserCurrentLocation(), { lat: id === 20 ? 41.01 : 41.02, lng: 29.01, date: '2027-05-02T06:30:00.000Z' }));
+    passengerReply = (id) =>
+      of(Object.assign(new UserCurrentLocation(), { lat: id === 20 ? 41.01 : 41.02, lng: 29.01, date: '2027-05-02T06:30:00.000Z' }));
     onroadReply = (letter) => of(Object.assign(new TravelBid(), { stOnroadDriver: letter }));
     reviewReply = () => of(null);
     finishReply = () => of(null);
@@ -125,7 +133,8 @@ describe('TravelOnroadDriverPage', () => {
     const { fixture } = await open();
     // The first readings failed or were empty: nothing is placed yet.
     expect(maps.shownMarkers()).toEqual([]);
-    passengerReply = (id) => of(Object.assign(new UserCurrentLocation(), { lat: 40 + id / 100, lng: 29, date: '2027-05-02T06:31:00.000Z' }));
+    passengerReply = (id) =>
+      of(Object.assign(new UserCurrentLocation(), { lat: 40 + id / 100, lng: 29, date: '2027-05-02T06:31:00.000Z' }));
 
     vi.advanceTimersByTime(29999);
     expect(calls.filter((c) => c === 'reading')).toHaveLength(1);
@@ -205,7 +214,10 @@ describe('TravelOnroadDriverPage', () => {
     const { page } = await open();
     const [first, second] = travel.travelDriverBidViewDTOList!;
     onroadReply = () => throwError(() => new HttpErrorResponse({ status: 409 }));
-    bidsReply = () => [Object.assign(bid(11, 21), { stOnroadDriver: 'A', status: 'A' }), Object.assign(bid(10, 20), { stOnroadDriver: 'O', status: 'A' })];
+    bidsReply = () => [
+      Object.assign(bid(11, 21), { stOnroadDriver: 'A', status: 'A' }),
+      Object.assign(bid(10, 20), { stOnroadDriver: 'O', status: 'A' }),
+    ];
     await page.getOnCar(first);
     expect(calls.filter((c) => c.startsWith('bids'))).toEqual(['bids:4:X']);
     expect([first.stOnroadDriver, second.stOnroadDriver]).toEqual(['O', 'A']);

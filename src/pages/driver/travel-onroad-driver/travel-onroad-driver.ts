@@ -31,13 +31,7 @@ import { Constants } from '../../../services/constants';
 import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
 import { TravelServiceProvider } from '../../../services/travel.service';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
-import {
-  OWN_POSITION_PERIOD_MS,
-  PASSENGER_POSITION_PERIOD_MS,
-  SHOWN_ZOOM,
-  onroadButtons,
-  readingTime,
-} from './travel-onroad-driver-rules';
+import { OWN_POSITION_PERIOD_MS, PASSENGER_POSITION_PERIOD_MS, SHOWN_ZOOM, onroadButtons, readingTime } from './travel-onroad-driver-rules';
 import { MessagingPage } from '../../messaging/messaging';
 
 const SAVE_FAILED = (error: unknown) => failureText(error, 'save_error');
@@ -120,7 +114,11 @@ export class TravelOnroadDriverPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
+    void this.actions.load(
+      'getUserAccountSummaryDTO',
+      () => this.accountSummary.get(),
+      () => undefined,
+    );
     void this.loadMap();
   }
 

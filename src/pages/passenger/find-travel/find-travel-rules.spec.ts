@@ -15,18 +15,47 @@ describe('the bid built from a card', () => {
   it('a card without a bid: the ten fields in order, status "N", both on-road letters "U"', () => {
     const bid = buildBid(card({ id: 90, status: 'O', perPassengerBid: 25, noteToDriver: 'Kapıdayım' }), 7, now);
     expect(Object.keys(json(bid))).toEqual([
-      'id', 'travelPassengerId', 'travelDriverId', 'totalBid', 'perPassengerBid',
-      'noteToDriver', 'bidDate', 'status', 'stOnroadDriver', 'stOnroadPassenger',
+      'id',
+      'travelPassengerId',
+      'travelDriverId',
+      'totalBid',
+      'perPassengerBid',
+      'noteToDriver',
+      'bidDate',
+      'status',
+      'stOnroadDriver',
+      'stOnroadPassenger',
     ]);
     expect(json(bid)).toEqual({
-      id: 90, travelPassengerId: 7, travelDriverId: 31, totalBid: 25, perPassengerBid: 25,
-      noteToDriver: 'Kapıdayım', bidDate: '2027-03-01T09:05:07.008Z', status: 'N', stOnroadDriver: 'U', stOnroadPassenger: 'U',
+      id: 90,
+      travelPassengerId: 7,
+      travelDriverId: 31,
+      totalBid: 25,
+      perPassengerBid: 25,
+      noteToDriver: 'Kapıdayım',
+      bidDate: '2027-03-01T09:05:07.008Z',
+      status: 'N',
+      stOnroadDriver: 'U',
+      stOnroadPassenger: 'U',
     });
   });
 
   it('a card after a cancel carries the cancelled bid id, amount and note', () => {
-    const cancelled: Partial<TravelBid> = { id: 12, status: 'C', perPassengerBid: 35, totalBid: 35, noteToDriver: 'eski not', stOnroadPassenger: 'A' };
-    expect(json(buildBid(card(cancelled), 7, now))).toMatchObject({ id: 12, perPassengerBid: 35, noteToDriver: 'eski not', status: 'N', stOnroadPassenger: 'U' });
+    const cancelled: Partial<TravelBid> = {
+      id: 12,
+      status: 'C',
+      perPassengerBid: 35,
+      totalBid: 35,
+      noteToDriver: 'eski not',
+      stOnroadPassenger: 'A',
+    };
+    expect(json(buildBid(card(cancelled), 7, now))).toMatchObject({
+      id: 12,
+      perPassengerBid: 35,
+      noteToDriver: 'eski not',
+      status: 'N',
+      stOnroadPassenger: 'U',
+    });
   });
 
   it('the total is the amount times the passenger count', () => {

@@ -92,7 +92,15 @@ describe('FindTravelPage', () => {
     const done = page.hitchHiking(cards[1]);
     await settle();
     const sent = bids.saveTravelBid.mock.calls[0][0] as TravelBid;
-    expect(sent).toMatchObject({ id: 91, travelPassengerId: 7, travelDriverId: 32, perPassengerBid: 25, totalBid: 50, noteToDriver: 'kapıda', status: 'N' });
+    expect(sent).toMatchObject({
+      id: 91,
+      travelPassengerId: 7,
+      travelDriverId: 32,
+      perPassengerBid: 25,
+      totalBid: 50,
+      noteToDriver: 'kapıda',
+      status: 'N',
+    });
     expect(page.suitableTravelListDTO()[1].travelBid).toBe(sent);
 
     await page.hitchHiking(cards[1]);
@@ -140,7 +148,10 @@ describe('FindTravelPage', () => {
     const page = await open();
     await call(page, 'launchEvaluateBidMapPage', cards[0]);
     expect(fakes.pushed).toEqual([
-      { page: EvaluateBidsMapPage, params: { formattedDriverOverviewPath: cards[0].overviewPathDriver, formattedPassengerOverviewPath: null } },
+      {
+        page: EvaluateBidsMapPage,
+        params: { formattedDriverOverviewPath: cards[0].overviewPathDriver, formattedPassengerOverviewPath: null },
+      },
     ]);
   });
 });

@@ -99,7 +99,11 @@ export class FindTravelPage implements OnInit {
     void this.actions.run(
       'findSuitableTravelDrivers',
       async () => {
-        void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
+        void this.actions.load(
+          'getUserAccountSummaryDTO',
+          () => this.accountSummary.get(),
+          () => undefined,
+        );
         const list = await firstValueFrom(this.travelService.findSuitableTravelDrivers(this.selectedTravelPassengerId));
         this.suitableTravelListDTO.set(list ?? []);
       },
@@ -164,9 +168,7 @@ export class FindTravelPage implements OnInit {
   }
 
   protected async launchDriverProfileModal(driverId: number | undefined): Promise<void> {
-    await this.actions.run('launchDriverProfileModal', () =>
-      this.nav.push(UserProfilePage, { userId: driverId }),
-    );
+    await this.actions.run('launchDriverProfileModal', () => this.nav.push(UserProfilePage, { userId: driverId }));
   }
 
   protected async launchEvaluateBidMapPage(card: SuitableTravelDTO): Promise<void> {
@@ -182,11 +184,7 @@ export class FindTravelPage implements OnInit {
    * Shows `shown` on the card while the request runs, then the stored bid. A failed or empty reply
    * puts the previous bid back, so the card never claims a bid that the backend does not hold.
    */
-  private async storeBid(
-    card: SuitableTravelDTO,
-    shown: TravelBid | undefined,
-    request: Observable<TravelBid | null>,
-  ): Promise<void> {
+  private async storeBid(card: SuitableTravelDTO, shown: TravelBid | undefined, request: Observable<TravelBid | null>): Promise<void> {
     const previous = card.travelBid;
     this.setBid(card, shown);
     try {

@@ -23,7 +23,12 @@ describe('payment outcome', () => {
   const reply = (fields: Partial<PaymentResult>) => Object.assign(new PaymentResult(), fields);
 
   it.each<[string, PaymentResult | null | undefined, string | undefined, unknown]>([
-    ['card, paid', reply({ id: 5, errorCode: null, paidPrice: 27.5 }), 'C', { paid: true, textKey: 'info_payment_card', suffix: '27.5 TRY' }],
+    [
+      'card, paid',
+      reply({ id: 5, errorCode: null, paidPrice: 27.5 }),
+      'C',
+      { paid: true, textKey: 'info_payment_card', suffix: '27.5 TRY' },
+    ],
     ['cash, paid', reply({ id: 5, paidPrice: 25 }), 'M', { paid: true, textKey: 'info_payment_cash', suffix: '25 TRY' }],
     ['no summary yet', reply({ id: 5, paidPrice: 25 }), undefined, { paid: true, textKey: 'info_payment_cash', suffix: '25 TRY' }],
     ['id 0 is an id', reply({ id: 0, paidPrice: 25 }), 'M', { paid: true, textKey: 'info_payment_cash', suffix: '25 TRY' }],

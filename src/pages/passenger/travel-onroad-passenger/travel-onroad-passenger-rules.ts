@@ -16,10 +16,8 @@ export function onroadButtons(bid: TravelBid | undefined, travelPassengerStatus:
   const finished = travelPassengerStatus === Constants.TRAVEL_STATUS_FINISHED;
   // A letter never set counts as "not set".
   const onroad = bid?.stOnroadPassenger ?? Constants.TRAVEL_BID_ONROAD_STATUS_NULL;
-  const recorded =
-    onroad === Constants.TRAVEL_BID_ONROAD_STATUS_AT_CAR || onroad === Constants.TRAVEL_BID_ONROAD_STATUS_OUT_FROM_CAR;
-  const notYet =
-    onroad === Constants.TRAVEL_BID_ONROAD_STATUS_NULL || onroad === Constants.TRAVEL_BID_ONROAD_STATUS_OUT_FROM_CAR;
+  const recorded = onroad === Constants.TRAVEL_BID_ONROAD_STATUS_AT_CAR || onroad === Constants.TRAVEL_BID_ONROAD_STATUS_OUT_FROM_CAR;
+  const notYet = onroad === Constants.TRAVEL_BID_ONROAD_STATUS_NULL || onroad === Constants.TRAVEL_BID_ONROAD_STATUS_OUT_FROM_CAR;
   return {
     rideCarMe: !recorded && !finished,
     carAbsent: !recorded && !finished,
@@ -28,8 +26,7 @@ export function onroadButtons(bid: TravelBid | undefined, travelPassengerStatus:
 }
 
 export type PaymentOutcome =
-  | { paid: true; textKey: 'info_payment_card' | 'info_payment_cash'; suffix: string }
-  | { paid: false; suffix: string };
+  { paid: true; textKey: 'info_payment_card' | 'info_payment_cash'; suffix: string } | { paid: false; suffix: string };
 
 /** Paid when a reply came with an id and without an error code. */
 export function isPaid(reply: PaymentResult | null | undefined): boolean {

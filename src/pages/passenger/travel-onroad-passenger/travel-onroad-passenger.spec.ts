@@ -186,9 +186,21 @@ describe('TravelOnroadPassengerPage', () => {
   });
 
   it.each<[string, Observable<TravelBid | null>, string, string[], object]>([
-    ['in the car', of(Object.assign(new TravelBid(), { stOnroadPassenger: 'A' })), 'A', ['toast:info_passenger_ride_me|middle|3000'], { rideCarMe: false, carAbsent: false, pay: true }],
+    [
+      'in the car',
+      of(Object.assign(new TravelBid(), { stOnroadPassenger: 'A' })),
+      'A',
+      ['toast:info_passenger_ride_me|middle|3000'],
+      { rideCarMe: false, carAbsent: false, pay: true },
+    ],
     ['an empty reply', of(null), 'U', ['alert:save_error'], { rideCarMe: true, carAbsent: true, pay: false }],
-    ['a transport error', throwError(() => new HttpErrorResponse({ status: 503 })), 'U', ['alert:network_connection_error'], { rideCarMe: true, carAbsent: true, pay: false }],
+    [
+      'a transport error',
+      throwError(() => new HttpErrorResponse({ status: 503 })),
+      'U',
+      ['alert:network_connection_error'],
+      { rideCarMe: true, carAbsent: true, pay: false },
+    ],
   ])('"ride_car_me", %s', async (_case, reply, letter, outcome, enabled) => {
     const view = bidViewOf({});
     const page = (await open(view)).componentInstance;
@@ -230,7 +242,13 @@ describe('TravelOnroadPassengerPage', () => {
 
   describe('payment', () => {
     const paid = (fields: Partial<PaymentResult>) =>
-      of(Object.assign(new PaymentResult(), { id: 9, errorCode: null, paidPrice: 27.5, travelBid: Object.assign(new TravelBid(), { status: 'P', stOnroadPassenger: 'A' }) }, fields));
+      of(
+        Object.assign(
+          new PaymentResult(),
+          { id: 9, errorCode: null, paidPrice: 27.5, travelBid: Object.assign(new TravelBid(), { status: 'P', stOnroadPassenger: 'A' }) },
+          fields,
+        ),
+      );
 
     it.each<[string, 'C' | 'M', Observable<PaymentResult | null>, string, boolean]>([
       ['card, paid', 'C', paid({}), 'alert:info_payment_card27.5 TRY', true],
@@ -248,7 +266,9 @@ describe('TravelOnroadPassengerPage', () => {
       expect(payment.makePayment).toHaveBeenCalledWith(55);
       expect(fakes.log.filter((e) => !e.startsWith('push'))).toEqual(['loading:Please wait...', 'loaded', alert]);
       expect(view.travelPassengerStatus).toBe(succeeded ? 'F' : 'O');
-      expect(buttons(page)).toEqual(succeeded ? { rideCarMe: false, carAbsent: false, pay: false } : { rideCarMe: false, carAbsent: false, pay: true });
+      expect(buttons(page)).toEqual(
+        succeeded ? { rideCarMe: false, carAbsent: false, pay: false } : { rideCarMe: false, carAbsent: false, pay: true },
+      );
 
       await fakes.press('OK');
       expect(fakes.pushed).toEqual(succeeded ? [{ page: UserReviewPage, params: { driverId: 1 } }] : []);
@@ -258,6 +278,8 @@ describe('TravelOnroadPassengerPage', () => {
   it('"message" opens the chat with the driver', async () => {
     const page = (await open(bidViewOf({}))).componentInstance;
     await call(page, 'launchMessaging');
-    expect(fakes.pushed).toEqual([{ page: MessagingPage, params: { fromMessageId: 2, toMessageId: 1, toMessageName: 'Emre <b>Karadağ</b>' } }]);
+    expect(fakes.pushed).toEqual([
+      { page: MessagingPage, params: { fromMessageId: 2, toMessageId: 1, toMessageName: 'Emre <b>Karadağ</b>' } },
+    ]);
   });
 });

@@ -1,5 +1,17 @@
 import { DatePipe } from '@angular/common';
-import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -119,7 +131,11 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
   }
 
   ngOnInit(): void {
-    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
+    void this.actions.load(
+      'getUserAccountSummaryDTO',
+      () => this.accountSummary.get(),
+      () => undefined,
+    );
     this.updatePassengerCurrentLocation();
     this.getDriverCurrentLocation();
   }

@@ -45,7 +45,9 @@ describe('TravelPassengerDetailPage', () => {
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     travel = Object.assign(new TravelPassenger(), { id: 5, status: 'A' });
-    rows = of([Object.assign(new TravelBidSummary(), { userId: 1, username: 'Emre', bid: { travelDriverId: 7, status: 'N', totalBid: 25 } })]);
+    rows = of([
+      Object.assign(new TravelBidSummary(), { userId: 1, username: 'Emre', bid: { travelDriverId: 7, status: 'N', totalBid: 25 } }),
+    ]);
   });
 
   it.each<[string, Observable<unknown>, string, number]>([
@@ -78,7 +80,10 @@ describe('TravelPassengerDetailPage', () => {
     expect(drivers.formatTravelOverviewPathToLatLngArr).toHaveBeenCalledWith(7);
     expect(fakes.pushed).toEqual([
       { page: EvaluateBidsMapPage, params: { formattedDriverOverviewPath: null, formattedPassengerOverviewPath: [{ lat: 1, lng: 2 }] } },
-      { page: EvaluateBidsMapPage, params: { formattedDriverOverviewPath: [{ lat: 3, lng: 4 }], formattedPassengerOverviewPath: [{ lat: 1, lng: 2 }] } },
+      {
+        page: EvaluateBidsMapPage,
+        params: { formattedDriverOverviewPath: [{ lat: 3, lng: 4 }], formattedPassengerOverviewPath: [{ lat: 1, lng: 2 }] },
+      },
     ]);
     expect(fakes.log).toEqual(['push:EvaluateBidsMapPage', 'loading:Submitting...', 'loaded', 'push:EvaluateBidsMapPage']);
   });

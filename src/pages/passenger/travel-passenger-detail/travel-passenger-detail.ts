@@ -81,8 +81,16 @@ export class TravelPassengerDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.actions.load('getTravelBidSummary', () => this.travelBidService.getTravelBidSummary(this.travel.id, 'travelPassenger'), this.travelBidList);
-    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
+    void this.actions.load(
+      'getTravelBidSummary',
+      () => this.travelBidService.getTravelBidSummary(this.travel.id, 'travelPassenger'),
+      this.travelBidList,
+    );
+    void this.actions.load(
+      'getUserAccountSummaryDTO',
+      () => this.accountSummary.get(),
+      () => undefined,
+    );
   }
 
   protected async launchEvaluateBidMapPage(): Promise<void> {

@@ -152,9 +152,7 @@ export class TravelPassengerListPage implements OnInit {
     await this.actions.run(
       'cancelHitchHiking',
       async (closeOverlay) => {
-        await firstValueFrom(
-          this.travelBidService.updateBidStatus(travel.acceptedTravelBid?.id, Constants.TRAVEL_BID_STATUS_CANCELLED),
-        );
+        await firstValueFrom(this.travelBidService.updateBidStatus(travel.acceptedTravelBid?.id, Constants.TRAVEL_BID_STATUS_CANCELLED));
         travel.acceptedTravelBid = null;
         this.travelList.update((list) => [...list]);
         await closeOverlay();
@@ -200,13 +198,15 @@ export class TravelPassengerListPage implements OnInit {
   }
 
   protected async launchTravelPassengerMainPage(): Promise<void> {
-    await this.actions.run('launchTravelPassengerMainPage', () =>
-      this.nav.push(TravelRoutePage, { pageToGo: 'TravelPassengerMain' }),
-    );
+    await this.actions.run('launchTravelPassengerMainPage', () => this.nav.push(TravelRoutePage, { pageToGo: 'TravelPassengerMain' }));
   }
 
   private async loadSummary(): Promise<void> {
-    const loaded = await this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
+    const loaded = await this.actions.load(
+      'getUserAccountSummaryDTO',
+      () => this.accountSummary.get(),
+      () => undefined,
+    );
     const summary = this.accountSummary.cached();
     if (loaded && summary) await this.initializePhoto(summary.id);
   }

@@ -33,7 +33,9 @@ describe('TravelPassengerMainPage', () => {
   async function open(route: Partial<TravelRoute> = ROUTE) {
     fakes = new PageFakes();
     account = {
-      getUserAccountSummaryDTO: vi.fn(() => of(Object.assign(new UserAccountSummaryDTO(), { id: 2, paymentType: 'C', userHasCreditCard: false }))),
+      getUserAccountSummaryDTO: vi.fn(() =>
+        of(Object.assign(new UserAccountSummaryDTO(), { id: 2, paymentType: 'C', userHasCreditCard: false })),
+      ),
     };
     passengers = { getApproximateTaxiFare: vi.fn(() => fare), saveTravel: vi.fn(() => of({ id: 12, status: 'A' })) };
     TestBed.configureTestingModule({

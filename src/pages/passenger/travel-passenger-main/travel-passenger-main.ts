@@ -110,7 +110,8 @@ export class TravelPassengerMainPage implements OnInit {
       const flag = !!saved;
       // After a log-out the cache is empty and stays so.
       this.accountSummary.patch({ userHasCreditCard: flag });
-      if (!this.accountSummary.cached()) this.ownSummary.update((own) => Object.assign(new UserAccountSummaryDTO(), own, { userHasCreditCard: flag }));
+      if (!this.accountSummary.cached())
+        this.ownSummary.update((own) => Object.assign(new UserAccountSummaryDTO(), own, { userHasCreditCard: flag }));
     });
   }
 
@@ -120,7 +121,11 @@ export class TravelPassengerMainPage implements OnInit {
     this.passengerCount = 1;
     this.travelStartTimeHour.set(timeText(new Date()));
     this.askFare();
-    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
+    void this.actions.load(
+      'getUserAccountSummaryDTO',
+      () => this.accountSummary.get(),
+      () => undefined,
+    );
   }
 
   protected onDateChange(value: unknown): void {
@@ -137,11 +142,15 @@ export class TravelPassengerMainPage implements OnInit {
   }
 
   async saveTravel(): Promise<void> {
-    await this.actions.run('saveTravel', async (closeOverlay) => {
-      const outcome = await this.save();
-      await closeOverlay();
-      await this.showOutcome(outcome);
-    }, { loading: PLEASE_WAIT });
+    await this.actions.run(
+      'saveTravel',
+      async (closeOverlay) => {
+        const outcome = await this.save();
+        await closeOverlay();
+        await this.showOutcome(outcome);
+      },
+      { loading: PLEASE_WAIT },
+    );
   }
 
   private async showOutcome(outcome: SaveOutcome): Promise<void> {

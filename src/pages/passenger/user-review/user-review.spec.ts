@@ -17,7 +17,9 @@ describe('UserReviewPage', () => {
     fakes = new PageFakes();
     root = new PageFakes();
     account = {
-      getUserAccount: vi.fn(() => (driver ? of(Object.assign(new UserAccount(), driver)) : throwError(() => new HttpErrorResponse({ status: 404 })))),
+      getUserAccount: vi.fn(() =>
+        driver ? of(Object.assign(new UserAccount(), driver)) : throwError(() => new HttpErrorResponse({ status: 404 })),
+      ),
       saveUserReview: vi.fn(() => of({})),
     };
     TestBed.configureTestingModule({ providers: fakes.providers({ provide: UserAccountServiceProvider, useValue: account }) });

@@ -15,7 +15,13 @@ describe('ReviewCard', () => {
   }
 
   // 5 March 2026, 00:30 in Istanbul, still the 4th in UTC.
-  const review: UserReview = { reviewOwnerId: 8, reviewOwnerFirstname: 'Derya', reviewRate: 3, review: '<b>iyi</b>', date: '2026-03-04T21:30:00.000Z' };
+  const review: UserReview = {
+    reviewOwnerId: 8,
+    reviewOwnerFirstname: 'Derya',
+    reviewRate: 3,
+    review: '<b>iyi</b>',
+    date: '2026-03-04T21:30:00.000Z',
+  };
 
   it.each([
     [undefined, 'Mar 5, 2026'],

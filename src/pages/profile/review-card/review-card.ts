@@ -34,12 +34,22 @@ import { range, reviewStars } from '../rating';
     </ion-card>
   `,
   styles: `
-    .stars ion-icon { font-size: 16px; }
-    .stars .filled { color: #f5b301; }
-    .stars .plain { color: #9e9e9e; }
-    .text { white-space: pre-line; }
+    .stars ion-icon {
+      font-size: 16px;
+    }
+    .stars .filled {
+      color: #f5b301;
+    }
+    .stars .plain {
+      color: #9e9e9e;
+    }
+    .text {
+      white-space: pre-line;
+    }
     /* The iOS theme's grey for the date is too faint on white to read. */
-    .date { color: var(--ion-text-color-step-400, #666666); }
+    .date {
+      color: var(--ion-text-color-step-400, #666666);
+    }
   `,
 })
 export class ReviewCard {

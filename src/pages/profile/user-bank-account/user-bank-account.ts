@@ -73,7 +73,11 @@ export class UserBankAccountPage implements OnInit {
     void this.actions.load('getCurrentSubMerchantInfo', () => this.subMerchantService.getCurrentSubMerchantInfo(), this.subMerchant, {
       accept: (stored) => !!stored && typeof stored === 'object',
     });
-    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
+    void this.actions.load(
+      'getUserAccountSummaryDTO',
+      () => this.accountSummary.get(),
+      () => undefined,
+    );
   }
 
   protected save(): Promise<unknown> {

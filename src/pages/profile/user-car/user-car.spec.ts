@@ -80,7 +80,11 @@ describe('UserCarPage', () => {
         {
           provide: UserCarServiceProvider,
           useValue: {
-            getAllBrands: () => of([{ id: 3, title: 'Toyota' }, { id: 4, title: 'Volkswagen' }]),
+            getAllBrands: () =>
+              of([
+                { id: 3, title: 'Toyota' },
+                { id: 4, title: 'Volkswagen' },
+              ]),
             getAllColors: () => of(['Beyaz', 'Siyah']),
             getUserCars: () => {
               calls.push('cars');
@@ -89,7 +93,14 @@ describe('UserCarPage', () => {
             getCar: (id: number) => of(structuredClone(cars[id]) ?? null),
             getModelsOfBrand: (id: number) => {
               calls.push(`models:${id}`);
-              return of(id === 3 ? [{ id: 7, title: 'Corolla' }, { id: 8, title: 'Yaris' }] : [{ id: 11, title: 'Passat' }]);
+              return of(
+                id === 3
+                  ? [
+                      { id: 7, title: 'Corolla' },
+                      { id: 8, title: 'Yaris' },
+                    ]
+                  : [{ id: 11, title: 'Passat' }],
+              );
             },
             saveUserCar: (car: UserCar) => {
               saved.push(JSON.parse(JSON.stringify(car)));
@@ -119,7 +130,13 @@ describe('UserCarPage', () => {
     calls = [];
     saved = [];
     cars = {
-      4: stored({ id: 4, licensePlate: '06 CAN 606', brand: { id: 4, title: 'Volkswagen' }, model: { id: 11, title: 'Passat' }, passengerCapacity: 4 }),
+      4: stored({
+        id: 4,
+        licensePlate: '06 CAN 606',
+        brand: { id: 4, title: 'Volkswagen' },
+        model: { id: 11, title: 'Passat' },
+        passengerCapacity: 4,
+      }),
       9: stored({ id: 9, licensePlate: '34 ABC 09' }),
     };
     saveReply = () => of(true);
@@ -162,7 +179,7 @@ describe('UserCarPage', () => {
     expect(saved[0]).toMatchObject({ id: 9, brand: null, model: null });
   });
 
-  it('picking another brand resets the model and loads that brand\'s models', async () => {
+  it("picking another brand resets the model and loads that brand's models", async () => {
     const page = await create();
     page['selectCar'](cars[4]);
     await settle();

@@ -57,7 +57,7 @@ const rowsInto =
     IonTitle,
     IonContent,
     IonList,
-      IonItem,
+    IonItem,
     IonLabel,
     IonThumbnail,
     IonInput,

@@ -95,7 +95,13 @@ describe('UserCreditCardsPage', () => {
 
   it.each([
     ['from the menu', undefined, ['loading', 'loaded', 'publish:creditCard:saved', 'alert:save_success|["OK"]'], ['list', 'list'], {}],
-    ['from the passenger travel form', 'travelPassengerMainPage', ['loading', 'loaded', 'publish:creditCard:saved', 'pop', 'alert:save_success|["OK"]'], ['list'], null],
+    [
+      'from the passenger travel form',
+      'travelPassengerMainPage',
+      ['loading', 'loaded', 'publish:creditCard:saved', 'pop', 'alert:save_success|["OK"]'],
+      ['list'],
+      null,
+    ],
   ])('a saved card %s publishes the reply and sets the cached flag', async (_c, from, log, lists, form) => {
     saveReply = () => of(true);
     const page = await create(from);

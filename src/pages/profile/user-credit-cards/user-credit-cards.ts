@@ -40,7 +40,7 @@ import { CameFromPage } from '../../shared/came-from';
     IonContent,
     IonIcon,
     IonList,
-      IonItem,
+    IonItem,
     IonLabel,
     IonInput,
     IonCheckbox,
@@ -79,7 +79,11 @@ export class UserCreditCardsPage implements OnInit {
   ngOnInit(): void {
     const rows = (reply: unknown) => this.userCreditCardList.set(cardRows(reply));
     void this.actions.load('getUserCreditCards', () => this.creditCardService.getUserCreditCards(), rows, { accept: Array.isArray });
-    void this.actions.load('getUserAccountSummaryDTO', () => this.accountSummary.get(), () => undefined);
+    void this.actions.load(
+      'getUserAccountSummaryDTO',
+      () => this.accountSummary.get(),
+      () => undefined,
+    );
   }
 
   protected save(): Promise<unknown> {

@@ -113,7 +113,8 @@ describe('UserProfilePage', () => {
     fakes = new AccountPageFakes();
     requested = [];
     updates = [];
-    account = () => of({ email: 'a@b.c', firstname: 'Ayşe', lastname: 'Kaya', userType: 'P', userPhotoUploaded: false, id: 7, extra: 1 } as UserAccount);
+    account = () =>
+      of({ email: 'a@b.c', firstname: 'Ayşe', lastname: 'Kaya', userType: 'P', userPhotoUploaded: false, id: 7, extra: 1 } as UserAccount);
     updateReply = () => of(true);
     upload = () => of(true);
     resize = async (file) => new File(['small'], file.name, { type: file.type });
@@ -159,7 +160,16 @@ describe('UserProfilePage', () => {
     page.userAccount().userSummery = 'Merhaba';
     await page['save']();
     expect(updates).toEqual([
-      { email: 'a@b.c', firstname: 'Ayşe', lastname: 'Kaya', userType: 'B', userPhotoUploaded: false, id: 7, extra: 1, userSummery: 'Merhaba' },
+      {
+        email: 'a@b.c',
+        firstname: 'Ayşe',
+        lastname: 'Kaya',
+        userType: 'B',
+        userPhotoUploaded: false,
+        id: 7,
+        extra: 1,
+        userSummery: 'Merhaba',
+      },
     ]);
     expect(fakes.log).toEqual(['loading', 'loaded', 'publish:userType:updated', 'alert:save_success|["OK"]']);
     expect(fakes.published).toEqual([['userType:updated', ['B']]]);

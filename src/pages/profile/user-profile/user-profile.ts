@@ -33,14 +33,7 @@ import { BLANK_AVATAR, userPicture } from '../../../services/pictures';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
 import { range, starCount } from '../rating';
 import { ReviewCard } from '../review-card/review-card';
-import {
-  UserReviewStats,
-  boxesFromUserType,
-  canSaveProfile,
-  ratingRows,
-  reviewStatistics,
-  userTypeFromBoxes,
-} from './user-profile-rules';
+import { UserReviewStats, boxesFromUserType, canSaveProfile, ratingRows, reviewStatistics, userTypeFromBoxes } from './user-profile-rules';
 
 @Component({
   selector: 'page-user-profile',
@@ -112,32 +105,52 @@ export class UserProfilePage implements OnInit {
       this.initialize(id);
       return;
     }
-    void this.actions.load('getUserAccountIdRaw', () => this.userAccountService.getUserAccountIdRaw(), (ownId) => {
-      this.userAccountId.set(ownId);
-      this.isOwnerOfProfile.set(true);
-      this.initialize(ownId);
-    }, { accept: (ownId) => typeof ownId === 'number' });
+    void this.actions.load(
+      'getUserAccountIdRaw',
+      () => this.userAccountService.getUserAccountIdRaw(),
+      (ownId) => {
+        this.userAccountId.set(ownId);
+        this.isOwnerOfProfile.set(true);
+        this.initialize(ownId);
+      },
+      { accept: (ownId) => typeof ownId === 'number' },
+    );
   }
 
   initialize(userId: number): void {
     this.uploadedPreview.set(this.ownPicture.current(userId));
     const isObject = (reply: unknown) => !!reply && typeof reply === 'object';
-    void this.actions.load('getUserAccountSmallDTO', () => this.userAccountService.getUserAccountSmallDTO(userId), this.userAccountSmallDTO, {
-      accept: isObject,
-    });
-    void this.actions.load('getUserAccount', () => this.userAccountService.getUserAccount(userId), (account) => {
-      this.userAccount.set(account);
-      this.photoUploaded.set(account.userPhotoUploaded === true);
-      const boxes = boxesFromUserType(account.userType);
-      if (boxes.passenger) this.userTypePassenger.set(true);
-      if (boxes.driver) this.userTypeDriver.set(true);
-      this.accountLoaded.set(true);
-    }, { accept: isObject });
-    void this.actions.load('getUserReviews', () => this.userAccountService.getUserReviews(userId), (reviews) => {
-      const list = Array.isArray(reviews) ? reviews.filter((r) => !!r) : [];
-      this.userReviews.set(list);
-      this.userReviewStats.set(reviewStatistics(list));
-    }, { accept: () => true });
+    void this.actions.load(
+      'getUserAccountSmallDTO',
+      () => this.userAccountService.getUserAccountSmallDTO(userId),
+      this.userAccountSmallDTO,
+      {
+        accept: isObject,
+      },
+    );
+    void this.actions.load(
+      'getUserAccount',
+      () => this.userAccountService.getUserAccount(userId),
+      (account) => {
+        this.userAccount.set(account);
+        this.photoUploaded.set(account.userPhotoUploaded === true);
+        const boxes = boxesFromUserType(account.userType);
+        if (boxes.passenger) this.userTypePassenger.set(true);
+        if (boxes.driver) this.userTypeDriver.set(true);
+        this.accountLoaded.set(true);
+      },
+      { accept: isObject },
+    );
+    void this.actions.load(
+      'getUserReviews',
+      () => this.userAccountService.getUserReviews(userId),
+      (reviews) => {
+        const list = Array.isArray(reviews) ? reviews.filter((r) => !!r) : [];
+        this.userReviews.set(list);
+        this.userReviewStats.set(reviewStatistics(list));
+      },
+      { accept: () => true },
+    );
   }
 
   protected canSave(): boolean {
