@@ -30,6 +30,20 @@ async function back(page: Page, from: Locator): Promise<void> {
   await expect(from).toHaveCount(0);
 }
 
+/** The list's past segment, then its first started travel's on-road screen when the seed offers one. */
+async function pastAndOnRoad(page: Page, list: Locator, onRoadPage: string): Promise<void> {
+  await list.locator('ion-segment-button[value="past"]').click();
+  await expect(list.locator('ion-card.past-card').first()).toBeVisible();
+  await shot(page, 'past-travels');
+  await list.locator('ion-segment-button[value="coming"]').click();
+  const start = list.locator('ion-button.start').first();
+  if (await start.count()) {
+    const onRoad = await open(page, start, onRoadPage);
+    await shot(page, 'on-road');
+    await back(page, onRoad);
+  }
+}
+
 test.beforeEach(async ({ page }) => {
   shotNumber = 0;
   const mode = (test.info().project.use as { ionicMode?: string }).ionicMode ?? 'md';
@@ -78,16 +92,7 @@ test('driver', async ({ page }) => {
   const detail = await open(page, card.locator('ion-button.detail'), 'page-travel-detail');
   await shot(page, 'travel-detail');
   await back(page, detail);
-  await list.locator('ion-segment-button[value="past"]').click();
-  await expect(list.locator('ion-card.past-card').first()).toBeVisible();
-  await shot(page, 'past-travels');
-  await list.locator('ion-segment-button[value="coming"]').click();
-  const start = list.locator('ion-button.start').first();
-  if (await start.count()) {
-    const onRoad = await open(page, start, 'page-travel-onroad-driver');
-    await shot(page, 'on-road');
-    await back(page, onRoad);
-  }
+  await pastAndOnRoad(page, list, 'page-travel-onroad-driver');
   await drawRoute(page);
   await shot(page, 'route-planner');
   const form = await open(page, topPage(page, 'page-travel-route').locator('.go-button'), 'page-travel-main');
@@ -120,16 +125,7 @@ test('passenger', async ({ page, request }) => {
   const detail = await open(page, list.locator('ion-card.upcoming-card ion-button.detail').first(), 'page-travel-passenger-detail');
   await shot(page, 'travel-detail');
   await back(page, detail);
-  await list.locator('ion-segment-button[value="past"]').click();
-  await expect(list.locator('ion-card.past-card').first()).toBeVisible();
-  await shot(page, 'past-travels');
-  await list.locator('ion-segment-button[value="coming"]').click();
-  const start = list.locator('ion-button.start').first();
-  if (await start.count()) {
-    const onRoad = await open(page, start, 'page-travel-onroad-passenger');
-    await shot(page, 'on-road');
-    await back(page, onRoad);
-  }
+  await pastAndOnRoad(page, list, 'page-travel-onroad-passenger');
   const planner = await open(page, list.locator('ion-button.new-travel'), 'page-travel-route');
   await expect(planner.locator('ion-searchbar.origin input')).toHaveValue('Konumum');
   await choosePlace(page, 'destination', 'levent', 'Levent');
