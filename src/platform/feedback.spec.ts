@@ -407,4 +407,27 @@ describe('PageActions.load', () => {
     await actions.load('getPast', async () => (asked++, 6), value);
     expect([asked, value()]).toEqual([2, 6]);
   });
+
+  it.each([
+    ['replies in order', [0, 1]],
+    ['the older reply last', [1, 0]],
+  ])('a fresh load asks again and only the last one started is taken: %s', async (_case, order) => {
+    const { actions } = setUp();
+    const warn = quiet();
+    const replies = [deferred<number>(), deferred<number>()];
+    const value = signal(0);
+    const failed = signal(false);
+    const first = actions.load('getCars', () => replies[0].promise, value, { failed });
+    const second = actions.load('getCars', () => replies[1].promise, value, { failed, fresh: true });
+    expect(second).not.toBe(first);
+    for (const i of order) {
+      if (i === 0) replies[0].reject(new Error('before the save'));
+      else replies[1].resolve(2);
+      await Promise.resolve();
+    }
+    expect([await first, await second]).toEqual([false, true]);
+    expect([value(), failed()]).toEqual([2, false]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
 });

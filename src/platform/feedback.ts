@@ -50,6 +50,11 @@ export interface LoadOptions<T> {
   failed?: WritableSignal<boolean>;
   /** Which replies count as data; by default any but null and undefined (a missing reply is a failure). */
   accept?: (reply: T | null | undefined) => boolean;
+  /**
+   * Starts a new request instead of sharing one that runs (a reload after a save must not take the
+   * reply asked for before it); the last one started is the one whose reply is taken.
+   */
+  fresh?: boolean;
 }
 
 export type LoadSource<T> = () => Observable<T | null | undefined> | Promise<T | null | undefined>;
@@ -77,6 +82,9 @@ export class PageActions {
   private slidingSince?: number;
 
   private readonly loads = new Map<string, Promise<boolean>>();
+  /** The last load started under each name: only its reply is taken. */
+  private readonly lastLoad = new Map<string, number>();
+  private loadCount = 0;
 
   constructor(
     private readonly feedback: Feedback,
@@ -142,7 +150,8 @@ export class PageActions {
    * Fetches data for the page and hands it to `into`, answering whether it arrived. A failure (also
    * a reply that `accept` refuses) is logged by `operation` and HTTP status, sets `failed`, and is
    * alerted as `failure`; what `into` holds stays. A second load of the same `operation` while one
-   * runs shares that one. Loads run beside actions and do not hold the page.
+   * runs shares that one, unless it is `fresh`: then the older reply is dropped and answers false.
+   * Loads run beside actions and do not hold the page.
    */
   load<T>(
     operation: string,
@@ -151,8 +160,12 @@ export class PageActions {
     options: LoadOptions<T> = {},
   ): Promise<boolean> {
     const running = this.loads.get(operation);
-    if (running) return running;
-    const done = this.loadOnce(operation, fetch, into, options).finally(() => this.loads.delete(operation));
+    if (running && !options.fresh) return running;
+    const id = ++this.loadCount;
+    this.lastLoad.set(operation, id);
+    const done: Promise<boolean> = this.loadOnce(operation, fetch, into, options, () => this.lastLoad.get(operation) === id).finally(
+      () => this.loads.get(operation) === done && this.loads.delete(operation),
+    );
     this.loads.set(operation, done);
     return done;
   }
@@ -162,6 +175,7 @@ export class PageActions {
     fetch: LoadSource<T>,
     into: WritableSignal<T> | ((value: T) => void),
     options: LoadOptions<T>,
+    latest: () => boolean,
   ): Promise<boolean> {
     const accept = options.accept ?? present;
     const message = options.loading === true ? PLEASE_WAIT : loadingText(options.loading);
@@ -170,6 +184,7 @@ export class PageActions {
         const source = fetch();
         return isObservable(source) ? firstValueFrom(source, { defaultValue: null }) : source;
       });
+      if (!latest()) return false;
       if (!accept(reply)) throw new Error(`${operation}: no data`);
       const data = reply as T;
       if (typeof (into as WritableSignal<T>).set === 'function') (into as WritableSignal<T>).set(data);
@@ -177,6 +192,7 @@ export class PageActions {
       options.failed?.set(false);
       return true;
     } catch (error) {
+      if (!latest()) return false;
       console.warn(`${operation} failed`, statusOf(error));
       options.failed?.set(true);
       if (options.failure) await this.feedback.alert(options.failure).catch(() => undefined);

@@ -41,6 +41,9 @@ function dataUrlOf(file: File): Promise<string> {
   });
 }
 
+/** A lookup for the latest pick: every reply is handed on (the handler reads it), the last pick's wins. */
+const ANY_REPLY = { accept: () => true, fresh: true };
+
 /** Sets the list's rows, without the missing ones. */
 const rowsInto =
   <T>(list: WritableSignal<T[]>) =>
@@ -106,29 +109,26 @@ export class UserCarPage implements OnInit {
     const asList = { accept: Array.isArray };
     void this.actions.load('getAllBrands', () => this.userCarService.getAllBrands(), rowsInto(this.brandList), asList);
     void this.actions.load('getAllColors', () => this.userCarService.getAllColors(), rowsInto(this.colorList), asList);
-    // Reloads after a save or delete stay apart: joining a first load still running could show the list from before.
     void this.actions.load('getUserCars', () => this.userCarService.getUserCars(), rowsInto(this.userCars), asList);
   }
 
   protected selectCar(car: UserCar): void {
     const selection = ++this.selection;
-    this.userCarService.getCar(car.id).subscribe({
-      next: (stored) => {
-        if (selection !== this.selection) return;
-        if (stored && typeof stored === 'object') {
-          this.dropPendingPhoto();
-          this.userCar.set(stored);
-          const selects = selectsOf(stored);
-          this.selectedBrandId.set(selects.brandId);
-          this.selectedModelId.set(NONE);
-          if (selects.brandId === NONE) this.modelList.set([]);
-          else this.loadModels(selects.brandId, selection, selects.modelId);
-        }
-        this.counter++;
-        this.uploadedPreview.set(carPicture(this.userCar().id, this.counter));
-      },
-      error: () => console.warn('vehicles: getCar failed'),
-    });
+    const show = (stored: UserCar | null | undefined): void => {
+      if (selection !== this.selection) return;
+      if (stored && typeof stored === 'object') {
+        this.dropPendingPhoto();
+        this.userCar.set(stored);
+        const selects = selectsOf(stored);
+        this.selectedBrandId.set(selects.brandId);
+        this.selectedModelId.set(NONE);
+        if (selects.brandId === NONE) this.modelList.set([]);
+        else this.loadModels(selects.brandId, selection, selects.modelId);
+      }
+      this.counter++;
+      this.uploadedPreview.set(carPicture(this.userCar().id, this.counter));
+    };
+    void this.actions.load('getCar', () => this.userCarService.getCar(car.id), show, ANY_REPLY);
   }
 
   /** The user's pick only: a model of the previous brand must not stay selected. */
@@ -241,24 +241,19 @@ export class UserCarPage implements OnInit {
   }
 
   private loadModels(brandId: string, selection: number, modelId: string): void {
-    this.userCarService.getModelsOfBrand(Number(brandId)).subscribe({
-      next: (models) => {
-        if (selection !== this.selection) return;
-        const list = listOf<Model>(models);
-        if (list) this.modelList.set(list);
-        this.selectedModelId.set(modelId);
-      },
-      error: () => console.warn('vehicles: getModelsOfBrand failed'),
-    });
+    const show = (models: unknown): void => {
+      if (selection !== this.selection) return;
+      const list = listOf<Model>(models);
+      if (list) this.modelList.set(list);
+      this.selectedModelId.set(modelId);
+    };
+    void this.actions.load('getModelsOfBrand', () => this.userCarService.getModelsOfBrand(Number(brandId)), show, ANY_REPLY);
   }
 
   private reloadCars(): void {
-    this.userCarService.getUserCars().subscribe({
-      next: (cars) => {
-        const list = listOf<UserCar>(cars);
-        if (list) this.userCars.set(list);
-      },
-      error: () => console.warn('vehicles: getUserCars failed'),
+    void this.actions.load('getUserCars', () => this.userCarService.getUserCars(), rowsInto(this.userCars), {
+      accept: Array.isArray,
+      fresh: true,
     });
   }
 }

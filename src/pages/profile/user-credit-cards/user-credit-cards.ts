@@ -145,9 +145,11 @@ export class UserCreditCardsPage implements OnInit {
   }
 
   private reloadList(): void {
-    this.creditCardService.getUserCreditCards().subscribe({
-      next: (rows) => this.userCreditCardList.set(cardRows(rows)),
-      error: () => console.warn('credit cards: getUserCreditCards failed'),
+    // After a save the list must not come from a first load asked for before it; a malformed reply shows no rows.
+    const rows = (reply: unknown) => this.userCreditCardList.set(cardRows(reply));
+    void this.actions.load('getUserCreditCards', () => this.creditCardService.getUserCreditCards(), rows, {
+      accept: () => true,
+      fresh: true,
     });
   }
 }
