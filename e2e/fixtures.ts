@@ -75,7 +75,14 @@ export const toastWith = (page: Page, text: string) => page.locator('ion-toast',
 export const input = (scope: Locator, name: string) => scope.locator(`ion-input[name="${name}"] input`);
 
 /** What a phone's back button sends to the web view. */
-export const pressHardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+/**
+ * Presses the phone's back button. Ionic starts listening for it in the first idle moment after start-up,
+ * so the press waits for one: a press on a busy first screen would otherwise reach nothing.
+ */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => setTimeout(done, 0))));
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
 
 /** The tab buttons the bar shows, in order. */
 export const shownTabs = (page: Page) =>

@@ -28,12 +28,9 @@ test('the exit question opens over a loading overlay and can be answered', async
   await page.route('**/registration/test', () => undefined);
   await page.reload();
   await expect(page.locator('ion-loading', { hasText: 'Submitting...' })).toBeVisible();
+  await pressHardwareBack(page);
   const question = page.locator('ion-alert', { hasText: 'Uygulamadan çıkmak istediğinizden emin misiniz?' });
-  // The overlay is up at once; Ionic starts listening for the back button only once the start is idle.
-  await expect(async () => {
-    if ((await question.count()) === 0) await pressHardwareBack(page);
-    await expect(question).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await expect(question).toBeVisible();
   const cancel = question.locator('button:has-text("İptal")');
   const onTop = await cancel.evaluate((button) => {
     const box = button.getBoundingClientRect();
