@@ -84,6 +84,8 @@ test('the first push works offline: the transition code is part of the app', asy
   page.on('pageerror', (error) => failures.push(error.message));
   await page.goto('/');
   await expect(topPage(page, 'page-login').locator('ion-title')).toHaveText('Giriş yap');
+  // Ionic fetches its small input helpers just after the first paint; the link drops after that.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await topPage(page, 'page-login').locator('ion-button', { hasText: 'Şifremi unuttum' }).click();
   await expect(topPage(page, 'page-password').locator('ion-title')).toHaveText('Şifremi unuttum');

@@ -26,6 +26,8 @@ import type { Components } from '@ionic/core/components';
 const LATE_ELEMENTS = {
   'ion-datetime': () => import('@ionic/core/components/ion-datetime.js'),
   'ion-searchbar': () => import('@ionic/core/components/ion-searchbar.js'),
+  // With the alert, action sheet, popover and modal lists it opens in: the most of these elements' code.
+  'ion-select': () => import('@ionic/core/components/ion-select.js'),
   'ion-textarea': () => import('@ionic/core/components/ion-textarea.js'),
 } satisfies Record<string, () => Promise<{ defineCustomElement(): void }>>;
 
@@ -284,3 +286,46 @@ export class IonTextarea extends LateElement {
 }
 export interface IonTextarea extends Components.IonTextarea {}
 elementInputs(IonTextarea, TEXTAREA_INPUTS);
+
+const SELECT_INPUTS = [
+  'cancelText',
+  'color',
+  'compareWith',
+  'disabled',
+  'errorText',
+  'expandedIcon',
+  'fill',
+  'helperText',
+  'interface',
+  'interfaceOptions',
+  'justify',
+  'label',
+  'labelPlacement',
+  'mode',
+  'multiple',
+  'name',
+  'okText',
+  'placeholder',
+  'selectedText',
+  'shape',
+  'toggleIcon',
+  'value',
+];
+
+@ProxyCmp({ methods: ['open'] })
+@Component({
+  selector: 'ion-select',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: SELECT_INPUTS,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSelect), multi: true }],
+})
+export class IonSelect extends LateElement {
+  @HostListener('ionChange', ['$event.target'])
+  handleIonChange(el: HTMLIonSelectElement): void {
+    this.handleValueChange(el, el.value);
+  }
+}
+export interface IonSelect extends Components.IonSelect {}
+elementInputs(IonSelect, SELECT_INPUTS);

@@ -13,11 +13,11 @@ import {
   IonItem,
   IonList,
   IonRow,
-  IonSelect,
   IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { IonSelect } from '../../platform/late-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { RegisterCredentials } from '../../models';

@@ -11,6 +11,11 @@ function shown(element: Element): boolean {
   return element.checkVisibility?.() ?? true;
 }
 
+/** Resolves once the browser has painted the next frame. */
+export function afterNextPaint(win: Window = window): Promise<void> {
+  return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve)));
+}
+
 /**
  * Moves the keyboard focus into the page now on top of a stack, so that after a push or a pop it is
  * not left on `<body>` or on a page that is gone: to the page's title (announced as a heading), else

@@ -12,7 +12,7 @@ import {
 import { AngularDelegate } from '@ionic/angular/common';
 import type { Components, FrameworkDelegate } from '@ionic/core';
 import { Feedback } from '../feedback';
-import { focusPage } from './page-focus';
+import { afterNextPaint, focusPage } from './page-focus';
 import { PagePresence } from './page-presence';
 
 export type NavParams = Record<string, unknown>;
@@ -104,7 +104,11 @@ export class NavStack extends PageNav {
   protected async onChanged(event: Event): Promise<void> {
     // A nested stack's change bubbles up here too; that stack moves the focus itself.
     if (event.target !== this.element) return;
-    focusPage((await this.active())?.element);
+    const page = (await this.active())?.element;
+    // Finding what is shown reads the layout: done while the new page is still being drawn, that work
+    // would be done twice and hold up its first paint. A page no longer on top by then gets nothing.
+    await afterNextPaint();
+    if (page && (await this.active())?.element === page) focusPage(page);
   }
 }
 

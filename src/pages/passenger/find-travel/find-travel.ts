@@ -11,11 +11,11 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonSelect,
   IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { IonSelect } from '../../../platform/late-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { car, location, person, pin, star, thumbsUp, trash } from 'ionicons/icons';

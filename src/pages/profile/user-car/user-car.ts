@@ -12,12 +12,12 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonSelect,
   IonSelectOption,
   IonThumbnail,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { IonSelect } from '../../../platform/late-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { car as carIcon } from 'ionicons/icons';
