@@ -11,6 +11,7 @@ import {
   input,
   loginAs,
   openTab,
+  planTravelTo,
   sentByBackend,
   shownTabs,
   test,
@@ -280,15 +281,7 @@ test('the driver travel form sends a card payer without payout account to the ac
 test('the passenger travel form sends a card payer without a card to the card page and back', async ({ page, request }) => {
   await loginAs(page, DEMO.both);
   await openTab(page, 'tab2');
-  await topPage(page, 'page-travel-passenger-list').locator('ion-button.new-travel').click();
-  const planner = topPage(page, 'page-travel-route');
-  await expect(planner.locator('ion-searchbar.origin input')).toHaveValue('Konumum');
-  await planner.locator('ion-searchbar.destination input').fill('levent');
-  await planner.locator('.suggestions ion-item', { hasText: 'Levent' }).first().dispatchEvent('touchstart');
-  await planner.locator('.route-button').click();
-  await expect(planner.locator('.go-button')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await planner.locator('.go-button').click();
+  await planTravelTo(page, 'page-travel-passenger-list', 'levent', 'Levent');
   const form = topPage(page, 'page-travel-passenger-main');
   await expect(form.locator('.end-name')).toContainText('Levent');
   await form.locator('ion-button.save').click();

@@ -109,6 +109,19 @@ export async function choosePlace(page: Page, field: 'origin' | 'destination', t
   await expect(planner.locator(`ion-searchbar.${field} input`)).toHaveValue(place);
 }
 
+/** From a travel list's "new" button: the planner starts at the device position; a route to `place` is drawn and "GO" opens the form. */
+export async function planTravelTo(page: Page, list: string, text: string, place: string): Promise<void> {
+  await topPage(page, list).locator('.new-travel').first().click();
+  const planner = topPage(page, 'page-travel-route');
+  await expect(planner.locator('ion-searchbar.origin input')).toHaveValue('Konumum');
+  await choosePlace(page, 'destination', text, place);
+  await planner.locator('.route-button').click();
+  await expect(planner.locator('.go-button')).toBeVisible();
+  // GO counts once the route's overlay has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await planner.locator('.go-button').click();
+}
+
 /** From the driver's list: opens the planner, picks two places and draws the route. */
 export async function drawRoute(page: Page): Promise<void> {
   await topPage(page, 'page-travel-list').locator('.new-travel').click();

@@ -3,12 +3,12 @@ import {
   API,
   DEMO,
   apiToken,
-  choosePlace,
   drawRoute,
   expect,
   expectAccessible,
   loginAs,
   openTab,
+  planTravelTo,
   test,
   topPage,
   toastWith,
@@ -214,14 +214,7 @@ test('the toast after a save never covers the nearby-drivers alert that follows 
   const alert = page.locator('ion-alert', { hasText: 'sürücüsü şu an çok yakınınızda' });
   await alert.locator('button:has-text("OK")').click();
   await expect(alert).toHaveCount(0);
-  await topPage(page, 'page-travel-passenger-list').locator('ion-button.new-travel').click();
-  const planner = topPage(page, 'page-travel-route');
-  await expect(planner.locator('ion-searchbar.origin input')).toHaveValue('Konumum');
-  await choosePlace(page, 'destination', 'levent', 'Levent');
-  await planner.locator('.route-button').click();
-  await expect(planner.locator('.go-button')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await planner.locator('.go-button').click();
+  await planTravelTo(page, 'page-travel-passenger-list', 'levent', 'Levent');
   const form = topPage(page, 'page-travel-passenger-main');
   await expect(form.locator('.end-name')).toContainText('Levent');
   await form.locator('ion-button.save').click();

@@ -1,5 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { API, apiToken, choosePlace, expect, loginAs, openTab, test, topPage, toastWith } from './fixtures';
+import { API, apiToken, expect, loginAs, openTab, planTravelTo, test, topPage, toastWith } from './fixtures';
 
 const FORMS = [
   {
@@ -79,14 +79,7 @@ for (const mode of ['md', 'ios'] as const) {
       await loginAs(page, f.email);
       await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
       await openTab(page, f.tab);
-      await topPage(page, f.list).locator('ion-button.new-travel, .new-travel').first().click();
-      const planner = topPage(page, 'page-travel-route');
-      await expect(planner.locator('ion-searchbar.origin input')).toHaveValue('Konumum');
-      await choosePlace(page, 'destination', 'taksim', 'Taksim Meydanı');
-      await planner.locator('.route-button').click();
-      await expect(planner.locator('.go-button')).toBeVisible();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await planner.locator('.go-button').click();
+      await planTravelTo(page, f.list, 'taksim', 'Taksim Meydanı');
       const form = topPage(page, f.form);
       await expect(form.locator('.time-value')).toBeVisible();
 

@@ -12,9 +12,9 @@ export function fileForm(file: File): FormData {
 }
 
 /** Subscribes to a request nobody waits for; the console gets the operation and the status, never a body. */
-export function sendUnwatched(operation: string, request: Observable<HttpResponse<unknown>>): void {
+export function sendUnwatched(operation: string, request: Observable<unknown>): void {
   request.subscribe({
-    next: (res) => console.log(`${operation}:`, res.status),
+    next: (res) => console.log(`${operation}:`, res instanceof HttpResponse ? res.status : 'sent'),
     error: (err: unknown) => console.error(`${operation} failed:`, err instanceof HttpErrorResponse ? err.status : 'not sent'),
   });
 }

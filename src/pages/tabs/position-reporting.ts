@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { UserCurrentLocation } from '../../models';
 import { DevicePosition, LocationAccuracy } from '../../platform/device';
 import { AccountSummary } from '../../services/account-summary';
+import { sendUnwatched } from '../../services/bodies';
 import { UserAccountServiceProvider } from '../../services/user-account.service';
 
 /**
@@ -43,10 +44,7 @@ export class PositionReporting {
     const summary = this.accountSummary.cached();
     if (!summary || this.stopped) return;
     const location = new UserCurrentLocation(reading.coords.latitude, reading.coords.longitude, new Date(), summary.id);
-    this.userAccountService.saveUserCurrentLocation(location).subscribe({
-      next: () => console.log('tabs: position saved'),
-      error: () => console.warn('tabs: position save failed'),
-    });
+    sendUnwatched('saveUserCurrentLocation', this.userAccountService.saveUserCurrentLocation(location));
   }
 
   /** Where it can be asked, the phone asks the user to switch precise location on. */
