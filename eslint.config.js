@@ -29,7 +29,7 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/angular',
-              importNames: ['IonDatetime', 'IonSearchbar', 'IonTextarea'],
+              importNames: ['IonDatetime', 'IonSearchbar', 'IonSelect', 'IonTextarea'],
               message: 'Import it from src/platform/late-elements.ts.',
             },
           ],

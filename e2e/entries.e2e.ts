@@ -1,8 +1,7 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import {
-  API,
   DEMO,
-  apiToken,
+  api,
   choosePlace,
   closeAlert,
   expect,
@@ -12,18 +11,11 @@ import {
   openTab,
   sentByBackend,
   test,
-  topPage,
   toastWith,
+  topPage,
 } from './fixtures';
 
 const SAVE_SUCCESS = 'Kaydınız başarılı bir şekilde oluşturulmuştur.';
-
-async function api<T>(request: APIRequestContext, email: string, path: string): Promise<T> {
-  const token = await apiToken(request, email);
-  const reply = await request.get(`${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(reply.ok()).toBeTruthy();
-  return reply.json();
-}
 
 async function openMenuEntry(page: Page, email: string, entry: string, selector: string): Promise<Locator> {
   await loginAs(page, email);

@@ -37,6 +37,33 @@ export async function apiToken(request: APIRequestContext, email: string, passwo
   return (await reply.json()).token;
 }
 
+/** A GET of the backend as `email`, read as JSON. */
+export async function api<T = unknown>(request: APIRequestContext, email: string, path: string): Promise<T> {
+  const token = await apiToken(request, email);
+  const reply = await request.get(`${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(reply.ok(), path).toBeTruthy();
+  return reply.json();
+}
+
+/** A driver near Kadıköy posts a fresh position, so the passenger list counts one driver near. */
+export async function driverNearby(request: APIRequestContext): Promise<void> {
+  const token = await apiToken(request, DEMO.driver);
+  const reply = await request.post(`${API}/userAccount/saveUserCurrentLocation`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { lat: 40.9925, lng: 29.028, date: new Date().toISOString(), userId: 1 },
+  });
+  expect(reply.ok()).toBeTruthy();
+}
+
+/** Counts the page's requests to one backend path. */
+export function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.startsWith(API + path)) count++;
+  });
+  return () => count;
+}
+
 /** What the test-mode backend recorded as sent (SMS codes, mails, flags, positions). */
 export async function sentByBackend(request: APIRequestContext): Promise<Record<string, unknown>> {
   const reply = await request.get('/__test/sent');
@@ -74,7 +101,6 @@ export const toastWith = (page: Page, text: string) => page.locator('ion-toast',
 /** The text field of an `ion-input` by its name. */
 export const input = (scope: Locator, name: string) => scope.locator(`ion-input[name="${name}"] input`);
 
-/** What a phone's back button sends to the web view. */
 /**
  * Presses the phone's back button. Ionic starts listening for it in the first idle moment after start-up,
  * so the press waits for one: a press on a busy first screen would otherwise reach nothing.

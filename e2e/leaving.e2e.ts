@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { API, DEMO, closeAlert, expect, loginAs, openTab, pressHardwareBack, test, topPage, toastWith } from './fixtures';
+import { API, DEMO, closeAlert, countRequests, expect, loginAs, openTab, pressHardwareBack, test, toastWith, topPage } from './fixtures';
 
 /** Holds every request to `path` until the answer returned is called. */
 async function hold(page: Page, path: string): Promise<() => void> {
@@ -115,10 +115,7 @@ test.describe('alerts hold the keyboard', () => {
     });
 
   test('a wrong password and Enter: one request, one alert with the focus, then the focus back in the password box', async ({ page }) => {
-    let logins = 0;
-    page.on('request', (req) => {
-      if (new URL(req.url()).pathname === `${API}/login`) logins++;
-    });
+    const logins = countRequests(page, '/login');
     await page.goto('/');
     const login = topPage(page, 'page-login');
     await login.locator('input[inputmode="email"]').fill(DEMO.passenger);
@@ -132,14 +129,11 @@ test.describe('alerts hold the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(alert).toHaveCount(0);
     await expect.poll(() => focused(page)).toMatchObject({ tag: 'input', type: 'password', inAlert: false });
-    expect(logins).toBe(1);
+    expect(logins()).toBe(1);
   });
 
   test('Space on "Gönder" with its success alert open sends no second mail', async ({ page }) => {
-    let mails = 0;
-    page.on('request', (req) => {
-      if (new URL(req.url()).pathname === `${API}/userAccount/forgotPassword`) mails++;
-    });
+    const mails = countRequests(page, '/userAccount/forgotPassword');
     await page.goto('/');
     await topPage(page, 'page-login').locator('ion-button', { hasText: 'Şifremi unuttum' }).click();
     const form = topPage(page, 'page-password');
@@ -153,6 +147,6 @@ test.describe('alerts hold the keyboard', () => {
     await page.keyboard.press('Space');
     await expect(alert).toHaveCount(0);
     await expect.poll(() => focused(page)).toEqual({ tag: 'button', type: 'button', inAlert: false, host: 'Gönder' });
-    expect(mails).toBe(1);
+    expect(mails()).toBe(1);
   });
 });

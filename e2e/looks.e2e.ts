@@ -2,16 +2,16 @@ import { Locator, Page } from '@playwright/test';
 import {
   API,
   DEMO,
-  apiToken,
   drawRoute,
+  driverNearby,
   expect,
   expectAccessible,
   loginAs,
   openTab,
   planTravelTo,
   test,
-  topPage,
   toastWith,
+  topPage,
 } from './fixtures';
 
 /** How far the middle of an element's text lies from the middle of its box, in pixels. */
@@ -86,7 +86,7 @@ test.describe('at 360 x 640', () => {
     expect(await offCentre(chats.locator('ion-title'))).toBeLessThan(2);
 
     await openTab(page, 'tab5');
-    await topPage(page, 'page-more').locator('ion-item[data-entry="aggrement"], ion-item', { hasText: 'Lisans koşulları' }).first().click();
+    await topPage(page, 'page-more').locator('ion-item', { hasText: 'Lisans koşulları' }).first().click();
     const terms = topPage(page, 'page-aggrement');
     await expect(terms.locator('ion-title')).toBeVisible();
     expect(await offCentre(terms.locator('ion-title'))).toBeLessThan(2);
@@ -205,11 +205,7 @@ test('a wallet row with a long name keeps its date and route; the help form clea
 });
 
 test('the toast after a save never covers the nearby-drivers alert that follows it', async ({ page, request }) => {
-  const token = await apiToken(request, DEMO.driver);
-  const near = { lat: 40.9925, lng: 29.028, date: new Date().toISOString(), userId: 1 };
-  expect(
-    (await request.post(`${API}/userAccount/saveUserCurrentLocation`, { headers: { Authorization: `Bearer ${token}` }, data: near })).ok(),
-  ).toBeTruthy();
+  await driverNearby(request);
   await loginAs(page, DEMO.passenger);
   const alert = page.locator('ion-alert', { hasText: 'sürücüsü şu an çok yakınınızda' });
   await alert.locator('button:has-text("OK")').click();

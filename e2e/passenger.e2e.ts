@@ -1,5 +1,5 @@
-import { APIRequestContext, Browser, Page } from '@playwright/test';
-import { API, DEMO, apiToken, closeAlert, expect, expectAccessible, loginAs, openTab, test, topPage, toastWith } from './fixtures';
+import { Browser, Page } from '@playwright/test';
+import { DEMO, api, closeAlert, driverNearby, expect, expectAccessible, loginAs, openTab, test, toastWith, topPage } from './fixtures';
 
 const list = (page: Page) => topPage(page, 'page-travel-passenger-list');
 const alertWith = (page: Page, text: string) => page.locator('ion-alert', { hasText: text });
@@ -7,23 +7,6 @@ const alertWith = (page: Page, text: string) => page.locator('ion-alert', { hasT
 const NEARBY = '1 Tolvenix sürücüsü şu an çok yakınınızda';
 const CASH_PASSENGER = 'nilay.sezgin@demo.test';
 const SECOND_DRIVER = 'tarik.oztoprak@demo.test';
-
-async function api(request: APIRequestContext, email: string, path: string): Promise<unknown> {
-  const token = await apiToken(request, email);
-  const reply = await request.get(`${API}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(reply.ok(), path).toBeTruthy();
-  return reply.json();
-}
-
-/** A driver near Kadıköy posts a fresh position, so the passenger list counts one driver near. */
-async function driverNearby(request: APIRequestContext): Promise<void> {
-  const token = await apiToken(request, DEMO.driver);
-  const reply = await request.post(`${API}/userAccount/saveUserCurrentLocation`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { lat: 40.9925, lng: 29.028, date: new Date().toISOString(), userId: 1 },
-  });
-  expect(reply.ok()).toBeTruthy();
-}
 
 /** Logs in and waits for the nearby-drivers alert that the passenger list opens with. */
 async function loginPassenger(page: Page, email: string): Promise<void> {

@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import {
-  API,
   DEMO,
   DEMO_PASSWORD,
+  countRequests,
   expect,
   expectAccessible,
   input,
@@ -12,15 +12,6 @@ import {
   test,
   topPage,
 } from './fixtures';
-
-/** Counts the requests to one backend path. */
-function countRequests(page: Page, path: string): () => number {
-  let count = 0;
-  page.on('request', (req) => {
-    if (new URL(req.url()).pathname.startsWith(API + path)) count++;
-  });
-  return () => count;
-}
 
 test('the exit question opens over a loading overlay and can be answered', async ({ page }) => {
   await loginAs(page, DEMO.passenger);

@@ -31,4 +31,4 @@ const backend = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/src/mai
 });
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => backend.kill(signal));
 // ended by a signal, the backend has already said why it stopped (or had nothing to say)
-backend.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+backend.on('exit', (code) => process.exit(code ?? 0));

@@ -137,13 +137,13 @@ export class BodyBudget {
 
 const busy = () => new HttpError(429, 'the server is reading too many request bodies; try again shortly', { 'Retry-After': '2' });
 
-export function readBody(req: IncomingMessage, limit: number, budget?: BodyBudget): Promise<Buffer> {
+export function readBody(req: IncomingMessage, limit: number, budget: BodyBudget): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) {
     req.resume();
     return Promise.reject(new HttpError(413, `body larger than ${limit} bytes`));
   }
-  if (budget && Number.isFinite(declared) && budget.held + declared > budget.limit) {
+  if (Number.isFinite(declared) && budget.held + declared > budget.limit) {
     req.resume();
     return Promise.reject(busy());
   }
@@ -153,14 +153,14 @@ export function readBody(req: IncomingMessage, limit: number, budget?: BodyBudge
     let refusal: HttpError | null = null;
     let counted = 0;
     const uncount = () => {
-      if (budget) budget.held -= counted;
+      budget.held -= counted;
       counted = 0;
     };
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (refusal) return;
       if (size > limit) refusal = new HttpError(413, `body larger than ${limit} bytes`);
-      else if (budget && budget.held + chunk.length > budget.limit) refusal = busy();
+      else if (budget.held + chunk.length > budget.limit) refusal = busy();
       if (refusal) {
         // what was read so far is let go at once; the rest is read and dropped
         chunks.length = 0;
@@ -169,7 +169,7 @@ export function readBody(req: IncomingMessage, limit: number, budget?: BodyBudge
       }
       chunks.push(chunk);
       counted += chunk.length;
-      if (budget) budget.held += chunk.length;
+      budget.held += chunk.length;
     });
     req.on('end', () => {
       uncount();

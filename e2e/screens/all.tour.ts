@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { API, DEMO, apiToken, choosePlace, drawRoute, expect, loginAs, openTab, test, topPage } from '../fixtures';
+import { DEMO, choosePlace, drawRoute, driverNearby, expect, loginAs, openTab, test, topPage } from '../fixtures';
 
 /**
  * Photographs every screen the app shows, in the Ionic mode and at the size of the project
@@ -102,9 +102,7 @@ test('driver', async ({ page }) => {
 
 test('passenger', async ({ page, request }) => {
   // A driver close by, so the list opens with its nearby-drivers alert.
-  const token = await apiToken(request, DEMO.driver);
-  const near = { lat: 40.9925, lng: 29.028, date: new Date().toISOString(), userId: 1 };
-  await request.post(`${API}/userAccount/saveUserCurrentLocation`, { headers: { Authorization: `Bearer ${token}` }, data: near });
+  await driverNearby(request);
   await loginAs(page, DEMO.passenger);
   const nearby = page.locator('ion-alert');
   await expect(nearby).toBeVisible();

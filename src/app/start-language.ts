@@ -5,7 +5,7 @@ import { DeviceLanguage } from '../platform/device';
 import { fallbackLanguageFor } from './language';
 
 /** The start waits no longer than this for the device language's dictionary; keys show until it comes. */
-export const DICTIONARY_WAIT_MS = 1500;
+const DICTIONARY_WAIT_MS = 1500;
 
 export type StartLanguageState =
   | { settled: false }

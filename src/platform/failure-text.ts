@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-export const NETWORK_ERROR = 'network_connection_error';
+const NETWORK_ERROR = 'network_connection_error';
 
 /**
  * The dictionary key that fits a failed request: no link, no reply in time, a backend in trouble

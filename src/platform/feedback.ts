@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { DOCUMENT, DestroyRef, ElementRef, Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
-import { AlertButton, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertButton, AlertController, AlertOptions, LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, isObservable } from 'rxjs';
 import { PagePresence } from './nav/page-presence';
@@ -82,9 +82,6 @@ export class PageActions {
   private slidingSince?: number;
 
   private readonly loads = new Map<string, Promise<boolean>>();
-  /** The last load started under each name: only its reply is taken. */
-  private readonly lastLoad = new Map<string, number>();
-  private loadCount = 0;
 
   constructor(
     private readonly feedback: Feedback,
@@ -161,9 +158,8 @@ export class PageActions {
   ): Promise<boolean> {
     const running = this.loads.get(operation);
     if (running && !options.fresh) return running;
-    const id = ++this.loadCount;
-    this.lastLoad.set(operation, id);
-    const done: Promise<boolean> = this.loadOnce(operation, fetch, into, options, () => this.lastLoad.get(operation) === id).finally(
+    // Only the reply of the last load started under a name is taken: the one the map holds.
+    const done: Promise<boolean> = this.loadOnce(operation, fetch, into, options, () => this.loads.get(operation) === done).finally(
       () => this.loads.get(operation) === done && this.loads.delete(operation),
     );
     this.loads.set(operation, done);
@@ -274,12 +270,7 @@ export class Feedback {
 
   /** `suffix` is appended to the looked-up text (a count, an amount, an error text). */
   async alert(key: string, suffix = '', extras: AlertExtras = {}): Promise<void> {
-    if (!this.shown()) return;
-    const text = await this.text(key);
-    if (!this.shown()) return;
-    const alert = await this.alertCtrl.create({ subHeader: (extras.prefix ?? '') + text + suffix, buttons: ['OK'] });
-    this.liftToast();
-    await presentHoldingFocus(alert, this.document);
+    await this.openAlert(key, (text) => ({ subHeader: (extras.prefix ?? '') + text + suffix, buttons: ['OK'] }));
   }
 
   /** An alert whose one "OK" leads on to `next`; a tap outside closes it without. */
@@ -292,11 +283,16 @@ export class Feedback {
    * alert until a button is pressed; `cssClass` styles it.
    */
   async choose(key: string, buttons: AlertButton[], options: ChooseOptions = {}): Promise<void> {
-    if (!this.shown()) return;
     const { suffix = '', ...rest } = options;
+    await this.openAlert(key, (text) => ({ subHeader: text + suffix, buttons, ...rest }));
+  }
+
+  /** The page's alert, once its text is looked up; none once the page may no longer act. */
+  private async openAlert(key: string, options: (text: string) => AlertOptions): Promise<void> {
+    if (!this.shown()) return;
     const text = await this.text(key);
     if (!this.shown()) return;
-    const alert = await this.alertCtrl.create({ subHeader: text + suffix, buttons, ...rest });
+    const alert = await this.alertCtrl.create(options(text));
     this.liftToast();
     await presentHoldingFocus(alert, this.document);
   }

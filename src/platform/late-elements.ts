@@ -34,9 +34,9 @@ const LATE_ELEMENTS = {
 type LateTag = keyof typeof LATE_ELEMENTS;
 
 /** A wait after the tab bar is drawn, so that the code comes after what its first tab fetches. */
-export const PREFETCH_DELAY_MS = 2000;
+const PREFETCH_DELAY_MS = 2000;
 /** Longest wait for an idle moment after that before the code is fetched all the same. */
-export const PREFETCH_IDLE_TIMEOUT_MS = 3000;
+const PREFETCH_IDLE_TIMEOUT_MS = 3000;
 
 const defined = new Map<LateTag, Promise<void>>();
 

@@ -1,8 +1,10 @@
-import { Injectable, Signal, inject, signal } from '@angular/core';
+import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { UserAccountSummaryDTO } from '../models';
 import { Events } from '../platform/events';
 import { UserAccountServiceProvider } from './user-account.service';
+
+const BLANK_SUMMARY = new UserAccountSummaryDTO();
 
 /**
  * The logged-in user's summary, the one cache of it in the app. Pages read it through `summary`;
@@ -16,6 +18,8 @@ export class AccountSummary {
   private readonly lastFailed = signal(false);
   /** The cached summary; undefined until one arrived and after a log-out. */
   readonly summary: Signal<UserAccountSummaryDTO | undefined> = this.current.asReadonly();
+  /** The cached summary, or a blank record until one arrived: for templates that read its fields. */
+  readonly shown: Signal<UserAccountSummaryDTO> = computed(() => this.current() ?? BLANK_SUMMARY);
   /** True while the last request for the summary failed and none is cached. */
   readonly failed: Signal<boolean> = this.lastFailed.asReadonly();
   private pending?: Promise<UserAccountSummaryDTO>;

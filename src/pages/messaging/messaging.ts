@@ -43,7 +43,6 @@ import {
 
 const NO_CONNECTION = 'network_connection_error';
 /** A history that is no list is a failure, not an empty conversation. */
-const isList = (reply: Message[] | null | undefined): reply is Message[] => Array.isArray(reply);
 const REFUSED = 'save_error';
 
 /** A dictionary text, and for a refusal the backend's own words after it. */
@@ -228,7 +227,7 @@ export class MessagingPage implements OnInit, OnDestroy {
       'getMessages',
       () => this.messageService.getMessages(me, this.toMessageId()),
       (history) => this.showHistory(history, me),
-      { accept: isList },
+      { accept: Array.isArray },
     );
     if (!loaded) this.onHistoryFailed();
   }

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -22,7 +22,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { arrowDown, informationCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { Notification, UserAccountSummaryDTO } from '../../models';
+import { Notification } from '../../models';
 import { Events } from '../../platform/events';
 import { Feedback } from '../../platform/feedback';
 import { AccountSummary } from '../../services/account-summary';
@@ -31,7 +31,6 @@ import { NotificationServiceProvider } from '../../services/notification.service
 import { newEntries, notificationLine, withoutEntry } from './notification-rules';
 
 /** A reply that is no list is a failure, not an empty inbox. */
-const isList = (reply: Notification[] | null | undefined): reply is Notification[] => Array.isArray(reply);
 
 @Component({
   selector: 'page-notification',
@@ -64,9 +63,8 @@ export class NotificationPage implements OnInit {
   private readonly actions = inject(Feedback).actions();
 
   readonly notificationList = signal<Notification[]>([]);
-  private readonly blankSummary = new UserAccountSummaryDTO();
   /** The very record of the summary cache once it is known; its currency follows each amount. */
-  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
+  readonly userAccountSummaryDTO = this.accountSummary.shown;
   /** The list could not be fetched: said on the screen, so that no rows never read as "no notifications". */
   readonly loadFailed = signal(false);
   private readonly pendingMarks = new Set<Promise<void>>();
@@ -144,7 +142,7 @@ export class NotificationPage implements OnInit {
   private fetchList(): Promise<boolean> {
     return this.actions.load('getNotifications', () => this.notificationService.getNotifications(), this.notificationList, {
       failed: this.loadFailed,
-      accept: isList,
+      accept: Array.isArray,
     });
   }
 

@@ -2,6 +2,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UserReview } from '../../models';
+import { listOf } from '../../services/replies';
 import { Feedback } from '../../platform/feedback';
 import { UserAccountServiceProvider } from '../../services/user-account.service';
 import { ReviewCard } from '../profile/review-card/review-card';
@@ -34,7 +35,7 @@ export class ReviewsPage implements OnInit {
     void this.actions.load(
       'getUserWrittenReviews',
       () => this.userAccountService.getUserWrittenReviews(),
-      (reviews) => this.userReviews.set(Array.isArray(reviews) ? reviews.filter((r) => !!r) : []),
+      (reviews) => this.userReviews.set(listOf<UserReview>(reviews) ?? []),
     );
   }
 }

@@ -79,11 +79,6 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   protected readonly tabRoots = [this.tab1Root, this.tab2Root, this.tab3Root, this.tab4Root, this.tab5Root];
   protected readonly tabs = TAB_DEFINITIONS;
 
-  /** The summary cache's record; a blank one of type "P" until one arrived. */
-  get userAccountSummaryDTO(): UserAccountSummaryDTO {
-    return this.accountSummary.summary() ?? this.blankSummary;
-  }
-  private readonly blankSummary = Object.assign(new UserAccountSummaryDTO(), { userType: 'P' as UserType });
   currentLocationTimeOut = PASSENGER_PERIOD_MS;
   readonly unreadMessageCount = signal<number | undefined>(undefined);
 

@@ -49,7 +49,7 @@ describe('TravelRoutePage', () => {
         { provide: DevicePosition, useValue: { getCurrentPosition: () => position.promise } },
         {
           provide: AccountSummary,
-          useValue: { get: () => (summary ? Promise.resolve(summary) : Promise.reject(new Error('down'))) },
+          useValue: { get: () => (summary ? Promise.resolve(summary) : Promise.reject(new Error('down'))), summary: () => summary },
         },
       ],
     });

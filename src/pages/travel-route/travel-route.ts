@@ -59,7 +59,10 @@ export class TravelRoutePage implements OnInit {
   /** Centre of the first map and of every search box. */
   latLng: { lat: number; lng: number } = { ...DEFAULT_CENTRE };
   startOrFinishStatus = true;
-  userAccountSummaryDTO?: UserAccountSummaryDTO;
+  /** The summary cache's record once it arrived: its country bounds the place search. */
+  get userAccountSummaryDTO(): UserAccountSummaryDTO | undefined {
+    return this.accountSummary.summary();
+  }
 
   private view?: MapView;
   private pins?: RoutePins;
@@ -74,7 +77,11 @@ export class TravelRoutePage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.loadSummary();
+    void this.actions.load(
+      'getUserAccountSummaryDTO',
+      () => this.accountSummary.get(),
+      () => undefined,
+    );
     void this.loadMap();
     void this.feedback.toast('warn_origin_destination');
   }
@@ -179,14 +186,6 @@ export class TravelRoutePage implements OnInit {
       },
       { loading: waiting ? PLEASE_WAIT : false },
     );
-  }
-
-  private async loadSummary(): Promise<void> {
-    try {
-      this.userAccountSummaryDTO = await this.accountSummary.get();
-    } catch {
-      console.warn('travel-route: account summary failed');
-    }
   }
 
   private async loadMap(): Promise<void> {

@@ -57,14 +57,12 @@ export class WalletPage implements OnInit {
   readonly totalBalance = signal(0);
   /** Set while the summary or a list failed: the balance is not known then and is not shown. */
   readonly loadFailed = signal(false);
-  private readonly blankSummary = new UserAccountSummaryDTO();
   /** The summary cache's record, which follows "userType:updated" by itself. */
   get userAccountSummaryDTO(): UserAccountSummaryDTO {
-    return this.accountSummary.summary() ?? this.blankSummary;
+    return this.accountSummary.shown();
   }
   protected readonly userType = computed(() => this.accountSummary.summary()?.userType);
   protected readonly currency = computed(() => this.accountSummary.summary()?.currency);
-  private loaded = false;
 
   ngOnInit(): void {
     void this.load();
@@ -76,7 +74,6 @@ export class WalletPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    if (this.loaded) return;
     let summary: UserAccountSummaryDTO | undefined;
     const known = await this.actions.load(
       'getUserAccountSummaryDTO',
@@ -99,7 +96,6 @@ export class WalletPage implements OnInit {
     if (!(await this.actions.load('getDriverEarnings', earnings, (rows) => this.earnings.set(rows), failed))) return;
     this.totalGain.set(totalPaid(this.earnings()));
     this.totalBalance.set(balance(this.totalGain(), this.totalPayment()));
-    this.loaded = true;
   }
 
   private takePayments(rows: Payment[]): void {

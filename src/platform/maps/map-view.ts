@@ -5,7 +5,7 @@ import { MapsLoader } from './maps-loader';
 type Point = google.maps.LatLng | google.maps.LatLngLiteral;
 
 /** Every map of the app is a bare road map: no controls, no street view. */
-export const MAP_OPTIONS: google.maps.MapOptions = {
+const MAP_OPTIONS: google.maps.MapOptions = {
   disableDefaultUI: true,
   fullscreenControl: false,
   panControl: false,
@@ -13,6 +13,9 @@ export const MAP_OPTIONS: google.maps.MapOptions = {
   streetViewControl: false,
   zoomControl: false,
 };
+
+/** Where a map opens before it is fitted to what it shows. */
+export const REGION_VIEW = { center: { lat: 41, lng: 29 }, zoom: 8 } as const;
 
 export interface LineStyle {
   strokeColor: string;

@@ -28,8 +28,6 @@ const PASSENGER = {
   markerZIndex: 1,
 };
 
-export const COMPARISON_MAP_OPTIONS = { center: { lat: 41, lng: 29 }, zoom: 8 } as const;
-
 /**
  * Room kept around the fitted end points: a marker's picture (44 x 64, standing on its point) would
  * otherwise reach past the map's top edge, under the legend bar.

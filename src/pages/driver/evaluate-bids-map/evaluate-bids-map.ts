@@ -2,8 +2,8 @@ import { Component, DestroyRef, ElementRef, OnInit, inject, input, viewChild } f
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LatLng } from '../../../models';
-import { MapFactory } from '../../../platform/maps/map-view';
-import { COMPARISON_FIT_PADDING, COMPARISON_MAP_OPTIONS, routeSides } from './evaluate-bids-map-rules';
+import { MapFactory, REGION_VIEW } from '../../../platform/maps/map-view';
+import { COMPARISON_FIT_PADDING, routeSides } from './evaluate-bids-map-rules';
 
 @Component({
   selector: 'page-evaluate-bids-map',
@@ -24,7 +24,7 @@ export class EvaluateBidsMapPage implements OnInit {
   }
 
   private async draw(): Promise<void> {
-    const view = await this.mapFactory.open(this.mapElement().nativeElement, COMPARISON_MAP_OPTIONS, 'evaluate-bids-map', this.destroyRef);
+    const view = await this.mapFactory.open(this.mapElement().nativeElement, REGION_VIEW, 'evaluate-bids-map', this.destroyRef);
     if (!view) return;
     const sides = routeSides(this.formattedDriverOverviewPath(), this.formattedPassengerOverviewPath());
     for (const side of sides) {

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -20,7 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { calendar, chatbubbles, checkmarkCircle, closeCircle, ellipse, pin } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { TravelDriver, TravelDriverBidViewDTO, UserAccountSummaryDTO } from '../../../models';
+import { TravelDriver, TravelDriverBidViewDTO } from '../../../models';
 import { Events } from '../../../platform/events';
 import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
 import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
@@ -73,8 +73,7 @@ export class EvaluateBidsPage implements OnInit {
   protected readonly showsNote = showsNote;
   readonly selectedTravelDriver = signal<TravelDriver | undefined>(undefined);
   readonly travelDriverBidViewDTOList = signal<TravelDriverBidViewDTO[]>([]);
-  private readonly blankSummary = new UserAccountSummaryDTO();
-  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
+  readonly userAccountSummaryDTO = this.accountSummary.shown;
   /** The bids could not be loaded: the page says so instead of showing no bids. */
   readonly loadFailed = signal(false);
 

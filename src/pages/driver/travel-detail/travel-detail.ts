@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { checkmark, checkmarkCircle, closeCircle, ellipse, informationCircle, pin, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { TravelBidSummary, TravelDriver, UserAccountSummaryDTO } from '../../../models';
+import { TravelBidSummary, TravelDriver } from '../../../models';
 import { Events } from '../../../platform/events';
 import { Feedback } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
@@ -64,8 +64,7 @@ export class TravelDetailPage implements OnInit {
   protected readonly logo = Constants.TOLVENIX_LOGO;
   protected readonly statusLabel = bidStatusLabel;
   readonly travelBidList = signal<TravelBidSummary[] | undefined>(undefined);
-  private readonly blankSummary = new UserAccountSummaryDTO();
-  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
+  readonly userAccountSummaryDTO = this.accountSummary.shown;
 
   constructor() {
     addIcons({ pin, ellipse, checkmark, checkmarkCircle, closeCircle, informationCircle, trash });

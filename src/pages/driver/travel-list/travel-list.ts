@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -18,7 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { add, alertCircle, checkmark, checkmarkCircle, chevronDown, ellipse, ellipsisHorizontal, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { TravelDriver, UserAccountSummaryDTO } from '../../../models';
+import { TravelDriver } from '../../../models';
 import { Events } from '../../../platform/events';
 import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
 import { Feedback } from '../../../platform/feedback';
@@ -72,8 +72,7 @@ export class TravelListPage implements OnInit {
   readonly travelList = signal<TravelDriver[]>([]);
   readonly travelListPast = signal<TravelDriver[]>([]);
   pastListTakenFromServer = false;
-  private readonly blankSummary = new UserAccountSummaryDTO();
-  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
+  readonly userAccountSummaryDTO = this.accountSummary.shown;
   readonly imgPreview = BLANK_AVATAR;
   readonly uploadedPreview = signal('');
   /** Set while the last load of the list failed: the page says so instead of "no travels". */

@@ -24,7 +24,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { calendar, location, navigate, time } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { TravelDriver, TravelRoute, UserAccountSummaryDTO } from '../../../models';
+import { TravelDriver, TravelRoute } from '../../../models';
 import { copyRouteFields } from '../../../models/route-fields';
 import { Events } from '../../../platform/events';
 import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
@@ -100,10 +100,6 @@ export class TravelMainPage implements OnInit {
   protected readonly minuteValues = computed(() => minuteValuesFor(this.travelStartTimeHour()));
   /** Unset until the box is touched, so an untouched box sends no field. */
   readonly repeatAtWeekdays = signal<boolean | undefined>(undefined);
-  /** The summary cache's record, once one arrived. */
-  get userAccountSummaryDTO(): UserAccountSummaryDTO | undefined {
-    return this.accountSummary.summary();
-  }
 
   constructor() {
     addIcons({ location, calendar, time, navigate });

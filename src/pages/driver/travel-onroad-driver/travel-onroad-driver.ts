@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -19,12 +19,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { chatbubbles, checkmark, checkmarkCircle, ellipse } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { OnroadStatus, TravelDriver, TravelDriverBidViewDTO, UserAccountSummaryDTO, UserReview } from '../../../models';
+import { OnroadStatus, TravelDriver, TravelDriverBidViewDTO, UserReview } from '../../../models';
 import { DevicePosition } from '../../../platform/device';
 import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
 import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { numericPosition, textNode } from '../../../platform/maps/map-calls';
-import { MapFactory, MapView, everyWhileAlive } from '../../../platform/maps/map-view';
+import { MapFactory, MapView, REGION_VIEW, everyWhileAlive } from '../../../platform/maps/map-view';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -35,7 +35,6 @@ import { OWN_POSITION_PERIOD_MS, PASSENGER_POSITION_PERIOD_MS, SHOWN_ZOOM, onroa
 import { MessagingPage } from '../../messaging/messaging';
 
 const SAVE_FAILED = (error: unknown) => failureText(error, 'save_error');
-const ONROAD_MAP = { center: { lat: 41, lng: 29 }, zoom: 8 };
 const STARS = [1, 2, 3, 4, 5];
 
 interface PassengerPin {
@@ -84,8 +83,7 @@ export class TravelOnroadDriverPage implements OnInit {
 
   protected readonly logo = Constants.TOLVENIX_LOGO;
   protected readonly buttons = onroadButtons;
-  private readonly blankSummary = new UserAccountSummaryDTO();
-  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
+  readonly userAccountSummaryDTO = this.accountSummary.shown;
   /** Raised whenever a letter or the status changes in the shared record, so the rows redraw. */
   protected readonly revision = signal(0);
   selectedPassengerId?: number;
@@ -268,7 +266,7 @@ export class TravelOnroadDriverPage implements OnInit {
   }
 
   private async loadMap(): Promise<void> {
-    const view = await this.mapFactory.open(this.mapElement().nativeElement, ONROAD_MAP, 'travel-onroad-driver', this.destroyRef);
+    const view = await this.mapFactory.open(this.mapElement().nativeElement, REGION_VIEW, 'travel-onroad-driver', this.destroyRef);
     if (!view) return;
     this.view = view;
     // One marker on no map and one info window per accepted bid, so every index has its pair.

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -20,7 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { car, location, person, pin, star, thumbsUp, trash } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
-import { SuitableTravelDTO, TravelBid, UserAccountSummaryDTO } from '../../../models';
+import { SuitableTravelDTO, TravelBid } from '../../../models';
 import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
@@ -75,8 +75,7 @@ export class FindTravelPage implements OnInit {
   readonly id = input<number>();
   selectedTravelPassengerId?: number;
   readonly suitableTravelListDTO = signal<SuitableTravelDTO[]>([]);
-  private readonly blankSummary = new UserAccountSummaryDTO();
-  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
+  readonly userAccountSummaryDTO = this.accountSummary.shown;
   protected readonly tolvenixLogo = Constants.TOLVENIX_LOGO;
   protected readonly otherBidOptionList = OTHER_BID_OPTIONS;
   protected readonly amountButtons = AMOUNT_BUTTONS;

@@ -1,17 +1,5 @@
 import { DatePipe } from '@angular/common';
-import {
-  AfterViewInit,
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -31,12 +19,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { chatbubbles, checkmark, location } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { OnroadStatus, TravelPassengerBidViewDTO, UserAccountSummaryDTO, UserCurrentLocation } from '../../../models';
+import { OnroadStatus, TravelPassengerBidViewDTO, UserCurrentLocation } from '../../../models';
 import { DevicePosition } from '../../../platform/device';
 import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
 import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { numericPosition, textNode } from '../../../platform/maps/map-calls';
-import { MapFactory, MapView, everyWhileAlive } from '../../../platform/maps/map-view';
+import { MapFactory, MapView, REGION_VIEW, everyWhileAlive } from '../../../platform/maps/map-view';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -55,7 +43,6 @@ import {
 } from './travel-onroad-passenger-rules';
 import { MessagingPage } from '../../messaging/messaging';
 
-const ONROAD_MAP = { center: { lat: 41, lng: 29 }, zoom: 8 };
 const RED_DOT = 'assets/imgs/red-dot.png';
 const GREEN_DOT = 'assets/imgs/green-dot.png';
 
@@ -96,8 +83,7 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
 
   /** Held by reference: the letters written here are those the list's record shows. */
   readonly selectedTravelPassengerBidViewDTO = input.required<TravelPassengerBidViewDTO>();
-  private readonly blankSummary = new UserAccountSummaryDTO();
-  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
+  readonly userAccountSummaryDTO = this.accountSummary.shown;
   /** Raised whenever a field of the bid view changes in place, so the buttons follow at once. */
   private readonly changes = signal(0);
   protected readonly logo = Constants.TOLVENIX_LOGO;
@@ -110,7 +96,6 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
   private driverMarker?: google.maps.Marker;
   private driverMarkerInfoWindow?: google.maps.InfoWindow;
   private mapReady?: Promise<boolean>;
-  private destroyed = false;
 
   constructor() {
     addIcons({ chatbubbles, checkmark, location });
@@ -147,7 +132,6 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.driverMarkerInfoWindow?.close();
     this.passengerMarker?.setMap(null);
     this.driverMarker?.setMap(null);
@@ -253,7 +237,7 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
   private async createMap(): Promise<boolean> {
     const area = this.mapArea()?.nativeElement;
     if (!area) return false;
-    this.view = await this.mapFactory.open(area, ONROAD_MAP, 'travel-onroad-passenger', this.destroyRef);
+    this.view = await this.mapFactory.open(area, REGION_VIEW, 'travel-onroad-passenger', this.destroyRef);
     return this.view !== undefined;
   }
 
@@ -266,7 +250,7 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
       return;
     }
     const at = numericPosition({ lat: reading?.coords?.latitude, lng: reading?.coords?.longitude });
-    if (!at || !(await this.mapReady) || this.destroyed || !this.view) return;
+    if (!at || !(await this.mapReady) || this.destroyRef.destroyed || !this.view) return;
     if (this.passengerMarker) this.passengerMarker.setPosition(at);
     else this.passengerMarker = this.view.marker({ position: at, icon: RED_DOT });
     this.updateMapBound(at.lat, at.lng);
@@ -281,7 +265,7 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
       return;
     }
     const at = numericPosition(reply);
-    if (!at || !(await this.mapReady) || this.destroyed || !this.view) return;
+    if (!at || !(await this.mapReady) || this.destroyRef.destroyed || !this.view) return;
     const content = textNode(driverInfoLines(this.bidView, typeof reply?.date === 'string' ? reply.date : reply?.date?.toISOString()));
     if (this.driverMarker && this.driverMarkerInfoWindow) {
       this.driverMarker.setPosition(at);

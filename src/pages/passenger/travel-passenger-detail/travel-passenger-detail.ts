@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -18,7 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { checkmark, checkmarkCircle, closeCircle, informationCircle, location, pin, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { LatLng, TravelBidSummary, TravelPassenger, UserAccountSummaryDTO } from '../../../models';
+import { LatLng, TravelBidSummary, TravelPassenger } from '../../../models';
 import { Events } from '../../../platform/events';
 import { Feedback } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
@@ -67,8 +67,7 @@ export class TravelPassengerDetailPage implements OnInit {
   /** The list's own record: the delete event hands this very object back. */
   readonly selectedTravel = input.required<TravelPassenger>();
   readonly travelBidList = signal<TravelBidSummary[] | undefined>(undefined);
-  private readonly blankSummary = new UserAccountSummaryDTO();
-  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
+  readonly userAccountSummaryDTO = this.accountSummary.shown;
   protected readonly tolvenixLogo = Constants.TOLVENIX_LOGO;
   protected readonly bidLabel = bidLabel;
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -19,7 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { add, alertCircle, arrowDown, checkmark, checkmarkCircle, ellipse, ellipsisHorizontal, search, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { TravelPassenger, UserAccountSummaryDTO, UserCurrentLocation } from '../../../models';
+import { TravelPassenger, UserCurrentLocation } from '../../../models';
 import { DevicePosition } from '../../../platform/device';
 import { Events } from '../../../platform/events';
 import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
@@ -80,11 +80,10 @@ export class TravelPassengerListPage implements OnInit {
   readonly travelList = signal<TravelPassenger[]>([]);
   readonly travelListPast = signal<TravelPassenger[]>([]);
   pastListTakenFromServer = false;
-  private readonly blankSummary = new UserAccountSummaryDTO();
   /** Set while the last load of a list failed: the page says so instead of "no travels". */
   readonly loadFailed = signal(false);
   readonly pastLoadFailed = signal(false);
-  readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.blankSummary);
+  readonly userAccountSummaryDTO = this.accountSummary.shown;
   readonly imgPreview = BLANK_AVATAR;
   readonly uploadedPreview = signal<string | undefined>(undefined);
 

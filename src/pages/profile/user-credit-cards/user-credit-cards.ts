@@ -19,7 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { informationCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { CreditCard, UserAccountSummaryDTO } from '../../../models';
+import { CreditCard } from '../../../models';
 import { Events } from '../../../platform/events';
 import { Feedback } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
@@ -66,9 +66,6 @@ export class UserCreditCardsPage implements OnInit {
   readonly creditCard = signal(new CreditCard());
   protected readonly cardNumberPattern = CARD_NUMBER_PATTERN;
   readonly userCreditCardList = signal<CreditCard[]>([]);
-  get userAccountSummaryDTO(): UserAccountSummaryDTO | undefined {
-    return this.accountSummary.summary();
-  }
   private left = false;
 
   constructor() {
@@ -77,8 +74,9 @@ export class UserCreditCardsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const rows = (reply: unknown) => this.userCreditCardList.set(cardRows(reply));
-    void this.actions.load('getUserCreditCards', () => this.creditCardService.getUserCreditCards(), rows, { accept: Array.isArray });
+    void this.actions.load('getUserCreditCards', () => this.creditCardService.getUserCreditCards(), this.showRows, {
+      accept: Array.isArray,
+    });
     void this.actions.load(
       'getUserAccountSummaryDTO',
       () => this.accountSummary.get(),
@@ -144,10 +142,11 @@ export class UserCreditCardsPage implements OnInit {
     );
   }
 
+  private readonly showRows = (reply: unknown): void => this.userCreditCardList.set(cardRows(reply));
+
   private reloadList(): void {
     // After a save the list must not come from a first load asked for before it; a malformed reply shows no rows.
-    const rows = (reply: unknown) => this.userCreditCardList.set(cardRows(reply));
-    void this.actions.load('getUserCreditCards', () => this.creditCardService.getUserCreditCards(), rows, {
+    void this.actions.load('getUserCreditCards', () => this.creditCardService.getUserCreditCards(), this.showRows, {
       accept: () => true,
       fresh: true,
     });

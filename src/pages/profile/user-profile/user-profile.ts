@@ -30,6 +30,7 @@ import { Feedback } from '../../../platform/feedback';
 import { ImageResizer, PICTURE_SIZE } from '../../../platform/image-resizer';
 import { OwnPicture } from '../../../services/own-picture';
 import { BLANK_AVATAR, userPicture } from '../../../services/pictures';
+import { listOf } from '../../../services/replies';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
 import { range, starCount } from '../rating';
 import { ReviewCard } from '../review-card/review-card';
@@ -145,7 +146,7 @@ export class UserProfilePage implements OnInit {
       'getUserReviews',
       () => this.userAccountService.getUserReviews(userId),
       (reviews) => {
-        const list = Array.isArray(reviews) ? reviews.filter((r) => !!r) : [];
+        const list = listOf<UserReview>(reviews) ?? [];
         this.userReviews.set(list);
         this.userReviewStats.set(reviewStatistics(list));
       },
