@@ -18,6 +18,7 @@ describe('FindTravelPage', () => {
   let fakes: PageFakes;
   let account: { getUserAccountSummaryDTO: ReturnType<typeof vi.fn> };
   let bids: { saveTravelBid: ReturnType<typeof vi.fn>; updateBidStatus: ReturnType<typeof vi.fn> };
+  let search: ReturnType<typeof vi.fn>;
   let cards: SuitableTravelDTO[];
 
   async function open(cached = true) {
@@ -28,7 +29,7 @@ describe('FindTravelPage', () => {
     bids = { saveTravelBid: vi.fn(), updateBidStatus: vi.fn() };
     TestBed.configureTestingModule({
       providers: fakes.providers(
-        { provide: TravelServiceProvider, useValue: { findSuitableTravelDrivers: vi.fn(() => of(cards)) } },
+        { provide: TravelServiceProvider, useValue: { findSuitableTravelDrivers: search } },
         { provide: TravelBidServiceProvider, useValue: bids },
         { provide: UserAccountServiceProvider, useValue: account },
         provideHeldSummary(() => (cached ? Object.assign(new UserAccountSummaryDTO(), { currency: 'TRY' }) : undefined)),
@@ -41,6 +42,7 @@ describe('FindTravelPage', () => {
 
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    search = vi.fn(() => of(cards));
     cards = [cardOf(31, { id: 90, status: 'O', noteToDriver: '' }), cardOf(32, { id: 91, status: 'O', noteToDriver: '' }, 2)];
   });
 
@@ -50,6 +52,21 @@ describe('FindTravelPage', () => {
     expect(page.suitableTravelListDTO()).toBe(cards);
     expect(page.userAccountSummaryDTO()).toBe(heldSummary());
     expect(account.getUserAccountSummaryDTO).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a transport error', () => throwError(() => new HttpErrorResponse({ status: 0 }))],
+    ['an empty reply', () => of(null)],
+  ])('a search that fails (%s) is marked failed, not none found, and the next try shows the cards', async (_case, answer) => {
+    search.mockImplementationOnce(answer);
+    const page = await open();
+    expect(page.loadFailed()).toBe(true);
+    expect(page.suitableTravelListDTO()).toEqual([]);
+    await page.findSuitableTravelDrivers();
+    expect(search).toHaveBeenLastCalledWith(7);
+    expect(page.loadFailed()).toBe(false);
+    expect(page.suitableTravelListDTO()).toBe(cards);
+    expect(fakes.log).toEqual(['loading:Please wait...', 'loaded', 'loading:Please wait...', 'loaded']);
   });
 
   it('fetches the summary once into the cache when none is cached', async () => {

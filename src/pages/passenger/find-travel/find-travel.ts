@@ -18,7 +18,7 @@ import {
 import { IonSelect } from '../../../platform/late-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { car, location, person, pin, star, thumbsUp, trash } from 'ionicons/icons';
+import { car, location, person, pin, search, star, thumbsUp, trash } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 import { SuitableTravelDTO, TravelBid } from '../../../models';
 import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
@@ -75,6 +75,8 @@ export class FindTravelPage implements OnInit {
   readonly id = input<number>();
   selectedTravelPassengerId?: number;
   readonly suitableTravelListDTO = signal<SuitableTravelDTO[]>([]);
+  /** The search failed: the page says so and offers it again, instead of reading as none found. */
+  readonly loadFailed = signal(false);
   readonly userAccountSummaryDTO = this.accountSummary.shown;
   protected readonly tolvenixLogo = Constants.TOLVENIX_LOGO;
   protected readonly otherBidOptionList = OTHER_BID_OPTIONS;
@@ -90,23 +92,25 @@ export class FindTravelPage implements OnInit {
   protected readonly cardState = cardState;
 
   constructor() {
-    addIcons({ car, location, person, pin, star, thumbsUp, trash });
+    addIcons({ car, location, person, pin, search, star, thumbsUp, trash });
   }
 
   ngOnInit(): void {
     this.selectedTravelPassengerId = this.id();
-    void this.actions.run(
+    void this.actions.load(
+      'getUserAccountSummaryDTO',
+      () => this.accountSummary.get(),
+      () => undefined,
+    );
+    void this.findSuitableTravelDrivers();
+  }
+
+  async findSuitableTravelDrivers(): Promise<void> {
+    await this.actions.load(
       'findSuitableTravelDrivers',
-      async () => {
-        void this.actions.load(
-          'getUserAccountSummaryDTO',
-          () => this.accountSummary.get(),
-          () => undefined,
-        );
-        const list = await firstValueFrom(this.travelService.findSuitableTravelDrivers(this.selectedTravelPassengerId));
-        this.suitableTravelListDTO.set(list ?? []);
-      },
-      { loading: PLEASE_WAIT },
+      () => this.travelService.findSuitableTravelDrivers(this.selectedTravelPassengerId),
+      this.suitableTravelListDTO,
+      { loading: PLEASE_WAIT, failed: this.loadFailed, accept: (reply) => Array.isArray(reply) },
     );
   }
 
