@@ -1,5 +1,5 @@
 import { PaymentResult, TravelBid } from '../../../models';
-import { onroadButtons, paymentOutcome } from './travel-onroad-passenger-rules';
+import { PaymentOutcome, heldPaymentOutcome, onroadButtons, paymentOutcome } from './travel-onroad-passenger-rules';
 
 describe('on-road buttons', () => {
   const bid = (stOnroadPassenger: string | undefined, status = 'A') => Object.assign(new TravelBid(), { stOnroadPassenger, status });
@@ -38,5 +38,20 @@ describe('payment outcome', () => {
     ['no reply', null, 'C', { paid: false, suffix: '' }],
   ])('%s', (_case, result, paymentType, expected) => {
     expect(paymentOutcome(result, paymentType, 'TRY')).toEqual(expected);
+  });
+});
+
+describe('payment outcome from the bid the backend holds', () => {
+  const failed: PaymentOutcome = { paid: false, suffix: ' Bu teklif için ödeme zaten yapılmış.' };
+  const held = (status: string) => Object.assign(new TravelBid(), { status, totalBid: 60 });
+
+  it.each<[string, TravelBid | undefined, string, PaymentOutcome]>([
+    ['paid, by card: the money moved, at the bid total', held('P'), 'C', { paid: true, textKey: 'info_payment_card', suffix: '60 TRY' }],
+    ['paid, in cash', held('P'), 'M', { paid: true, textKey: 'info_payment_cash', suffix: '60 TRY' }],
+    ['still accepted: the failure stands', held('A'), 'C', failed],
+    ['cancelled meanwhile', held('C'), 'C', failed],
+    ['nothing known', undefined, 'C', failed],
+  ])('%s', (_case, bid, paymentType, expected) => {
+    expect(heldPaymentOutcome(bid, failed, paymentType, 'TRY')).toEqual(expected);
   });
 });

@@ -33,17 +33,32 @@ export function isPaid(reply: PaymentResult | null | undefined): boolean {
   return !!reply && reply.id !== null && reply.id !== undefined && (reply.errorCode === null || reply.errorCode === undefined);
 }
 
+function paidOutcome(amount: number | undefined, paymentType: string | undefined, currency: string | undefined): PaymentOutcome {
+  const textKey = paymentType === Constants.PAY_CARD ? 'info_payment_card' : 'info_payment_cash';
+  return { paid: true, textKey, suffix: `${amount ?? ''} ${currency ?? ''}` };
+}
+
 export function paymentOutcome(
   reply: PaymentResult | null | undefined,
   paymentType: string | undefined,
   currency: string | undefined,
 ): PaymentOutcome {
-  if (reply && isPaid(reply)) {
-    const textKey = paymentType === Constants.PAY_CARD ? 'info_payment_card' : 'info_payment_cash';
-    return { paid: true, textKey, suffix: `${reply.paidPrice ?? ''} ${currency ?? ''}` };
-  }
+  if (reply && isPaid(reply)) return paidOutcome(reply.paidPrice, paymentType, currency);
   if (!reply) return { paid: false, suffix: '' };
   return { paid: false, suffix: ` ${reply.error ?? ''}` };
+}
+
+/**
+ * After a payment that failed or was refused, the bid as the backend holds it decides: a paid bid
+ * means the money moved (the reply was lost, or an earlier payment went through), at its total.
+ */
+export function heldPaymentOutcome(
+  held: TravelBid | undefined,
+  failed: PaymentOutcome,
+  paymentType: string | undefined,
+  currency: string | undefined,
+): PaymentOutcome {
+  return held?.status === Constants.TRAVEL_BID_STATUS_PAID ? paidOutcome(held.totalBid, paymentType, currency) : failed;
 }
 
 export interface InfoLine {

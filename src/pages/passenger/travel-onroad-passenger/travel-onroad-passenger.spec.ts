@@ -273,6 +273,36 @@ describe('TravelOnroadPassengerPage', () => {
       await fakes.press('OK');
       expect(fakes.pushed).toEqual(succeeded ? [{ page: UserReviewPage, params: { driverId: 1 } }] : []);
     });
+
+    it.each<[string, Observable<PaymentResult | null>]>([
+      ['its reply was lost', throwError(() => new HttpErrorResponse({ status: 0 }))],
+      ['it was refused as paid before', paid({ id: null, errorCode: 'ALREADY_PAID', error: 'zaten yapılmış' })],
+    ])('a payment whose bid the backend holds as paid though %s goes on as paid, at the held amount', async (_case, reply) => {
+      const view = bidViewOf({ stOnroadPassenger: 'A', travelPassengerId: 8 });
+      const page = (await open(view)).componentInstance;
+      payment.makePayment.mockReturnValue(reply);
+      passengers.getTravelPassengerBidViewDTO.mockReturnValue(
+        of(bidViewOf({ status: 'P', stOnroadPassenger: 'A', totalBid: 60 }, { travelPassengerStatus: 'F' })),
+      );
+      await call(page, 'makePayment');
+      expect(passengers.getTravelPassengerBidViewDTO).toHaveBeenCalledWith(8);
+      expect(fakes.log).toEqual(['loading:Please wait...', 'loaded', 'alert:info_payment_card60 TRY']);
+      expect([view.bid?.status, view.travelPassengerStatus]).toEqual(['P', 'F']);
+      expect(buttons(page)).toEqual({ rideCarMe: false, carAbsent: false, pay: false });
+      await fakes.press('OK');
+      expect(fakes.pushed).toEqual([{ page: UserReviewPage, params: { driverId: 1 } }]);
+    });
+
+    it('a lost payment that the backend does not hold as paid says so and leaves "pay" on', async () => {
+      const view = bidViewOf({ stOnroadPassenger: 'A', travelPassengerId: 8 });
+      const page = (await open(view)).componentInstance;
+      payment.makePayment.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0 })));
+      passengers.getTravelPassengerBidViewDTO.mockReturnValue(of(bidViewOf({ status: 'A', stOnroadPassenger: 'A' })));
+      await call(page, 'makePayment');
+      expect(passengers.getTravelPassengerBidViewDTO).toHaveBeenCalledWith(8);
+      expect(fakes.log).toEqual(['loading:Please wait...', 'loaded', 'alert:error_payment']);
+      expect(buttons(page)).toEqual({ rideCarMe: false, carAbsent: false, pay: true });
+    });
   });
 
   it('"message" opens the chat with the driver', async () => {

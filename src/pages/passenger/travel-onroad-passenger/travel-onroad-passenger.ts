@@ -37,7 +37,9 @@ import {
   DRIVER_POSITION_PERIOD_MS,
   FIX_ZOOM,
   OWN_POSITION_PERIOD_MS,
+  PaymentOutcome,
   driverInfoLines,
+  heldPaymentOutcome,
   onroadButtons,
   paymentOutcome,
 } from './travel-onroad-passenger-rules';
@@ -164,21 +166,37 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
     await this.actions.run(
       'makePayment',
       async (closeOverlay) => {
-        const reply = await firstValueFrom(this.paymentService.makePayment(bid?.id));
         const summary = this.userAccountSummaryDTO();
-        const outcome = paymentOutcome(reply, summary.paymentType, summary.currency);
-        if (outcome.paid) {
+        let outcome: PaymentOutcome;
+        let lost: unknown;
+        try {
+          const reply = await firstValueFrom(this.paymentService.makePayment(bid?.id));
+          outcome = paymentOutcome(reply, summary.paymentType, summary.currency);
           // A reply without the bid still means the money moved: the travel is finished.
           const paidBid = reply?.travelBid;
-          if (bid && paidBid) {
+          if (outcome.paid && bid && paidBid) {
             bid.stOnroadPassenger = paidBid.stOnroadPassenger;
             bid.status = paidBid.status;
           }
+        } catch (error) {
+          lost = error;
+          outcome = paymentOutcome(null, summary.paymentType, summary.currency);
+        }
+        if (!outcome.paid) {
+          // The money may have moved all the same (a lost reply, a payment made before): the backend's bid says.
+          const reloaded = await this.reloadBidView().then(
+            () => true,
+            () => false,
+          );
+          if (reloaded) outcome = heldPaymentOutcome(bid, outcome, summary.paymentType, summary.currency);
+        }
+        if (outcome.paid) {
           this.bidView.travelPassengerStatus = Constants.TRAVEL_STATUS_FINISHED;
           this.changes.update((n) => n + 1);
         }
         await closeOverlay();
         if (!outcome.paid) {
+          if (lost !== undefined) throw lost;
           await this.feedback.alert('error_payment', outcome.suffix);
           return;
         }
@@ -222,7 +240,10 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
     );
   }
 
-  /** After a refusal (the bid changed elsewhere) the buttons follow what the backend holds; in place, as the list shares the record. */
+  /**
+   * After a refusal (the bid changed elsewhere) or a failed payment the buttons and the amount follow
+   * what the backend holds; in place, as the list shares the record.
+   */
   private async reloadBidView(): Promise<void> {
     const bid = this.bidView.bid;
     const fresh = await firstValueFrom(this.travelPassengerService.getTravelPassengerBidViewDTO(bid?.travelPassengerId));
@@ -230,6 +251,7 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
     bid.status = fresh.bid.status;
     bid.stOnroadPassenger = fresh.bid.stOnroadPassenger;
     bid.stOnroadDriver = fresh.bid.stOnroadDriver;
+    if (typeof fresh.bid.totalBid === 'number') bid.totalBid = fresh.bid.totalBid;
     if (fresh.travelPassengerStatus) this.bidView.travelPassengerStatus = fresh.travelPassengerStatus;
     this.changes.update((n) => n + 1);
   }
