@@ -1,4 +1,5 @@
-import { acceptanceChanges, bidButtons, mergeBids, showsNote } from './evaluate-bids-rules';
+import { TravelBid } from '../../../models';
+import { acceptanceChanges, acceptedTerms, bidButtons, mergeBids, showsNote } from './evaluate-bids-rules';
 
 describe('bid card buttons', () => {
   it.each([
@@ -74,5 +75,23 @@ describe('acceptanceChanges', () => {
         { bidId: 2, status: 'N' },
       ]),
     ).toEqual({ accepted: [], dropped: [] });
+  });
+});
+
+describe('acceptedTerms', () => {
+  const shown = { totalBid: 50, noteToDriver: 'Kapıda' };
+  const reply = (fields: Partial<TravelBid>) => Object.assign(new TravelBid(), { status: 'A' }, fields);
+
+  it.each<[string, TravelBid, object]>([
+    ['the same amount', reply({ totalBid: 50, noteToDriver: 'Kapıda' }), { totalBid: 50, noteToDriver: 'Kapıda', amountChanged: false }],
+    [
+      'sent again at 10 with a new note',
+      reply({ totalBid: 10, noteToDriver: '' }),
+      { totalBid: 10, noteToDriver: '', amountChanged: true },
+    ],
+    ['a reply without amount or note keeps the card', reply({}), { totalBid: 50, noteToDriver: 'Kapıda', amountChanged: false }],
+    ['an amount of 0 is an amount', reply({ totalBid: 0 }), { totalBid: 0, noteToDriver: 'Kapıda', amountChanged: true }],
+  ])('%s', (_case, answer, expected) => {
+    expect(acceptedTerms(shown, answer)).toEqual(expected);
   });
 });

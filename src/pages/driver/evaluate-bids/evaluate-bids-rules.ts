@@ -1,4 +1,4 @@
-import { BidStatus } from '../../../models';
+import { BidStatus, TravelBid } from '../../../models';
 
 export interface BidButtons {
   message: boolean;
@@ -53,4 +53,18 @@ export function acceptanceChanges<T extends { bidId?: number; status?: string | 
     accepted: acceptedNow.filter((bid) => !acceptedBefore.has(bid.bidId)),
     dropped: [...acceptedBefore].filter((id) => !nowIds.has(id)),
   };
+}
+
+export interface AcceptedTerms {
+  totalBid?: number;
+  noteToDriver?: string;
+  /** The amount accepted is not the one the card showed: the passenger sent the bid again meanwhile. */
+  amountChanged: boolean;
+}
+
+/** The amount and note as accepted, from the reply of the acceptance; what the reply lacks stays as shown. */
+export function acceptedTerms(shown: { totalBid?: number; noteToDriver?: string }, reply: TravelBid): AcceptedTerms {
+  const totalBid = typeof reply.totalBid === 'number' ? reply.totalBid : shown.totalBid;
+  const noteToDriver = typeof reply.noteToDriver === 'string' ? reply.noteToDriver : shown.noteToDriver;
+  return { totalBid, noteToDriver, amountChanged: totalBid !== shown.totalBid };
 }

@@ -125,6 +125,18 @@ describe('EvaluateBidsPage', () => {
     expect(fakes.alertKeys()).toEqual(['info_accept_bid']);
   });
 
+  it('a bid sent again meanwhile is shown and published at the amount accepted, and the driver is told', async () => {
+    const page = await open();
+    const bid = page.travelDriverBidViewDTOList()[0];
+    Object.assign(bid, { totalBid: 50, noteToDriver: 'Kapıda' });
+    let amountWhenPublished: number | undefined;
+    TestBed.inject(Events).subscribe('travelDriverBids:accepted', (_id, accepted) => (amountWhenPublished = accepted.totalBid));
+    statusReply = (letter) => of(Object.assign(new TravelBid(), { status: letter, totalBid: 10, noteToDriver: 'Acelem var' }));
+    await page.approveBid(bid);
+    expect([bid.status, bid.totalBid, bid.noteToDriver, amountWhenPublished]).toEqual(['A', 10, 'Acelem var', 10]);
+    expect(fakes.log.slice(-1)).toEqual(['alert:info_accept_bid_amount_changed10 TRY']);
+  });
+
   it('rejects with "R", publishing the id and the bid id', async () => {
     const page = await open();
     const bid = page.travelDriverBidViewDTOList()[0];

@@ -30,7 +30,7 @@ import { Constants } from '../../../services/constants';
 import { TravelBidServiceProvider } from '../../../services/travel-bid.service';
 import { TravelServiceProvider } from '../../../services/travel.service';
 import { EvaluateBidsMapPage } from '../evaluate-bids-map/evaluate-bids-map';
-import { acceptanceChanges, bidButtons, isAcceptedStatus, mergeBids, showsNote } from './evaluate-bids-rules';
+import { acceptanceChanges, acceptedTerms, bidButtons, isAcceptedStatus, mergeBids, showsNote } from './evaluate-bids-rules';
 import { MessagingPage } from '../../messaging/messaging';
 
 @Component({
@@ -125,10 +125,17 @@ export class EvaluateBidsPage implements OnInit {
           () => this.reloadBids(),
         );
         if (!reply?.status) throw new Error('updateBidStatus: no status');
+        // The passenger may have sent the bid again since the card was loaded: the card and the list show what was accepted.
+        const { amountChanged, ...terms } = acceptedTerms(bid, reply);
+        Object.assign(bid, terms);
         this.events.publish('travelDriverBids:accepted', travelId, bid);
         this.setStatus(bid, reply.status);
         await closeOverlay();
-        await this.feedback.alert('info_accept_bid');
+        if (amountChanged) {
+          await this.feedback.alert('info_accept_bid_amount_changed', `${bid.totalBid} ${this.userAccountSummaryDTO().currency ?? ''}`);
+        } else {
+          await this.feedback.alert('info_accept_bid');
+        }
       },
       { loading: PLEASE_WAIT, failure: (error) => failureText(error, 'warn_max_two_bids') },
     );
