@@ -189,7 +189,9 @@ test('the driver accepts a bid after the check, a third is refused, and the list
 });
 
 /** The driver's bids on the seeded travel 1, as the backend holds them. */
-async function bidsOfTravel1(request: APIRequestContext): Promise<{ bidId: number; bidOwnerName: string; status: string }[]> {
+async function bidsOfTravel1(
+  request: APIRequestContext,
+): Promise<{ bidId: number; bidOwnerName: string; status: string; totalBid: number }[]> {
   const headers = { Authorization: `Bearer ${await apiToken(request, DEMO.driver)}` };
   return (await request.get(`${API}/travelBid/getDriversBids/1/X`, { headers })).json();
 }
@@ -221,6 +223,35 @@ test('an approval refused in a race says so, and the cards show the bids as the 
   await bids.locator('ion-back-button').click();
   await expect(seededCard(page).locator('.accepted-line')).toHaveCount(2);
   await expect(seededCard(page).locator('.accepted-line', { hasText: 'Nilay Sezgin' })).toHaveCount(1);
+});
+
+test('a bid sent again at another amount while the cards are open is accepted and shown at that amount', async ({ page, request }) => {
+  await loginAs(page, DEMO.driver);
+  await openTab(page, 'tab1');
+  await seededCard(page).locator('ion-button.bids').click();
+  const bids = topPage(page, 'page-evaluate-bids');
+  const nilay = bids.locator('ion-card.bid-card', { hasText: 'Nilay Sezgin' });
+  await expect(nilay.locator('.amount')).toHaveText('Yolcu Nilay Sezgin , 50 TRY');
+  // Meanwhile Nilay sends her bid of 50 again at 10 from her own phone.
+  const resent = await request.post(`${API}/travelBid/save`, {
+    headers: { Authorization: `Bearer ${await apiToken(request, 'nilay.sezgin@demo.test')}` },
+    data: {
+      id: 2,
+      travelPassengerId: 2,
+      travelDriverId: 1,
+      perPassengerBid: 10,
+      noteToDriver: '',
+      bidDate: new Date().toISOString(),
+      status: 'N',
+    },
+  });
+  expect(resent.ok()).toBeTruthy();
+  await nilay.locator('ion-button.approve').click();
+  await expect(nilay.locator('.amount')).toHaveText('Yolcu Nilay Sezgin , 10 TRY');
+  await closeAlert(page, 'Kabul edilen tutar: 10 TRY', 'bid accepted at another amount');
+  expect((await bidsOfTravel1(request)).find((bid) => bid.bidOwnerName === 'Nilay Sezgin')).toMatchObject({ status: 'A', totalBid: 10 });
+  await bids.locator('ion-back-button').click();
+  await expect(seededCard(page).locator('.accepted-line', { hasText: 'Nilay Sezgin' })).toContainText('10 TRY');
 });
 
 test('on the road, a letter refused because it changed elsewhere and a finish without a link each say so', async ({ page, request }) => {

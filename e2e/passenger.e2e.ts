@@ -127,6 +127,59 @@ test('on the road, "Araca bindim" and "Araç yoktu" lost to the link say so and 
   await expect(rideCar).toHaveAttribute('disabled');
 });
 
+test('a failed search for suitable travels says so, not "none found", and searching again shows them', async ({ page, request }) => {
+  await driverNearby(request);
+  await loginPassenger(page, DEMO.passenger);
+  const travels = await api<{ id: number; acceptedTravelBid: unknown }[]>(request, DEMO.passenger, '/travelPassenger/getActiveTravels');
+  const open = travels.find((travel) => !travel.acceptedTravelBid)!;
+  const found = await api<unknown[]>(request, DEMO.passenger, `/travelDriver/findSuitableTravelDrivers/${open.id}`);
+  expect(found.length).toBeGreaterThan(0);
+  await page.route('**/travelDriver/findSuitableTravelDrivers/**', (route) => route.abort('internetdisconnected'), { times: 1 });
+  await list(page)
+    .locator('.upcoming-card')
+    .filter({ hasNot: page.locator('.accepted') })
+    .locator('ion-button.find-ride')
+    .click();
+  const find = topPage(page, 'page-find-travel');
+  await expect(find.locator('.load-failed')).toContainText('internet bağlantısı gereklidir');
+  await expect(find.locator('.count')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page, 'suitable travels after a failed search');
+  await find.locator('ion-button.retry').click();
+  await expect(find.locator('.suitable-card')).toHaveCount(found.length);
+  await expect(find.locator('.count')).toHaveText(`Bulunan yolculuk sayısı: ${found.length}`);
+  await expect(find.locator('.load-failed')).toBeEmpty();
+  await expect(find.locator('ion-button.retry')).toHaveCount(0);
+});
+
+test('a payment whose reply was lost goes on to the rating, and the backend holds it once', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await driverNearby(request);
+  await loginPassenger(page, DEMO.passenger);
+  const { id } = await api<{ id: number }>(request, DEMO.passenger, '/userAccount/getUserAccountSummaryDTO');
+  const before = await api<unknown[]>(request, DEMO.passenger, `/payment/getPassengerPayments/${id}`);
+  await list(page).locator('.upcoming-card', { hasText: 'Anlaşılan miktar: 60 TRY' }).locator('ion-button.start').click();
+  const onroad = topPage(page, 'page-travel-onroad-passenger');
+  await onroad.locator('ion-button.ride-car-me').click();
+  await expect(onroad.locator('ion-button.pay')).not.toHaveAttribute('disabled');
+  // The payment reaches the backend; its reply is lost on the way back.
+  await page.route(
+    '**/payment/makePayment/**',
+    async (route) => {
+      await route.fetch();
+      await route.abort('internetdisconnected');
+    },
+    { times: 1 },
+  );
+  await rateDriver(page, 'Hesabınızdan para çekilip sürücünün hesabına aktarılmıştır. Çekilen miktar: 60 TRY', 3);
+  const after = await api<{ paidPrice: number }[]>(request, DEMO.passenger, `/payment/getPassengerPayments/${id}`);
+  expect(after).toHaveLength(before.length + 1);
+  expect(after[0]).toMatchObject({ paidPrice: 60 });
+  // The fresh list has the travel among the past ones, with no start button left.
+  await expect(list(page).locator('.upcoming-card')).toHaveCount(1);
+  await expect(list(page).locator('.upcoming-card', { hasText: 'Anlaşılan miktar: 60 TRY' })).toHaveCount(0);
+});
+
 test('deleting a travel from its detail takes it off the upcoming list', async ({ page, request }) => {
   await driverNearby(request);
   await loginPassenger(page, DEMO.passenger);
