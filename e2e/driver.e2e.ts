@@ -1,4 +1,4 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   API,
   DEMO,
@@ -138,6 +138,14 @@ async function thirdBid(request: APIRequestContext): Promise<void> {
 const seededCard = (page: Page) =>
   topPage(page, 'page-travel-list').locator('ion-card.upcoming-card', { hasText: 'Rıhtım Cd. Caferağa Kadıköy' });
 
+/** Logs the driver in and opens the bid cards of the seeded travel 1. */
+async function openSeededBids(page: Page): Promise<Locator> {
+  await loginAs(page, DEMO.driver);
+  await openTab(page, 'tab1');
+  await seededCard(page).locator('ion-button.bids').click();
+  return topPage(page, 'page-evaluate-bids');
+}
+
 test('the driver accepts a bid after the check, a third is refused, and the list follows', async ({ page, request }) => {
   await thirdBid(request);
   await loginAs(page, DEMO.driver);
@@ -198,10 +206,7 @@ async function bidsOfTravel1(
 
 test('an approval refused in a race says so, and the cards show the bids as the backend holds them', async ({ page, request }) => {
   await thirdBid(request);
-  await loginAs(page, DEMO.driver);
-  await openTab(page, 'tab1');
-  await seededCard(page).locator('ion-button.bids').click();
-  const bids = topPage(page, 'page-evaluate-bids');
+  const bids = await openSeededBids(page);
   await expect(bids.locator('ion-card.bid-card')).toHaveCount(3);
   const nilay = bids.locator('ion-card.bid-card', { hasText: 'Nilay Sezgin' });
   const gizem = bids.locator('ion-card.bid-card', { hasText: 'Gizem Ulusoy' });
@@ -226,10 +231,7 @@ test('an approval refused in a race says so, and the cards show the bids as the 
 });
 
 test('a bid sent again at another amount while the cards are open is accepted and shown at that amount', async ({ page, request }) => {
-  await loginAs(page, DEMO.driver);
-  await openTab(page, 'tab1');
-  await seededCard(page).locator('ion-button.bids').click();
-  const bids = topPage(page, 'page-evaluate-bids');
+  const bids = await openSeededBids(page);
   const nilay = bids.locator('ion-card.bid-card', { hasText: 'Nilay Sezgin' });
   await expect(nilay.locator('.amount')).toHaveText('Yolcu Nilay Sezgin , 50 TRY');
   // Meanwhile Nilay sends her bid of 50 again at 10 from her own phone.
