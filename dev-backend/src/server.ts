@@ -1,10 +1,11 @@
 import { existsSync } from 'node:fs';
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
+import { capConnections } from './connections.ts';
 import { LoginGuard, TokenService, bearerToken, hashPasswordSync } from './auth.ts';
 import { type App, Ctx, tokenUser } from './context.ts';
 import {
@@ -22,7 +23,8 @@ import {
 } from './http.ts';
 import { buildSeed } from './seed.ts';
 import { serveApp, sendFile } from './static.ts';
-import { type ChatLimits, DEFAULT_CHAT_LIMITS, MAX_BUFFER, StompHub, chooseSubprotocol } from './stomp.ts';
+import { type ChatLimits, DEFAULT_CHAT_LIMITS, StompHub, chooseSubprotocol } from './stomp.ts';
+import { MAX_BUFFER } from './stomp-frames.ts';
 import { InFlight, RequestLimits, type RequestLimitOptions } from './limits.ts';
 import { Store, type User } from './store.ts';
 import { messageView } from './views.ts';
@@ -225,37 +227,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   const server = createServer((req, res) => void handle(req, res));
-  // Every open connection holds buffers (a body being read, a chat backlog): a bound in all and per address.
-  // One over it gets a 429 and is closed without its request being read.
-  const connectionLimit = opts.connectionLimit ?? 1024;
-  const connectionsPerAddress = opts.connectionsPerAddress ?? 256;
-  const connectionsFrom = new Map<string, number>();
-  let connections = 0;
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const from = connectionsFrom.get(address) ?? 0;
-    if (connections >= connectionLimit || from >= connectionsPerAddress) {
-      socket.pause();
-      socket.on('error', () => socket.destroy());
-      const body = JSON.stringify({
-        status: 429,
-        error: from >= connectionsPerAddress ? 'too many connections from this address' : 'too many connections',
-      });
-      socket.end(
-        `HTTP/1.1 429 Too Many Requests\r\nRetry-After: 5\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-      );
-      setTimeout(() => socket.destroy(), 2000).unref();
-      return;
-    }
-    connections++;
-    connectionsFrom.set(address, from + 1);
-    socket.once('close', () => {
-      connections--;
-      const left = (connectionsFrom.get(address) ?? 1) - 1;
-      if (left > 0) connectionsFrom.set(address, left);
-      else connectionsFrom.delete(address);
-    });
-  });
+  capConnections(server, { limit: opts.connectionLimit ?? 1024, perAddress: opts.connectionsPerAddress ?? 256 });
   // A message may not be larger than the largest frame (the library's own limit is 100 MiB), and
   // messages are handed over one per event-loop turn, so that a socket sending thousands of tiny
   // messages in one read does not hold up every other request.

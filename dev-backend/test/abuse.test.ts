@@ -1,7 +1,7 @@
 // The server stays usable when a client without any token floods, bloats or stalls it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WorkQueue } from '../src/auth.ts';
-import { serializeFrame } from '../src/stomp.ts';
+import { serializeFrame } from '../src/stomp-frames.ts';
 import { avatarPng } from '../src/png.ts';
 import {
   API,

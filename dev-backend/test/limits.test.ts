@@ -2,7 +2,7 @@
 import { connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { avatarPng } from '../src/png.ts';
-import { serializeFrame } from '../src/stomp.ts';
+import { serializeFrame } from '../src/stomp-frames.ts';
 import {
   API,
   DEMO,

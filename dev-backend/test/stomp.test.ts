@@ -2,7 +2,7 @@
 import { Client, type IMessage } from '@stomp/stompjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { FrameReader, serializeFrame } from '../src/stomp.ts';
+import { FrameReader, serializeFrame } from '../src/stomp-frames.ts';
 import { ID, type TestApi, startTestServer } from './helpers.ts';
 
 let api: TestApi;
