@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -22,7 +21,7 @@ import {
   unauthorized,
 } from './http.ts';
 import { buildSeed } from './seed.ts';
-import { serveApp, sendFile } from './static.ts';
+import { StaticFiles, sendFile, serveApp } from './static.ts';
 import { type ChatLimits, DEFAULT_CHAT_LIMITS, StompHub, chooseSubprotocol } from './stomp.ts';
 import { MAX_BUFFER } from './stomp-frames.ts';
 import { InFlight, RequestLimits, type RequestLimitOptions } from './limits.ts';
@@ -148,6 +147,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     broadcastMessage: (m) => hub.publish('/topic/greetings', JSON.stringify(messageView(m))),
   };
 
+  const files = new StaticFiles();
   const api = new Router<Ctx>();
   for (const register of [
     authRoutes,
@@ -207,10 +207,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         const router = isApi ? api : control;
         label = await dispatch(router, req, res, isApi ? path.slice(API_ROOT.length) || '/' : path.slice(TEST_ROOT.length) || '/');
       } else if (path === '/dev-maps/maps.js') {
-        if (!existsSync(mapsFile)) throw notFound('the fake maps script is not there');
-        await sendFile(req, res, mapsFile, 'no-cache');
+        if (!sendFile(req, res, files, mapsFile)) throw notFound('the fake maps script is not there');
       } else {
-        await serveApp(req, res, appDir, path);
+        serveApp(req, res, files, appDir, path);
       }
     } catch (err) {
       if (err instanceof HttpError) {

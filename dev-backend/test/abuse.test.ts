@@ -1,4 +1,9 @@
 // The server stays usable when a client without any token floods, bloats or stalls it.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WorkQueue } from '../src/auth.ts';
 import { serializeFrame } from '../src/stomp-frames.ts';
@@ -13,8 +18,12 @@ import {
   type RawSocket,
   type TestApi,
   clientFrame,
+  MB,
   inHours,
+  loginFrom,
+  memoryAfterGc,
   rawWebSocket,
+  requestFrom,
   routeBody,
   serverFrames,
   startTestServer,
@@ -129,6 +138,40 @@ describe('the chat socket under abuse', () => {
     s.socket.resume();
     await within(s.closed, 5000, 'the connection ending');
     expect(s.received().length).toBeLessThan(sent * 4 * 4000);
+  });
+});
+
+describe('static files for a client that pipelines requests and never reads', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tolvenix-flood-'));
+  let site: TestApi;
+  beforeAll(async () => {
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tolvenix</title>');
+    // about 1 MB that gzip shrinks only to three quarters, as a bundle does not
+    writeFileSync(join(dir, 'main-FLOOD123.js'), `//${randomBytes(768 * 1024).toString('base64')}`);
+    site = await startTestServer({ appDir: dir });
+  });
+  afterAll(async () => {
+    await site.server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('are compressed once and held once, and another address logs in meanwhile', async () => {
+    const port = site.server.port;
+    const get = (path: string) => requestFrom('127.0.0.2', port, 'GET', path, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect((await get('/main-FLOOD123.js')).status).toBe(200);
+    const before = memoryAfterGc().arrayBuffers;
+    const flood = connect(port, '127.0.0.1');
+    flood.pause();
+    flood.write(`GET /main-FLOOD123.js HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAccept-Encoding: gzip\r\n\r\n`.repeat(100));
+    const login = await loginFrom('127.0.0.2', port);
+    // answered after every request the server took from the flood before it stopped reading
+    expect((await get('/main-FLOOD123.js')).status).toBe(200);
+    const held = memoryAfterGc().arrayBuffers - before;
+    flood.destroy();
+    expect(login.status).toBe(200);
+    expect(login.ms).toBeLessThan(1000);
+    // a hundred compressed copies would hold 78 MB
+    expect(held).toBeLessThan(8 * MB);
   });
 });
 

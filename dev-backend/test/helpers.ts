@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { type Socket, connect } from 'node:net';
+import { request } from 'node:http';
 import { type RunningServer, type ServerOptions, startServer } from '../src/server.ts';
 
 export const SMS_CODE = '424242';
@@ -293,6 +294,40 @@ export function memoryAfterGc(): NodeJS.MemoryUsage {
   collect();
   return process.memoryUsage();
 }
+
+/** One request from a given local address (127.0.0.2, ...), standing for another client. */
+export function requestFrom(
+  localAddress: string,
+  port: number,
+  method: string,
+  path: string,
+  opts: { headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string; ms: number }> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, localAddress, method, path, headers: opts.headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (d: Buffer) => chunks.push(d));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text: Buffer.concat(chunks).toString(),
+          ms: performance.now() - started,
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end(opts.body);
+  });
+}
+
+/** A log-in of a demo account from another address, as the app sends it. */
+export const loginFrom = (localAddress: string, port: number, email: string = DEMO.yolcu) =>
+  requestFrom(localAddress, port, 'POST', `${API}/login`, {
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
 
 export const MB = 1024 * 1024;
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

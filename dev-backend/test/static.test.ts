@@ -57,6 +57,17 @@ describe('static files', () => {
     expect(await res.text()).toContain('console.log');
   });
 
+  it('answers an unchanged file by its ETag, and a rebuilt one anew', async () => {
+    const first = await fetch(`${app.base}/assets/i18n/tr.json`);
+    const etag = first.headers.get('etag')!;
+    const again = await fetch(`${app.base}/assets/i18n/tr.json`, { headers: { 'If-None-Match': etag } });
+    expect([again.status, await again.text()]).toEqual([304, '']);
+    writeFileSync(join(dir, 'assets', 'i18n', 'tr.json'), '{"login":"Oturum açın"}');
+    const rebuilt = await fetch(`${app.base}/assets/i18n/tr.json`, { headers: { 'If-None-Match': etag } });
+    expect([rebuilt.status, await rebuilt.text()]).toEqual([200, '{"login":"Oturum açın"}']);
+    expect(rebuilt.headers.get('etag')).not.toBe(etag);
+  });
+
   it('without a built app answers a clear 503 page, and the REST interface still works', async () => {
     const res = await bare.raw('GET', '/');
     expect(res.status).toBe(503);
