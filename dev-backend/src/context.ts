@@ -46,6 +46,7 @@ export class Ctx {
     readonly req: IncomingMessage,
     readonly params: Record<string, string>,
     private readonly user: User | null,
+    private readonly bodyLimit = JSON_LIMIT,
   ) {}
 
   get store(): Store {
@@ -68,11 +69,11 @@ export class Ctx {
   }
 
   async json(): Promise<unknown> {
-    return parseJsonBody(this.req, await readBody(this.req, JSON_LIMIT, this.app.bodies));
+    return parseJsonBody(this.req, await readBody(this.req, this.bodyLimit, this.app.bodies));
   }
 
   async bare(): Promise<unknown> {
-    return parseBareBody(this.req, await readBody(this.req, JSON_LIMIT, this.app.bodies));
+    return parseBareBody(this.req, await readBody(this.req, this.bodyLimit, this.app.bodies));
   }
 
   async files(): Promise<UploadedFile[]> {

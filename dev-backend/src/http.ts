@@ -58,6 +58,8 @@ interface Route<C> {
   segments: string[];
   handler: (ctx: C) => unknown;
   isPublic: boolean;
+  /** The largest JSON or bare body it reads. */
+  bodyLimit: number;
 }
 
 export type RouteMatch<C> = { route: Route<C>; params: Record<string, string> };
@@ -74,7 +76,23 @@ export class Router<C> {
   }
 
   private add(method: string, pattern: string, handler: (ctx: C) => unknown, opts: { public?: boolean }): void {
-    this.routes.push({ method, pattern, segments: pattern.split('/').filter(Boolean), handler, isPublic: !!opts.public });
+    this.routes.push({
+      method,
+      pattern,
+      segments: pattern.split('/').filter(Boolean),
+      handler,
+      isPublic: !!opts.public,
+      bodyLimit: JSON_LIMIT,
+    });
+  }
+
+  /** Gives routes that read little a smaller body limit; a pattern that names no route is a mistake. */
+  limitBodies(method: string, patterns: string[], bytes: number): void {
+    for (const pattern of patterns) {
+      const route = this.routes.find((r) => r.method === method && r.pattern === pattern);
+      if (!route) throw new Error(`no route ${method} ${pattern}`);
+      route.bodyLimit = bytes;
+    }
   }
 
   /**
@@ -128,39 +146,77 @@ export const JSON_LIMIT = 1024 * 1024;
 /** A picture upload: the picture (at most 512 kB) with the multipart framing. */
 export const UPLOAD_LIMIT = 600 * 1024;
 
-/** Bytes of request bodies held while they are read, over all requests. */
+/** The body limit of the small JSON endpoints (log-in, sign-up, password mails, saves of small records). */
+export const SMALL_BODY_LIMIT = 16 * 1024;
+
+/**
+ * Bytes of request bodies held while they are read, over all requests and per address, so that one
+ * client's slow bodies cannot leave the others none. A declared length is held from the start.
+ */
 export class BodyBudget {
   held = 0;
+  private readonly byAddress = new Map<string, number>();
 
-  constructor(readonly limit: number) {}
+  constructor(
+    readonly limit: number,
+    readonly perAddress = Math.floor(limit / 4),
+  ) {}
+
+  heldBy(address: string): number {
+    return this.byAddress.get(address) ?? 0;
+  }
+
+  /** Holds `bytes` for the address, or answers why not. */
+  take(address: string, bytes: number): HttpError | null {
+    if (this.heldBy(address) + bytes > this.perAddress) return busy('this address is sending too many request bodies at once');
+    if (this.held + bytes > this.limit) return busy('the server is reading too many request bodies');
+    this.held += bytes;
+    this.byAddress.set(address, this.heldBy(address) + bytes);
+    return null;
+  }
+
+  give(address: string, bytes: number): void {
+    if (bytes === 0) return;
+    this.held -= bytes;
+    const left = this.heldBy(address) - bytes;
+    if (left > 0) this.byAddress.set(address, left);
+    else this.byAddress.delete(address);
+  }
 }
 
-const busy = () => new HttpError(429, 'the server is reading too many request bodies; try again shortly', { 'Retry-After': '2' });
+const busy = (why: string) => new HttpError(429, `${why}; try again shortly`, { 'Retry-After': '2' });
 
 export function readBody(req: IncomingMessage, limit: number, budget: BodyBudget): Promise<Buffer> {
+  const address = req.socket.remoteAddress ?? '';
   const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) {
+  const known = Number.isFinite(declared) && declared >= 0;
+  if (known && declared > limit) {
     req.resume();
     return Promise.reject(new HttpError(413, `body larger than ${limit} bytes`));
   }
-  if (Number.isFinite(declared) && budget.held + declared > budget.limit) {
-    req.resume();
-    return Promise.reject(busy());
+  let counted = 0;
+  if (known) {
+    const refusal = budget.take(address, declared);
+    if (refusal) {
+      req.resume();
+      return Promise.reject(refusal);
+    }
+    counted = declared;
   }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let refusal: HttpError | null = null;
-    let counted = 0;
     const uncount = () => {
-      budget.held -= counted;
+      budget.give(address, counted);
       counted = 0;
     };
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (refusal) return;
       if (size > limit) refusal = new HttpError(413, `body larger than ${limit} bytes`);
-      else if (budget.held + chunk.length > budget.limit) refusal = busy();
+      // a body without a declared length is held as it comes
+      else if (!known) refusal = budget.take(address, chunk.length);
       if (refusal) {
         // what was read so far is let go at once; the rest is read and dropped
         chunks.length = 0;
@@ -168,8 +224,7 @@ export function readBody(req: IncomingMessage, limit: number, budget: BodyBudget
         return;
       }
       chunks.push(chunk);
-      counted += chunk.length;
-      budget.held += chunk.length;
+      if (!known) counted += chunk.length;
     });
     req.on('end', () => {
       uncount();

@@ -12,6 +12,7 @@ import {
   HttpError,
   RawReply,
   Router,
+  SMALL_BODY_LIMIT,
   badRequest,
   notFound,
   pathSegments,
@@ -66,7 +67,7 @@ export interface ServerOptions {
   connectionsPerAddress?: number;
   /** Picture uploads one user may have in flight. */
   uploadsPerUser?: number;
-  /** Bytes of request bodies held at once while they are read. */
+  /** Bytes of request bodies held at once while they are read; one address may hold a quarter. */
   bodyBudget?: number;
   log?: (line: string) => void;
   now?: () => number;
@@ -80,6 +81,8 @@ export interface RunningServer {
   chatConnections(): number;
   /** Bytes waiting to be sent over all chat connections, for tests. */
   chatBacklog(): number;
+  /** Bytes of request bodies held while they are read, for tests. */
+  bodiesHeld(): number;
   close(): Promise<void>;
 }
 
@@ -163,6 +166,26 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   ]) {
     register(api);
   }
+  // a few kB is all these read, so their slow bodies cannot hold much of the budget
+  api.limitBodies(
+    'POST',
+    [
+      '/login',
+      '/registration/signup/:code',
+      '/userAccount/forgotPassword',
+      '/userAccount/updatePlayerKey/:version',
+      '/userAccount/updateIsUserOnline',
+      '/userAccount/updateUserAccount',
+      '/userAccount/saveUserCurrentLocation',
+      '/userAccount/getCountNearByDrivers',
+      '/userAccount/saveUserReview/:userId',
+      '/travelBid/save',
+      '/creditCard/saveCreditCard',
+      '/subMerchant/saveSubMerchant',
+      '/userCar/saveUserCar',
+    ],
+    SMALL_BODY_LIMIT,
+  );
   const control = new Router<Ctx>();
   testRoutes(control);
 
@@ -178,7 +201,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (!user) throw unauthorized();
     }
     store.expireTravels(now());
-    const result = await route.handler(new Ctx(app, req, params, user));
+    const result = await route.handler(new Ctx(app, req, params, user, route.bodyLimit));
     if (result instanceof RawReply) sendRaw(res, result);
     else sendJson(res, 200, result, corsHeaders(req));
     return route.pattern;
@@ -275,6 +298,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     store,
     chatConnections: () => hub.size,
     chatBacklog: () => hub.backlog(),
+    bodiesHeld: () => app.bodies.held,
     close: () =>
       new Promise<void>((done) => {
         hub.closeAll();

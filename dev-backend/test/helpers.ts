@@ -236,6 +236,8 @@ export function within<T>(work: Promise<T>, ms: number, what: string): Promise<T
 /** An HTTP request whose body arrives in two parts: `finish` sends the rest and reads the reply. */
 export interface SlowRequest {
   finish(): Promise<{ status: number; text: string }>;
+  /** The server has begun its answer (before the rest of the body was sent). */
+  answered(): boolean;
 }
 
 export function slowRequest(
@@ -245,9 +247,10 @@ export function slowRequest(
   headers: Record<string, string>,
   body: Buffer,
   firstPart = body.length >> 1,
+  localAddress?: string,
 ): Promise<SlowRequest> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect({ port, host: '127.0.0.1', localAddress });
     const chunks: Buffer[] = [];
     const closed = new Promise<void>((done) => socket.once('close', () => done()));
     socket.on('data', (d: Buffer) => chunks.push(d));
@@ -261,6 +264,7 @@ export function slowRequest(
       // the server may answer and close before the rest is sent
       socket.on('error', () => {});
       resolve({
+        answered: () => chunks.length > 0,
         async finish() {
           if (!socket.destroyed) socket.write(body.subarray(firstPart));
           await closed;

@@ -12,9 +12,11 @@ import {
   MB,
   PASSWORD,
   type RawSocket,
+  type SlowRequest,
   type TestApi,
   clientFrame,
   inHours,
+  loginFrom,
   memoryAfterGc,
   multipart,
   rawWebSocket,
@@ -133,37 +135,85 @@ describe('quotas are checked when the record is stored', () => {
 
 describe('request bodies being read', () => {
   let tight: TestApi;
+  let token: string;
   beforeAll(async () => {
+    // one address may hold a quarter: 1 MB
     tight = await startTestServer({ bodyBudget: 4 * MB });
+    token = await tight.token('surucu');
   });
   afterAll(() => tight.server.close());
 
-  it('hold no more than their budget: past it they answer 429 and what they sent is let go', async () => {
-    // valid JSON padded to 512 kB, stopped after 384 kB
-    const body = Buffer.from(`{"firstname":"Ece"${' '.repeat(512 * 1024 - 20)}}`);
-    const before = memoryAfterGc().arrayBuffers;
-    const pending = await Promise.all(
-      Array.from({ length: 40 }, () =>
-        slowRequest(
-          tight.server.port,
-          'POST',
-          `${API}/registration/signup/123456`,
-          { 'Content-Type': 'application/json' },
-          body,
-          384 * 1024,
-        ),
-      ),
+  // valid JSON that is no travel, so a body read whole answers 400
+  const padded = (size: number) => Buffer.from(`{"firstname":"Ece"${' '.repeat(size - 19)}}`);
+  const save = (body: Buffer, sent: number, from: string) =>
+    slowRequest(
+      tight.server.port,
+      'POST',
+      `${API}/travelDriver/save`,
+      { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body,
+      sent,
+      from,
     );
-    await sleep(300);
+  /** Resolves once the server holds, or has turned away, every one of the bodies. */
+  const taken = (pending: SlowRequest[], sent: number) =>
+    until(() => tight.server.bodiesHeld() >= pending.filter((p) => !p.answered()).length * sent);
+
+  it('hold no more than their budget: past it they answer 429 and what they sent is let go', async () => {
+    const body = padded(512 * 1024);
+    const before = memoryAfterGc().arrayBuffers;
+    // five from each of eight addresses, each stopped after 384 kB
+    const pending = await Promise.all(Array.from({ length: 40 }, (_, i) => save(body, 384 * 1024, `127.0.0.${1 + (i % 8)}`)));
+    await taken(pending, 384 * 1024);
     const held = memoryAfterGc().arrayBuffers - before;
+    expect(tight.server.bodiesHeld()).toBeLessThanOrEqual(4 * MB);
     const replies = await Promise.all(pending.map((p) => p.finish()));
     // 40 bodies held to 384 kB would be 15 MB
     expect(held).toBeLessThan(6 * MB);
-    const counts = statuses(replies);
-    expect(Object.keys(counts).sort()).toEqual(['400', '429']);
-    expect(counts[429]).toBeGreaterThanOrEqual(25);
+    expect(statuses(replies)).toEqual({ 400: 8, 429: 32 });
     // the budget is whole again: a request now is read as usual
-    expect((await tight.post('/registration/signup/123456', { firstname: 'Ece' })).status).toBe(400);
+    expect(tight.server.bodiesHeld()).toBe(0);
+    expect((await save(body, body.length, '127.0.0.1').then((p) => p.finish())).status).toBe(400);
+  });
+
+  it('one address holds only its share: another still logs in and saves while its bodies stall', async () => {
+    const body = padded(512 * 1024);
+    const pending = await Promise.all(Array.from({ length: 9 }, () => save(body, body.length - 1, '127.0.0.1')));
+    await taken(pending, body.length - 1);
+    const login = await loginFrom('127.0.0.2', tight.server.port);
+    expect([login.status, login.text]).toEqual([200, expect.stringContaining('token')]);
+    expect((await save(padded(900 * 1024), 900 * 1024, '127.0.0.2').then((p) => p.finish())).status).toBe(400);
+    const replies = await Promise.all(pending.map((p) => p.finish()));
+    expect(statuses(replies)).toEqual({ 400: 2, 429: 7 });
+    expect(replies.find((r) => r.status === 429)!.text).toContain('this address is sending too many request bodies');
+  });
+
+  it.each([
+    '/login',
+    '/registration/signup/123456',
+    '/userAccount/forgotPassword',
+    '/userAccount/updatePlayerKey/1.0.2',
+    '/userAccount/updateIsUserOnline/',
+    '/userAccount/updateUserAccount/',
+    '/userAccount/saveUserCurrentLocation',
+    '/userAccount/getCountNearByDrivers/',
+    `/userAccount/saveUserReview/${ID.yolcu}`,
+    '/travelBid/save',
+    '/creditCard/saveCreditCard',
+    '/subMerchant/saveSubMerchant',
+    '/userCar/saveUserCar/',
+  ])('POST %s takes a few kB of body: 16 kB and more answer 413 before they are read', async (path) => {
+    const body = Buffer.from(JSON.stringify({ note: 'x'.repeat(16 * 1024) }));
+    const pending = await slowRequest(
+      tight.server.port,
+      'POST',
+      API + path,
+      { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body,
+      1024,
+    );
+    await until(() => pending.answered());
+    expect((await pending.finish()).status).toBe(413);
   });
 });
 
