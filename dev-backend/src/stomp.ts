@@ -7,9 +7,16 @@ const MAX_SUBSCRIPTIONS_PER_DESTINATION = 4;
 const MAX_SUBSCRIPTIONS = 16;
 /** A client that stops reading is dropped once this much waits to be sent to it. */
 export const MAX_SEND_BUFFER = 1024 * 1024;
-// what one connection may send: a burst, then a steady trickle
+// what one connection may send: a burst, then a steady trickle; every frame counts, messages also on their own
 const MESSAGE_BURST = 10;
 const MESSAGES_PER_SECOND = 2;
+const FRAME_BURST = 50;
+const FRAMES_PER_SECOND = 10;
+// refusals are answered on "/errors" only this often, and a connection refused this often is closed
+const ANSWER_BURST = 20;
+const ANSWERS_PER_SECOND = 2;
+const REFUSAL_BURST = 50;
+const REFUSALS_PER_SECOND = 0.5;
 // the longest heart-beat interval honoured, whatever a client asks for
 const MAX_HEARTBEAT_MS = 10 * 60_000;
 
@@ -37,6 +44,29 @@ export function parseHeartBeat(value: string | undefined): [number, number] {
 const VERSIONS = ['1.2', '1.1', '1.0'];
 export const SUBPROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
 
+/** A burst, then a steady rate. */
+class Allowance {
+  private tokens: number;
+  private at = Date.now();
+
+  constructor(
+    private readonly burst: number,
+    private readonly perSecond: number,
+  ) {
+    this.tokens = burst;
+  }
+
+  /** One event's worth, or false when it is used up. */
+  take(): boolean {
+    const now = Date.now();
+    this.tokens = Math.min(this.burst, this.tokens + ((now - this.at) / 1000) * this.perSecond);
+    this.at = now;
+    if (this.tokens < 1) return false;
+    this.tokens--;
+    return true;
+  }
+}
+
 /** Handles a SEND; answers an error text for the sender, or null. */
 export type SendHandler = (destination: string, body: string) => Promise<string | null>;
 
@@ -48,8 +78,11 @@ class Session {
   private queue: Promise<void> = Promise.resolve();
   private lastHeard = Date.now();
   private readonly timers: NodeJS.Timeout[] = [];
-  private tokens = MESSAGE_BURST;
-  private tokensAt = Date.now();
+  private readonly frames = new Allowance(FRAME_BURST, FRAMES_PER_SECOND);
+  private readonly messages = new Allowance(MESSAGE_BURST, MESSAGES_PER_SECOND);
+  private readonly answers = new Allowance(ANSWER_BURST, ANSWERS_PER_SECOND);
+  private readonly refusals = new Allowance(REFUSAL_BURST, REFUSALS_PER_SECOND);
+  private closing = false;
 
   constructor(
     readonly ws: WebSocket,
@@ -59,6 +92,7 @@ class Session {
   ) {
     ws.on('close', () => this.stopTimers());
     ws.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => {
+      if (this.closing) return;
       this.lastHeard = Date.now();
       const chunk = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data);
       let frames: Frame[];
@@ -68,8 +102,12 @@ class Session {
         this.fail(err instanceof ProtocolError ? err.message : 'malformed frame');
         return;
       }
-      // frames are handled one after another, in the order they came
-      for (const f of frames) this.queue = this.queue.then(() => this.handle(f)).catch(() => this.fail('internal error'));
+      // frames are handled one after another, in the order they came; those past the allowance are not
+      for (const f of frames) {
+        if (this.closing) return;
+        if (!this.frames.take()) this.refuse(`too many frames: at most ${FRAMES_PER_SECOND} a second after a burst of ${FRAME_BURST}`);
+        else this.queue = this.queue.then(() => this.handle(f)).catch(() => this.fail('internal error'));
+      }
     });
   }
 
@@ -102,14 +140,10 @@ class Session {
     }
   }
 
-  /** One SEND's worth of the connection's allowance, or false when it is used up. */
-  private takeToken(): boolean {
-    const now = Date.now();
-    this.tokens = Math.min(MESSAGE_BURST, this.tokens + ((now - this.tokensAt) / 1000) * MESSAGES_PER_SECOND);
-    this.tokensAt = now;
-    if (this.tokens < 1) return false;
-    this.tokens--;
-    return true;
+  /** A frame turned away: answered on "/errors" while answers are left, and the connection closed past its refusals. */
+  private refuse(error: string): void {
+    if (!this.refusals.take()) return this.fail('too many refused frames');
+    if (this.answers.take()) this.deliver('/errors', error, 'text/plain;charset=UTF-8', this.hub.nextMessageId());
   }
 
   send(command: string, headers: Record<string, string>, body = ''): void {
@@ -122,8 +156,12 @@ class Session {
   }
 
   fail(message: string): void {
+    if (this.closing) return;
+    this.closing = true;
     this.send('ERROR', { message, 'content-type': 'text/plain', 'content-length': String(Buffer.byteLength(message)) }, message);
     this.ws.close();
+    // a client that does not answer the close holds its place no longer than this
+    setTimeout(() => this.ws.terminate(), 1000).unref();
   }
 
   deliver(destination: string, body: string, contentType: string, messageId: string): void {
@@ -144,6 +182,7 @@ class Session {
   }
 
   private async handle(f: Frame): Promise<void> {
+    if (this.closing) return;
     if (f.command === 'CONNECT' || f.command === 'STOMP') {
       if (this.connected) return this.fail('already connected');
       const offered = f.headers['accept-version'] ? f.headers['accept-version'].split(',').map((v) => v.trim()) : ['1.0'];
@@ -180,10 +219,10 @@ class Session {
       case 'SEND': {
         const destination = f.headers.destination;
         if (!destination) return this.fail('SEND needs a destination');
-        const error = this.takeToken()
+        const error = this.messages.take()
           ? await this.hub.onSend(destination, f.body.toString('utf8'))
           : `too many messages: at most ${MESSAGES_PER_SECOND} a second after a burst of ${MESSAGE_BURST}; this one was not sent`;
-        if (error) this.deliver('/errors', error, 'text/plain;charset=UTF-8', this.hub.nextMessageId());
+        if (error) this.refuse(error);
         break;
       }
       case 'DISCONNECT':

@@ -91,6 +91,22 @@ describe('the chat socket under abuse', () => {
     for (const s of sockets) expect(frames(s).at(-2)).toMatch(/^ERROR\n/);
   });
 
+  it('refused frames count: their answers are few and a connection refused again and again is closed', async () => {
+    const s = await subscribed(4, () => '/errors');
+    await until(() => frames(s).some((f) => f.includes('receipt-id:ready')));
+    // SENDs to a destination that does not exist and ACKs asking for receipts, packed into one message
+    const refused = Array.from({ length: 2500 }, (_, i) =>
+      i % 2 ? serializeFrame('ACK', { id: `a${i}`, receipt: `r${i}` }) : serializeFrame('SEND', { destination: '/app/nowhere' }, 'x'),
+    );
+    s.socket.write(clientFrame(refused.join('')));
+    await within(s.closed, 5000, 'closing the connection');
+    const got = frames(s);
+    expect(got.find((f) => f.startsWith('ERROR'))).toContain('too many refused frames');
+    const answers = got.filter((f) => f.startsWith('MESSAGE') || f.startsWith('RECEIPT'));
+    // four subscriptions of "/errors" get each answer; 2500 frames would have 6250 answers
+    expect(answers.length).toBeLessThanOrEqual(4 * 20 + 50);
+  });
+
   it('a message larger than the largest frame closes the socket when its header arrives', async () => {
     const s = await rawWebSocket(api.server.port);
     // claims 99 MB, sends the first 64 kB of it
