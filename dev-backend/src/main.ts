@@ -40,6 +40,7 @@ const server = await startServer({
   connectionsPerAddress: Math.max(1, Math.floor(connectionLimit / 4)),
   chat: {
     heartbeatMs: count('CHAT_HEARTBEAT_MS', 10_000, 0),
+    connectTimeoutMs: count('CHAT_CONNECT_TIMEOUT_MS', 10_000),
     connectionLimit: chatConnectionLimit,
     connectionsPerAddress: Math.max(1, Math.floor(chatConnectionLimit / 8)),
   },

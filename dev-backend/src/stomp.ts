@@ -27,6 +27,8 @@ export interface ChatLimits {
   connectionsPerAddress: number;
   /** What may wait to be sent, summed over all connections; the largest backlogs are dropped past it. */
   backlogLimit: number;
+  /** A socket that has not sent CONNECT within this is closed, so silent ones cannot fill the chat. */
+  connectTimeoutMs: number;
 }
 
 export const DEFAULT_CHAT_LIMITS: ChatLimits = {
@@ -34,6 +36,7 @@ export const DEFAULT_CHAT_LIMITS: ChatLimits = {
   connectionLimit: 256,
   connectionsPerAddress: 32,
   backlogLimit: 32 * 1024 * 1024,
+  connectTimeoutMs: 10_000,
 };
 
 /** The two intervals of a heart-beat header; a missing or malformed one means none. */
@@ -83,6 +86,7 @@ class Session {
   private readonly answers = new Allowance(ANSWER_BURST, ANSWERS_PER_SECOND);
   private readonly refusals = new Allowance(REFUSAL_BURST, REFUSALS_PER_SECOND);
   private closing = false;
+  private connectTimer: NodeJS.Timeout | undefined;
 
   constructor(
     readonly ws: WebSocket,
@@ -91,6 +95,8 @@ class Session {
     readonly address: string,
   ) {
     ws.on('close', () => this.stopTimers());
+    const waitMs = hub.limits.connectTimeoutMs;
+    this.connectTimer = setTimeout(() => this.fail(`CONNECT expected within ${waitMs} ms`), waitMs).unref();
     ws.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => {
       if (this.closing) return;
       this.lastHeard = Date.now();
@@ -112,6 +118,7 @@ class Session {
   }
 
   stopTimers(): void {
+    clearTimeout(this.connectTimer);
     for (const t of this.timers) clearInterval(t);
     this.timers.length = 0;
   }
@@ -190,6 +197,7 @@ class Session {
       if (!version) return this.fail(`supported versions are ${VERSIONS.join(',')}`);
       this.version = version;
       this.connected = true;
+      clearTimeout(this.connectTimer);
       // STOMP 1.0 has no heart-beats
       const beat = version === '1.0' ? 0 : this.hub.limits.heartbeatMs;
       this.send('CONNECTED', { version, 'heart-beat': `${beat},${beat}`, server: 'tolvenix-dev/1.0', session: this.id });

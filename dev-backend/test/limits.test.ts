@@ -417,6 +417,29 @@ describe('the send backlog over all chat connections', () => {
   });
 });
 
+describe('a chat socket that never sends CONNECT', () => {
+  let chat: TestApi;
+  beforeAll(async () => {
+    chat = await startTestServer({ chat: { connectTimeoutMs: 200, connectionLimit: 2 } });
+  });
+  afterAll(() => chat.server.close());
+
+  it('is closed after the time to connect, so that silent sockets cannot fill the chat', async () => {
+    const silent = await rawWebSocket(chat.server.port);
+    const speaking = await rawWebSocket(chat.server.port, {}, '127.0.0.2');
+    stomp(speaking, 'CONNECT', { 'accept-version': '1.2', 'heart-beat': '0,0' });
+    await until(() => frames(speaking).some((f) => f.startsWith('CONNECTED')));
+    await expect(rawWebSocket(chat.server.port, {}, '127.0.0.3')).rejects.toThrow(/ 429 /);
+    await within(silent.closed, 3000, 'closing the silent socket');
+    expect(frames(silent).find((f) => f.startsWith('ERROR'))).toContain('CONNECT expected within 200 ms');
+    // opened with the silent one, so past its time to connect too
+    expect(speaking.socket.destroyed).toBe(false);
+    await until(() => chat.server.chatConnections() === 1);
+    const next = await rawWebSocket(chat.server.port, {}, '127.0.0.3');
+    for (const s of [speaking, next]) s.socket.destroy();
+  });
+});
+
 describe('chat heart-beats', () => {
   let chat: TestApi;
   beforeAll(async () => {
