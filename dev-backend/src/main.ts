@@ -45,6 +45,10 @@ const server = await startServer({
     connectionsPerAddress: Math.max(1, Math.floor(chatConnectionLimit / 8)),
   },
   chatHistoryLimit: count('CHAT_HISTORY_LIMIT', 500),
+  allowedHosts: (env.ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean),
 }).catch((error: NodeJS.ErrnoException) => {
   // the usual start-up faults get one line; anything else keeps its stack
   if (error.code === 'EADDRINUSE') console.error(`port ${port} is in use: set PORT`);

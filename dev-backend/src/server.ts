@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { capConnections } from './connections.ts';
+import { ServerNames } from './hosts.ts';
 import { LoginGuard, TokenService, bearerToken, hashPasswordSync } from './auth.ts';
 import { type App, Ctx, tokenUser } from './context.ts';
 import {
@@ -62,6 +63,8 @@ export interface ServerOptions {
   chat?: Partial<ChatLimits>;
   /** Messages one conversation keeps. */
   chatHistoryLimit?: number;
+  /** Host names the server answers to besides its bind address, localhost and 127.0.0.1. */
+  allowedHosts?: string[];
   /** Open HTTP connections in all, and from one address (chat sockets included). */
   connectionLimit?: number;
   connectionsPerAddress?: number;
@@ -86,18 +89,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-// The app may also be served by a dev server on another local port; the native shells load it from
-// their own local origins.
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
-const NATIVE_ORIGINS = new Set(['capacitor://localhost', 'ionic://localhost']);
-
-/** Browsers send the page's origin; only the app's own pages may call the API or open the chat socket. */
-export function allowedOrigin(origin: string, host: string | undefined): boolean {
-  if (LOOPBACK_ORIGIN.test(origin) || NATIVE_ORIGINS.has(origin)) return true;
-  // the app as this server serves it, reached under another address (a phone on the local network)
-  return host !== undefined && (origin === `http://${host}` || origin === `https://${host}`);
-}
-
 /** The path of a request target; a target that is no URL at all (e.g. "//[") is the client's fault. */
 function requestPath(target: string | undefined): string {
   try {
@@ -113,12 +104,6 @@ function refuseUpgrade(socket: Duplex, status: string, reason = ''): void {
     ? `Retry-After: 5\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(reason)}\r\n`
     : '';
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n${extra}\r\n${reason}`, () => socket.destroy());
-}
-
-function corsHeaders(req: IncomingMessage): Record<string, string> {
-  const origin = req.headers.origin;
-  if (!origin || !allowedOrigin(origin, req.headers.host)) return {};
-  return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
@@ -150,6 +135,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     broadcastMessage: (m) => hub.publish('/topic/greetings', JSON.stringify(messageView(m))),
   };
 
+  const names = new ServerNames(opts.host ?? '127.0.0.1', opts.allowedHosts);
+  const foreignOrigin = (req: IncomingMessage) => req.headers.origin !== undefined && !names.originAllowed(req.headers.origin);
+  const corsHeaders = (req: IncomingMessage): Record<string, string> =>
+    req.headers.origin && !foreignOrigin(req) ? { 'Access-Control-Allow-Origin': req.headers.origin, Vary: 'Origin' } : {};
   const files = new StaticFiles();
   const api = new Router<Ctx>();
   for (const register of [
@@ -211,12 +200,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const started = Date.now();
     let label = 'static';
     try {
+      if (!names.hostAllowed(req.headers.host))
+        throw new HttpError(421, 'this server does not answer to that host name (see ALLOWED_HOSTS)');
       const path = requestPath(req.url);
       const isApi = path === API_ROOT || path.startsWith(`${API_ROOT}/`);
       const isControl = path === TEST_ROOT || path.startsWith(`${TEST_ROOT}/`);
       if (isApi || isControl) {
         label = isApi ? 'api' : 'control';
         if (isControl && !app.testMode) throw notFound();
+        // a page of another site must not use the API with the user's link to this server
+        if (foreignOrigin(req)) throw new HttpError(403, 'requests from pages of other sites are refused');
         if (req.method === 'OPTIONS') {
           res.writeHead(204, {
             ...corsHeaders(req),
@@ -273,8 +266,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return;
     }
     // a page of another site must not open the chat: its topic carries every user's messages
-    const origin = req.headers.origin;
-    if (origin !== undefined && !allowedOrigin(origin, req.headers.host)) {
+    if (!names.hostAllowed(req.headers.host) || foreignOrigin(req)) {
       refuseUpgrade(socket, '403 Forbidden');
       return;
     }

@@ -191,6 +191,36 @@ describe('static files for a client that pipelines requests and never reads', ()
   });
 });
 
+describe("only this server's own names", () => {
+  // [Host name, Origin, REST status, CORS origin answered, whether the chat socket opens]
+  it.each<[string, string | undefined, number, string | null, boolean]>([
+    ['evil.test', 'http://evil.test', 421, null, false],
+    ['evil.test', undefined, 421, null, false],
+    ['127.0.0.1', 'http://evil.test', 403, null, false],
+    ['127.0.0.1', 'http://127.0.0.1.evil.test', 403, null, false],
+    ['localhost', 'http://localhost:4200', 200, 'http://localhost:4200', true],
+    ['127.0.0.1', undefined, 200, null, true],
+    ['192.168.1.20', 'http://192.168.1.20:9090', 200, 'http://192.168.1.20:9090', true],
+    ['192.168.1.21', 'http://192.168.1.21:9090', 421, null, false],
+  ])('Host %s, Origin %s: REST %i', async (name, origin, status, cors, opens) => {
+    const port = api.server.port;
+    const headers: Record<string, string> = { Host: `${name}:${port}`, ...(origin ? { Origin: origin } : {}) };
+    const rest = await requestFrom('127.0.0.1', port, 'GET', `${API}/registration/test`, { headers });
+    expect([rest.status, rest.headers['access-control-allow-origin'] ?? null]).toEqual([status, cors]);
+    const opened = await rawWebSocket(port, headers).then(
+      (s) => (s.socket.destroy(), true),
+      () => false,
+    );
+    expect(opened).toBe(opens);
+  });
+
+  it('the app itself is not served under another name either', async () => {
+    const headers = { Host: `evil.test:${api.server.port}` };
+    expect((await requestFrom('127.0.0.1', api.server.port, 'GET', '/', { headers })).status).toBe(421);
+    expect((await requestFrom('127.0.0.1', api.server.port, 'GET', '/dev-maps/maps.js', { headers })).status).toBe(421);
+  });
+});
+
 describe('log-in bursts', () => {
   it('token checks do not wait behind password hashing: a GET stays under 200 ms during 40 log-ins', async () => {
     const token = await api.token('yolcu');

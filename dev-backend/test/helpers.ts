@@ -87,6 +87,8 @@ export async function startTestServer(opts: ServerOptions = {}): Promise<TestApi
     smsCode: SMS_CODE,
     log: () => {},
     jwtSecret: 'test-secret-not-for-production',
+    // as for a phone that reaches the server under its address on the local network
+    allowedHosts: ['192.168.1.20'],
     ...opts,
   });
   return new TestApi(server);
