@@ -10,9 +10,9 @@ export interface ConnectionCaps {
 
 /**
  * Every open connection holds buffers (a body being read, a chat backlog): a bound in all and per address.
- * One over it gets a 429 and is closed without its request being read.
+ * One over it gets a 429 and is closed without its request being read. Answers the count of open ones.
  */
-export function capConnections(server: Server, caps: ConnectionCaps): void {
+export function capConnections(server: Server, caps: ConnectionCaps): () => number {
   const connectionsFrom = new Map<string, number>();
   let connections = 0;
   server.on('connection', (socket: Socket) => {
@@ -40,4 +40,5 @@ export function capConnections(server: Server, caps: ConnectionCaps): void {
       else connectionsFrom.delete(address);
     });
   });
+  return () => connections;
 }

@@ -155,6 +155,8 @@ export const SMALL_BODY_LIMIT = 16 * 1024;
  */
 export class BodyBudget {
   held = 0;
+  /** Bytes received and kept so far (below `held` while declared bodies arrive). */
+  read = 0;
   private readonly byAddress = new Map<string, number>();
 
   constructor(
@@ -207,9 +209,12 @@ export function readBody(req: IncomingMessage, limit: number, budget: BodyBudget
     const chunks: Buffer[] = [];
     let size = 0;
     let refusal: HttpError | null = null;
+    let kept = 0;
     const uncount = () => {
       budget.give(address, counted);
+      budget.read -= kept;
       counted = 0;
+      kept = 0;
     };
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
@@ -224,6 +229,8 @@ export function readBody(req: IncomingMessage, limit: number, budget: BodyBudget
         return;
       }
       chunks.push(chunk);
+      kept += chunk.length;
+      budget.read += chunk.length;
       if (!known) counted += chunk.length;
     });
     req.on('end', () => {

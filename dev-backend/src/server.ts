@@ -84,8 +84,10 @@ export interface RunningServer {
   chatConnections(): number;
   /** Bytes waiting to be sent over all chat connections, for tests. */
   chatBacklog(): number;
-  /** Bytes of request bodies held while they are read, for tests. */
-  bodiesHeld(): number;
+  /** Request bodies being read, for tests: bytes held from the budget, and bytes received so far. */
+  bodies(): { held: number; read: number };
+  /** Open HTTP connections, for tests. */
+  connections(): number;
   close(): Promise<void>;
 }
 
@@ -242,7 +244,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   const server = createServer((req, res) => void handle(req, res));
-  capConnections(server, { limit: opts.connectionLimit ?? 1024, perAddress: opts.connectionsPerAddress ?? 256 });
+  const connections = capConnections(server, { limit: opts.connectionLimit ?? 1024, perAddress: opts.connectionsPerAddress ?? 256 });
   // A message may not be larger than the largest frame (the library's own limit is 100 MiB), and
   // messages are handed over one per event-loop turn, so that a socket sending thousands of tiny
   // messages in one read does not hold up every other request.
@@ -290,7 +292,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     store,
     chatConnections: () => hub.size,
     chatBacklog: () => hub.backlog(),
-    bodiesHeld: () => app.bodies.held,
+    bodies: () => ({ held: app.bodies.held, read: app.bodies.read }),
+    connections,
     close: () =>
       new Promise<void>((done) => {
         hub.closeAll();

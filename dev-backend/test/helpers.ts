@@ -336,4 +336,3 @@ export const loginFrom = (localAddress: string, port: number, email: string = DE
   });
 
 export const MB = 1024 * 1024;
-export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -22,7 +22,6 @@ import {
   rawWebSocket,
   routeBody,
   serverFrames,
-  sleep,
   slowRequest,
   startTestServer,
   until,
@@ -46,10 +45,18 @@ const frames = (s: RawSocket) => serverFrames(s.received()).map((f) => f.text);
 const stomp = (s: RawSocket, command: string, headers: Record<string, string>, body = '') =>
   s.socket.write(clientFrame(serializeFrame(command, headers, body)));
 
+/** A POST with a bearer token whose body stops after `sent` bytes until it is finished. */
+const slowPost = (t: TestApi, path: string, token: string, type: string, body: Buffer, sent = body.length >> 1, from?: string) =>
+  slowRequest(t.server.port, 'POST', API + path, { Authorization: `Bearer ${token}`, 'Content-Type': type }, body, sent, from);
+
+/** Resolves once the server has read the first `sent` bytes of every body it has not answered. */
+const taken = (t: TestApi, pending: SlowRequest[], sent: number) =>
+  until(() => t.server.bodies().read === pending.filter((p) => !p.answered()).length * sent);
+
 /** Starts `count` requests whose bodies stop half-way, waits until the server holds them all, then completes them together. */
-async function concurrentSlow(count: number, start: () => ReturnType<typeof slowRequest>) {
+async function concurrentSlow(t: TestApi, count: number, body: Buffer, start: () => Promise<SlowRequest>) {
   const pending = await Promise.all(Array.from({ length: count }, start));
-  await sleep(150);
+  await taken(t, pending, body.length >> 1);
   return Promise.all(pending.map((p) => p.finish()));
 }
 
@@ -64,19 +71,13 @@ describe('quotas are checked when the record is stored', () => {
 
   const picture = multipart(avatarPng(1));
   const upload = async (t: TestApi, carId: number) =>
-    slowRequest(
-      t.server.port,
-      'POST',
-      `${API}/userCar/uploadImage/${carId}`,
-      { Authorization: `Bearer ${await t.token('surucu')}`, 'Content-Type': picture.contentType },
-      picture.body,
-    );
+    slowPost(t, `/userCar/uploadImage/${carId}`, await t.token('surucu'), picture.contentType, picture.body);
 
   it('forty uploads that start a vehicle, with slow bodies, store one vehicle to the tenth', async () => {
     for (let i = wide.server.store.userCars(ID.surucu).length; i < 9; i++) {
       expect((await wide.post('/userCar/saveUserCar/', { id: -1, licensePlate: `34 Q ${i}` }, 'surucu')).status).toBe(200);
     }
-    const replies = await concurrentSlow(40, () => upload(wide, -1));
+    const replies = await concurrentSlow(wide, 40, picture.body, () => upload(wide, -1));
     expect(statuses(replies)).toEqual({ 200: 1, 409: 39 });
     expect(wide.server.store.userCars(ID.surucu)).toHaveLength(10);
   });
@@ -87,21 +88,13 @@ describe('quotas are checked when the record is stored', () => {
       expect((await wide.post('/travelDriver/save', routeBody(KADIKOY, LEVENT, inHours(3)), 'surucu')).status).toBe(200);
     const body = Buffer.from(JSON.stringify(routeBody(KADIKOY, LEVENT, inHours(3))));
     const token = await wide.token('surucu');
-    const replies = await concurrentSlow(10, () =>
-      slowRequest(
-        wide.server.port,
-        'POST',
-        `${API}/travelDriver/save`,
-        { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        body,
-      ),
-    );
+    const replies = await concurrentSlow(wide, 10, body, () => slowPost(wide, '/travelDriver/save', token, 'application/json', body));
     expect(statuses(replies)).toEqual({ 200: 1, 409: 9 });
   });
 
   it('a picture for a vehicle deleted while the picture arrives is not kept', async () => {
     const pending = await upload(wide, 2);
-    await sleep(50);
+    await taken(wide, [pending], picture.body.length >> 1);
     expect((await wide.get('/userCar/deleteCar/2', 'surucu')).body).toBe(true);
     expect((await pending.finish()).status).toBe(404);
     expect(wide.server.store.car(2)!.photo).toBeUndefined();
@@ -112,18 +105,9 @@ describe('quotas are checked when the record is stored', () => {
     const token = await api.token('surucu');
     const before = memoryAfterGc().arrayBuffers;
     const pending = await Promise.all(
-      Array.from({ length: 60 }, () =>
-        slowRequest(
-          api.server.port,
-          'POST',
-          `${API}/userCar/uploadImage/1`,
-          { Authorization: `Bearer ${token}`, 'Content-Type': big.contentType },
-          big.body,
-          400 * 1024,
-        ),
-      ),
+      Array.from({ length: 60 }, () => slowPost(api, '/userCar/uploadImage/1', token, big.contentType, big.body, 400 * 1024)),
     );
-    await sleep(300);
+    await taken(api, pending, 400 * 1024);
     const held = memoryAfterGc().arrayBuffers - before;
     const replies = await Promise.all(pending.map((p) => p.finish()));
     // 60 half-read bodies would hold 24 MB
@@ -146,40 +130,29 @@ describe('request bodies being read', () => {
   // valid JSON that is no travel, so a body read whole answers 400
   const padded = (size: number) => Buffer.from(`{"firstname":"Ece"${' '.repeat(size - 19)}}`);
   const save = (body: Buffer, sent: number, from: string) =>
-    slowRequest(
-      tight.server.port,
-      'POST',
-      `${API}/travelDriver/save`,
-      { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body,
-      sent,
-      from,
-    );
-  /** Resolves once the server holds, or has turned away, every one of the bodies. */
-  const taken = (pending: SlowRequest[], sent: number) =>
-    until(() => tight.server.bodiesHeld() >= pending.filter((p) => !p.answered()).length * sent);
+    slowPost(tight, '/travelDriver/save', token, 'application/json', body, sent, from);
 
   it('hold no more than their budget: past it they answer 429 and what they sent is let go', async () => {
     const body = padded(512 * 1024);
     const before = memoryAfterGc().arrayBuffers;
     // five from each of eight addresses, each stopped after 384 kB
     const pending = await Promise.all(Array.from({ length: 40 }, (_, i) => save(body, 384 * 1024, `127.0.0.${1 + (i % 8)}`)));
-    await taken(pending, 384 * 1024);
+    await taken(tight, pending, 384 * 1024);
     const held = memoryAfterGc().arrayBuffers - before;
-    expect(tight.server.bodiesHeld()).toBeLessThanOrEqual(4 * MB);
+    expect(tight.server.bodies().held).toBeLessThanOrEqual(4 * MB);
     const replies = await Promise.all(pending.map((p) => p.finish()));
     // 40 bodies held to 384 kB would be 15 MB
     expect(held).toBeLessThan(6 * MB);
     expect(statuses(replies)).toEqual({ 400: 8, 429: 32 });
     // the budget is whole again: a request now is read as usual
-    expect(tight.server.bodiesHeld()).toBe(0);
+    expect(tight.server.bodies()).toEqual({ held: 0, read: 0 });
     expect((await save(body, body.length, '127.0.0.1').then((p) => p.finish())).status).toBe(400);
   });
 
   it('one address holds only its share: another still logs in and saves while its bodies stall', async () => {
     const body = padded(512 * 1024);
     const pending = await Promise.all(Array.from({ length: 9 }, () => save(body, body.length - 1, '127.0.0.1')));
-    await taken(pending, body.length - 1);
+    await taken(tight, pending, body.length - 1);
     const login = await loginFrom('127.0.0.2', tight.server.port);
     expect([login.status, login.text]).toEqual([200, expect.stringContaining('token')]);
     expect((await save(padded(900 * 1024), 900 * 1024, '127.0.0.2').then((p) => p.finish())).status).toBe(400);
@@ -204,14 +177,7 @@ describe('request bodies being read', () => {
     '/userCar/saveUserCar/',
   ])('POST %s takes a few kB of body: 16 kB and more answer 413 before they are read', async (path) => {
     const body = Buffer.from(JSON.stringify({ note: 'x'.repeat(16 * 1024) }));
-    const pending = await slowRequest(
-      tight.server.port,
-      'POST',
-      API + path,
-      { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body,
-      1024,
-    );
+    const pending = await slowPost(tight, path, token, 'application/json', body, 1024);
     await until(() => pending.answered());
     expect((await pending.finish()).status).toBe(413);
   });
@@ -454,6 +420,13 @@ describe('chat heart-beats', () => {
     return { s, connected };
   };
   const beats = (s: RawSocket) => frames(s).filter((f) => f === '\n').length;
+  /** Resolves once the server has answered a frame of `s`, which it does only while the connection is open. */
+  const answers = async (s: RawSocket) => {
+    stomp(s, 'SUBSCRIBE', { id: 'alive', destination: '/topic/alive', receipt: 'alive' });
+    await until(() => frames(s).some((f) => f.includes('receipt-id:alive')));
+  };
+  /** A client that offers heart-beats and never sends one: once it is closed, clients connected before it were watched as long. */
+  const silentWitness = async () => within((await connect12('100,100')).s.closed, 1500, 'closing the silent client');
 
   it('offers heart-beats, sends them, and closes a client that stays silent past twice its interval', async () => {
     const { s, connected } = await connect12('100,100');
@@ -464,11 +437,9 @@ describe('chat heart-beats', () => {
 
   it('keeps a client that beats, and sends none to a client that wants none', async () => {
     const { s } = await connect12('100,0');
-    for (let i = 0; i < 12; i++) {
-      s.socket.write(clientFrame('\n'));
-      await sleep(50);
-    }
-    expect(s.socket.destroyed).toBe(false);
+    const beating = setInterval(() => s.socket.write(clientFrame('\n')), 50);
+    await silentWitness().finally(() => clearInterval(beating));
+    await answers(s);
     expect(beats(s)).toBe(0);
     s.socket.destroy();
     await until(() => chat.server.chatConnections() === 0);
@@ -481,9 +452,8 @@ describe('chat heart-beats', () => {
   ])('a client that %s is never closed for silence', async (_what, heartBeat, version) => {
     const { s, connected } = await connect12(heartBeat, version);
     if (version === '1.0') expect(connected).toContain('heart-beat:0,0');
-    await sleep(600);
-    expect(s.socket.destroyed).toBe(false);
-    expect(chat.server.chatConnections()).toBe(1);
+    await silentWitness();
+    await answers(s);
     s.socket.destroy();
     await until(() => chat.server.chatConnections() === 0);
   });
@@ -517,7 +487,7 @@ describe('HTTP connections', () => {
     const fourth = await idle('127.0.0.3');
     await until(() => fourth.said().startsWith('HTTP/1.1 429'));
     a.close();
-    await sleep(50);
+    await until(() => capped.server.connections() === 2);
     const res = await fetch(`${capped.base}${API}/registration/test`);
     expect(res.status).toBe(200);
   });
