@@ -7,16 +7,14 @@ const MAX_SUBSCRIPTIONS_PER_DESTINATION = 4;
 const MAX_SUBSCRIPTIONS = 16;
 /** A client that stops reading is dropped once this much waits to be sent to it. */
 export const MAX_SEND_BUFFER = 1024 * 1024;
-// what one connection may send: a burst, then a steady trickle; every frame counts, messages also on their own
-const MESSAGE_BURST = 10;
-const MESSAGES_PER_SECOND = 2;
-const FRAME_BURST = 50;
-const FRAMES_PER_SECOND = 10;
-// refusals are answered on "/errors" only this often, and a connection refused this often is closed
-const ANSWER_BURST = 20;
-const ANSWERS_PER_SECOND = 2;
-const REFUSAL_BURST = 50;
-const REFUSALS_PER_SECOND = 0.5;
+// what one connection may send, as a burst and then a rate a second: every frame counts, messages also on
+// their own; refusals are answered on "/errors" only so often, and one refused past its allowance is closed
+const ALLOWANCES = {
+  frames: { burst: 50, perSecond: 10 },
+  messages: { burst: 10, perSecond: 2 },
+  answers: { burst: 20, perSecond: 2 },
+  refusals: { burst: 50, perSecond: 0.5 },
+};
 // the longest heart-beat interval honoured, whatever a client asks for
 const MAX_HEARTBEAT_MS = 10 * 60_000;
 
@@ -52,17 +50,14 @@ class Allowance {
   private tokens: number;
   private at = Date.now();
 
-  constructor(
-    private readonly burst: number,
-    private readonly perSecond: number,
-  ) {
-    this.tokens = burst;
+  constructor(private readonly rate: { burst: number; perSecond: number }) {
+    this.tokens = rate.burst;
   }
 
   /** One event's worth, or false when it is used up. */
   take(): boolean {
     const now = Date.now();
-    this.tokens = Math.min(this.burst, this.tokens + ((now - this.at) / 1000) * this.perSecond);
+    this.tokens = Math.min(this.rate.burst, this.tokens + ((now - this.at) / 1000) * this.rate.perSecond);
     this.at = now;
     if (this.tokens < 1) return false;
     this.tokens--;
@@ -81,10 +76,10 @@ class Session {
   private queue: Promise<void> = Promise.resolve();
   private lastHeard = Date.now();
   private readonly timers: NodeJS.Timeout[] = [];
-  private readonly frames = new Allowance(FRAME_BURST, FRAMES_PER_SECOND);
-  private readonly messages = new Allowance(MESSAGE_BURST, MESSAGES_PER_SECOND);
-  private readonly answers = new Allowance(ANSWER_BURST, ANSWERS_PER_SECOND);
-  private readonly refusals = new Allowance(REFUSAL_BURST, REFUSALS_PER_SECOND);
+  private readonly frames = new Allowance(ALLOWANCES.frames);
+  private readonly messages = new Allowance(ALLOWANCES.messages);
+  private readonly answers = new Allowance(ALLOWANCES.answers);
+  private readonly refusals = new Allowance(ALLOWANCES.refusals);
   private closing = false;
   private connectTimer: NodeJS.Timeout | undefined;
 
@@ -111,7 +106,8 @@ class Session {
       // frames are handled one after another, in the order they came; those past the allowance are not
       for (const f of frames) {
         if (this.closing) return;
-        if (!this.frames.take()) this.refuse(`too many frames: at most ${FRAMES_PER_SECOND} a second after a burst of ${FRAME_BURST}`);
+        if (!this.frames.take())
+          this.refuse(`too many frames: at most ${ALLOWANCES.frames.perSecond} a second after a burst of ${ALLOWANCES.frames.burst}`);
         else this.queue = this.queue.then(() => this.handle(f)).catch(() => this.fail('internal error'));
       }
     });
@@ -229,7 +225,7 @@ class Session {
         if (!destination) return this.fail('SEND needs a destination');
         const error = this.messages.take()
           ? await this.hub.onSend(destination, f.body.toString('utf8'))
-          : `too many messages: at most ${MESSAGES_PER_SECOND} a second after a burst of ${MESSAGE_BURST}; this one was not sent`;
+          : `too many messages: at most ${ALLOWANCES.messages.perSecond} a second after a burst of ${ALLOWANCES.messages.burst}; this one was not sent`;
         if (error) this.refuse(error);
         break;
       }
