@@ -1,7 +1,7 @@
 import type { Ctx } from '../context.ts';
 import { distanceKm, parseLineString, parsePoint } from '../geo.ts';
 import { type Router, badRequest, conflict, forbidden, notFound } from '../http.ts';
-import type { Bid, DriverTravel, PassengerTravel, RouteStep, TravelRoute, TravelStatus } from '../store.ts';
+import type { Bid, DriverTravel, PassengerTravel, RouteStep, Store, TravelRoute, TravelStatus, UserType } from '../store.ts';
 import {
   type Obj,
   asObject,
@@ -89,19 +89,87 @@ function checkQuota(ctx: Ctx, travels: (DriverTravel | PassengerTravel)[]): void
 }
 const byStart = (a: TravelRoute, b: TravelRoute) => a.startTime - b.startTime;
 
-export function ownDriverTravel(ctx: Ctx, raw: string, name = 'id'): DriverTravel {
-  const t = ctx.store.driverTravel(intParam(raw, name));
-  if (!t) throw notFound('no such driver travel');
+/** Whether the suitable-travels search lists the driver travel for the passenger travel. */
+export function suits(dt: DriverTravel, pt: PassengerTravel): boolean {
+  return (
+    dt.status === 'A' &&
+    dt.ownerId !== pt.ownerId &&
+    distanceKm(dt.start, pt.start) <= NEAR_KM &&
+    distanceKm(dt.end, pt.end) <= NEAR_KM &&
+    Math.abs(dt.startTime - pt.startTime) <= TIME_WINDOW_MS
+  );
+}
+
+/** What tells the two kinds of travel apart; their endpoints are otherwise the same. */
+interface TravelKind<T extends DriverTravel | PassengerTravel> {
+  side: 'driver' | 'passenger';
+  path: string;
+  travels(s: Store): T[];
+  bids(s: Store, travelId: number): Bid[];
+  /** The user on the other side of a bid on a travel of this kind. */
+  counterpart(s: Store, bid: Bid): number;
+  view(s: Store, t: T): unknown;
+  create(ctx: Ctx, body: Obj, route: TravelRoute): T;
+  /** The user type that cannot announce this kind. */
+  notFor: UserType;
+}
+
+type OwnFields<T> = Omit<T, keyof TravelRoute | 'id' | 'ownerId' | 'status'>;
+
+function travelKind<T extends DriverTravel | PassengerTravel>(
+  side: 'driver' | 'passenger',
+  travels: (s: Store) => T[],
+  view: (s: Store, t: T) => unknown,
+  ownFields: (ctx: Ctx, body: Obj) => OwnFields<T>,
+): TravelKind<T> {
+  const driver = side === 'driver';
+  return {
+    side,
+    path: driver ? '/travelDriver' : '/travelPassenger',
+    travels,
+    bids: (s, id) => (driver ? s.bidsOfDriverTravel(id) : s.bidsOfPassengerTravel(id)),
+    counterpart: (s, bid) => (driver ? s.parties(bid).passengerId : s.parties(bid).driverId),
+    view,
+    create: (ctx, body, route) => {
+      const fields = ownFields(ctx, body);
+      const id = ctx.store.nextId(driver ? 'driverTravels' : 'passengerTravels');
+      return { ...route, id, ownerId: ctx.me.id, status: 'A', ...fields } as T;
+    },
+    notFor: driver ? 'P' : 'D',
+  };
+}
+
+const DRIVER = travelKind(
+  'driver',
+  (s) => s.data.driverTravels,
+  driverTravelView,
+  (ctx, body) => ({
+    maxPassengers: optNumber(body, 'maxPassengers', { int: true, min: 1, max: 8 }) ?? 3,
+    carId: ctx.store.defaultCar(ctx.me.id)?.id ?? null,
+  }),
+);
+
+const PASSENGER = travelKind(
+  'passenger',
+  (s) => s.data.passengerTravels,
+  passengerTravelView,
+  (_ctx, body) => ({
+    passengerCount: optNumber(body, 'passengerCount', { int: true, min: 1, max: 4 }) ?? 1,
+    approximateTaxiFare: optNumber(body, 'approximateTaxiFare', { min: 0, max: 1_000_000 }) ?? null,
+    totalPayment: optNumber(body, 'totalPayment', { min: 0, max: 1_000_000 }) ?? null,
+  }),
+);
+
+function ownTravel<T extends DriverTravel | PassengerTravel>(ctx: Ctx, kind: TravelKind<T>, raw: string, name: string): T {
+  const id = intParam(raw, name);
+  const t = kind.travels(ctx.store).find((x) => x.id === id);
+  if (!t) throw notFound(`no such ${kind.side} travel`);
   if (t.ownerId !== ctx.me.id) throw forbidden('not your travel');
   return t;
 }
 
-export function ownPassengerTravel(ctx: Ctx, raw: string, name = 'id'): PassengerTravel {
-  const t = ctx.store.passengerTravel(intParam(raw, name));
-  if (!t) throw notFound('no such passenger travel');
-  if (t.ownerId !== ctx.me.id) throw forbidden('not your travel');
-  return t;
-}
+export const ownDriverTravel = (ctx: Ctx, raw: string, name = 'id') => ownTravel(ctx, DRIVER, raw, name);
+export const ownPassengerTravel = (ctx: Ctx, raw: string, name = 'id') => ownTravel(ctx, PASSENGER, raw, name);
 
 /**
  * Status change shared by both kinds. Deleting or cancelling answers false while
@@ -123,134 +191,70 @@ function changeStatus(ctx: Ctx, t: DriverTravel | PassengerTravel, bids: Bid[]):
   return true;
 }
 
-export function travelRoutes(r: Router<Ctx>): void {
-  // ---- driver travels
-  r.post('/travelDriver/save', async (ctx) => {
+/** The endpoints both kinds have, under the kind's own path. */
+function kindRoutes<T extends DriverTravel | PassengerTravel>(r: Router<Ctx>, kind: TravelKind<T>): void {
+  const own = (ctx: Ctx) => kind.travels(ctx.store).filter((t) => t.ownerId === ctx.me.id);
+  const views = (ctx: Ctx, travels: T[]) => travels.map((t) => kind.view(ctx.store, t));
+
+  r.post(`${kind.path}/save`, async (ctx) => {
     const body = asObject(await ctx.json());
-    if (ctx.me.userType === 'P') throw forbidden('only drivers announce driver travels');
+    if (ctx.me.userType === kind.notFor) throw forbidden(`only ${kind.side}s announce ${kind.side} travels`);
     const route = parseRoute(body, ctx.now);
-    checkQuota(ctx, ctx.store.data.driverTravels);
-    const maxPassengers = optNumber(body, 'maxPassengers', { int: true, min: 1, max: 8 }) ?? 3;
-    const travel: DriverTravel = {
-      ...route,
-      id: ctx.store.nextId('driverTravels'),
-      ownerId: ctx.me.id,
-      status: 'A',
-      maxPassengers,
-      carId: ctx.store.defaultCar(ctx.me.id)?.id ?? null,
-    };
-    ctx.store.data.driverTravels.push(travel);
-    return driverTravelView(ctx.store, travel);
+    checkQuota(ctx, kind.travels(ctx.store));
+    const travel = kind.create(ctx, body, route);
+    kind.travels(ctx.store).push(travel);
+    return kind.view(ctx.store, travel);
   });
 
-  r.get('/travelDriver/updateStatus/:id/:letter', (ctx) => {
-    const t = ownDriverTravel(ctx, ctx.params.id);
-    return changeStatus(ctx, t, ctx.store.bidsOfDriverTravel(t.id));
+  r.get(`${kind.path}/updateStatus/:id/:letter`, (ctx) => {
+    const t = ownTravel(ctx, kind, ctx.params.id, 'id');
+    return changeStatus(ctx, t, kind.bids(ctx.store, t.id));
   });
 
-  r.get('/travelDriver/getList/:x', (ctx) => {
+  r.get(`${kind.path}/getList/:x`, (ctx) => {
     const letter = letterParam(ctx.params.x, 'x', LIST_FILTERS);
-    return ctx.store.data.driverTravels
-      .filter((t) => t.ownerId === ctx.me.id && (letter === 'X' || t.status === letter))
-      .sort(byStart)
-      .map((t) => driverTravelView(ctx.store, t));
+    return views(
+      ctx,
+      own(ctx)
+        .filter((t) => letter === 'X' || t.status === letter)
+        .sort(byStart),
+    );
   });
 
-  r.get('/travelDriver/getActiveTravels', (ctx) =>
-    ctx.store.data.driverTravels
-      .filter((t) => t.ownerId === ctx.me.id && isUpcoming(t))
-      .sort(byStart)
-      .map((t) => driverTravelView(ctx.store, t)),
+  r.get(`${kind.path}/getActiveTravels`, (ctx) => views(ctx, own(ctx).filter(isUpcoming).sort(byStart)));
+
+  r.get(`${kind.path}/getPastTravels`, (ctx) =>
+    views(
+      ctx,
+      own(ctx)
+        .filter((t) => !isUpcoming(t))
+        .sort((a, b) => byStart(b, a)),
+    ),
   );
 
-  r.get('/travelDriver/getPastTravels', (ctx) =>
-    ctx.store.data.driverTravels
-      .filter((t) => t.ownerId === ctx.me.id && !isUpcoming(t))
-      .sort((a, b) => byStart(b, a))
-      .map((t) => driverTravelView(ctx.store, t)),
-  );
+  r.get(`${kind.path}/formatTravelOverviewPathToLatLngArr/:id`, (ctx) => {
+    const id = intParam(ctx.params.id, 'id');
+    const t = kind.travels(ctx.store).find((x) => x.id === id);
+    if (!t) throw notFound(`no such ${kind.side} travel`);
+    // the owner, or the other side of a bid on it
+    const allowed = t.ownerId === ctx.me.id || kind.bids(ctx.store, t.id).some((b) => kind.counterpart(ctx.store, b) === ctx.me.id);
+    if (!allowed) throw forbidden('not your travel');
+    return t.path;
+  });
+}
+
+export function travelRoutes(r: Router<Ctx>): void {
+  kindRoutes(r, DRIVER);
+  kindRoutes(r, PASSENGER);
 
   r.get('/travelDriver/get/:id', (ctx) => driverTravelView(ctx.store, ownDriverTravel(ctx, ctx.params.id)));
 
   r.get('/travelDriver/findSuitableTravelDrivers/:id', (ctx) => {
     const pt = ownPassengerTravel(ctx, ctx.params.id);
     return ctx.store.data.driverTravels
-      .filter(
-        (dt) =>
-          dt.status === 'A' &&
-          dt.ownerId !== ctx.me.id &&
-          distanceKm(dt.start, pt.start) <= NEAR_KM &&
-          distanceKm(dt.end, pt.end) <= NEAR_KM &&
-          Math.abs(dt.startTime - pt.startTime) <= TIME_WINDOW_MS,
-      )
+      .filter((dt) => suits(dt, pt))
       .sort(byStart)
       .map((dt) => suitableView(ctx.store, pt, dt));
-  });
-
-  r.get('/travelDriver/formatTravelOverviewPathToLatLngArr/:id', (ctx) => {
-    const t = ctx.store.driverTravel(intParam(ctx.params.id, 'id'));
-    if (!t) throw notFound('no such driver travel');
-    // the driver, or a passenger who bid on it
-    const allowed =
-      t.ownerId === ctx.me.id || ctx.store.bidsOfDriverTravel(t.id).some((b) => ctx.store.parties(b).passengerId === ctx.me.id);
-    if (!allowed) throw forbidden('not your travel');
-    return t.path;
-  });
-
-  // ---- passenger travels
-  r.post('/travelPassenger/save', async (ctx) => {
-    const body = asObject(await ctx.json());
-    if (ctx.me.userType === 'D') throw forbidden('only passengers announce passenger travels');
-    const route = parseRoute(body, ctx.now);
-    checkQuota(ctx, ctx.store.data.passengerTravels);
-    const travel: PassengerTravel = {
-      ...route,
-      id: ctx.store.nextId('passengerTravels'),
-      ownerId: ctx.me.id,
-      status: 'A',
-      passengerCount: optNumber(body, 'passengerCount', { int: true, min: 1, max: 4 }) ?? 1,
-      approximateTaxiFare: optNumber(body, 'approximateTaxiFare', { min: 0, max: 1_000_000 }) ?? null,
-      totalPayment: optNumber(body, 'totalPayment', { min: 0, max: 1_000_000 }) ?? null,
-    };
-    ctx.store.data.passengerTravels.push(travel);
-    return passengerTravelView(ctx.store, travel);
-  });
-
-  r.get('/travelPassenger/formatTravelOverviewPathToLatLngArr/:id', (ctx) => {
-    const t = ctx.store.passengerTravel(intParam(ctx.params.id, 'id'));
-    if (!t) throw notFound('no such passenger travel');
-    // the passenger, or a driver whose travel it bid on
-    const allowed =
-      t.ownerId === ctx.me.id || ctx.store.bidsOfPassengerTravel(t.id).some((b) => ctx.store.parties(b).driverId === ctx.me.id);
-    if (!allowed) throw forbidden('not your travel');
-    return t.path;
-  });
-
-  r.get('/travelPassenger/getList/:x', (ctx) => {
-    const letter = letterParam(ctx.params.x, 'x', LIST_FILTERS);
-    return ctx.store.data.passengerTravels
-      .filter((t) => t.ownerId === ctx.me.id && (letter === 'X' || t.status === letter))
-      .sort(byStart)
-      .map((t) => passengerTravelView(ctx.store, t));
-  });
-
-  r.get('/travelPassenger/getActiveTravels', (ctx) =>
-    ctx.store.data.passengerTravels
-      .filter((t) => t.ownerId === ctx.me.id && isUpcoming(t))
-      .sort(byStart)
-      .map((t) => passengerTravelView(ctx.store, t)),
-  );
-
-  r.get('/travelPassenger/getPastTravels', (ctx) =>
-    ctx.store.data.passengerTravels
-      .filter((t) => t.ownerId === ctx.me.id && !isUpcoming(t))
-      .sort((a, b) => byStart(b, a))
-      .map((t) => passengerTravelView(ctx.store, t)),
-  );
-
-  r.get('/travelPassenger/updateStatus/:id/:letter', (ctx) => {
-    const t = ownPassengerTravel(ctx, ctx.params.id);
-    return changeStatus(ctx, t, ctx.store.bidsOfPassengerTravel(t.id));
   });
 
   r.get('/travelPassenger/getTravelPassengerBidViewDTO/:id', (ctx) => {
