@@ -176,7 +176,8 @@ describe('travels and bids', () => {
 
 describe('positions', () => {
   it('the other side of an accepted bid reads the last posted position', async () => {
-    const at = '2030-01-02T03:04:05.000Z';
+    // the reading's own time, a little before it is posted
+    const at = new Date(Date.now() - 90_000).toISOString();
     await api.post('/userAccount/saveUserCurrentLocation', { lat: 41.01, lng: 29.02, date: at, userId: ID.surucu }, 'surucu');
     expect((await api.get(`/userAccount/getDriverCurrentLocation/${ID.yolcu}/${ID.surucu}`, 'yolcu')).body).toEqual({
       lat: 41.01,

@@ -3,7 +3,7 @@ import { distanceKm } from '../geo.ts';
 import { HttpError, type Router, badRequest, forbidden, notFound } from '../http.ts';
 import { sniffImageType } from '../png.ts';
 import { type Picture, type User, isLive } from '../store.ts';
-import { asObject, intParam, iso, optDate, optNumber, optString, reqNumber } from '../validate.ts';
+import { asObject, intParam, iso, optDate, optNumber, optString, reqNumber, textFault } from '../validate.ts';
 import { isAccepted, reviewView, smallView, summaryView, userAccountView } from '../views.ts';
 
 const NEARBY_KM = 10;
@@ -41,14 +41,19 @@ function flag(value: unknown): boolean {
   throw badRequest('body: the bare text true or false is expected');
 }
 
-function location(value: unknown, me: User) {
+/** A reading is taken now: one dated more than a day away is a wrong clock or no reading, and would be shown as taken then. */
+const READING_WINDOW_MS = 24 * 3600_000;
+
+function location(value: unknown, me: User, now: number) {
   const body = asObject(value);
   const userId = optNumber(body, 'userId', { int: true });
   if (userId !== undefined && userId !== me.id) throw forbidden('userId: not your id');
+  const date = optDate(body, 'date');
+  if (date !== undefined && Math.abs(date - now) > READING_WINDOW_MS) throw badRequest('date: must lie within a day of now');
   return {
     lat: reqNumber(body, 'lat', { min: -90, max: 90 }),
     lng: reqNumber(body, 'lng', { min: -180, max: 180 }),
-    date: optDate(body, 'date'),
+    date,
   };
 }
 
@@ -73,7 +78,9 @@ function sharedPosition(ctx: Ctx, which: 'passenger' | 'driver') {
 export function accountRoutes(r: Router<Ctx>): void {
   r.post('/userAccount/updatePlayerKey/:version', async (ctx) => {
     const key = await ctx.bare();
-    if (typeof key !== 'string' || key === '' || key.length > 200) throw badRequest('body: the player id as bare text is expected');
+    if (typeof key !== 'string' || key === '' || key.length > 200 || textFault(key)) {
+      throw badRequest('body: the player id as bare text is expected');
+    }
     if (ctx.params.version.length > 20) throw badRequest('version: too long');
     ctx.me.playerKey = key;
     ctx.store.record('playerKeys', { userId: ctx.me.id, playerKey: key, version: ctx.params.version, date: iso(ctx.now) });
@@ -93,7 +100,7 @@ export function accountRoutes(r: Router<Ctx>): void {
     if (id !== undefined && id !== ctx.me.id) throw forbidden('you can only change your own account');
     const firstname = optString(body, 'firstname', 100)?.trim();
     const lastname = optString(body, 'lastname', 100)?.trim();
-    const userSummery = optString(body, 'userSummery', 2000);
+    const userSummery = optString(body, 'userSummery', 2000, 'lines');
     const userType = optString(body, 'userType', 1);
     if (firstname === '' || lastname === '') throw badRequest('firstname and lastname: must not be empty');
     if (userType !== undefined && !['D', 'P', 'B'].includes(userType)) throw badRequest('userType: one of D, P, B expected');
@@ -116,7 +123,7 @@ export function accountRoutes(r: Router<Ctx>): void {
   r.get('/userAccount/getCurrency', (ctx) => ctx.me.currency);
 
   r.post('/userAccount/saveUserCurrentLocation', async (ctx) => {
-    const loc = location(await ctx.json(), ctx.me);
+    const loc = location(await ctx.json(), ctx.me, ctx.now);
     const date = loc.date ?? ctx.now;
     ctx.store.data.positions.set(ctx.me.id, { userId: ctx.me.id, lat: loc.lat, lng: loc.lng, date, receivedAt: ctx.now });
     ctx.store.record('positions', { userId: ctx.me.id, lat: loc.lat, lng: loc.lng, date: iso(date) });
@@ -124,7 +131,7 @@ export function accountRoutes(r: Router<Ctx>): void {
   });
 
   r.post('/userAccount/getCountNearByDrivers', async (ctx) => {
-    const here = location(await ctx.json(), ctx.me);
+    const here = location(await ctx.json(), ctx.me, ctx.now);
     let count = 0;
     for (const pos of ctx.store.data.positions.values()) {
       const u = ctx.store.user(pos.userId);
@@ -183,7 +190,7 @@ export function accountRoutes(r: Router<Ctx>): void {
       const email = await ctx.bare();
       if (typeof email !== 'string' || email.length > 320) throw badRequest('body: the e-mail as bare text is expected');
       ctx.app.limits.forgotPasswords.add(ctx.address);
-      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return false;
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || textFault(email)) return false;
       // the same answer for known and unknown addresses, so accounts cannot be probed
       ctx.store.record('forgotPasswords', { email: email.toLowerCase(), known: !!ctx.store.userByEmail(email), date: iso(ctx.now) });
       return true;

@@ -2,7 +2,8 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import { bearerToken, hashPassword, verifyPassword } from '../auth.ts';
 import { type Ctx, tokenUser } from '../context.ts';
 import { type Router, badRequest, unauthorized } from '../http.ts';
-import { type Obj, asObject, optString } from '../validate.ts';
+import type { User } from '../store.ts';
+import { type Obj, type TextKind, asObject, optString, textFault } from '../validate.ts';
 
 const CODE_LIFETIME = 5 * 60_000;
 const MAX_ATTEMPTS = 5;
@@ -24,16 +25,16 @@ function sameText(a: string, b: string): boolean {
 
 /**
  * A sign-up field. Only a missing field or a wrong JSON type is a 400; a value the user may not register
- * with (blank, too long) comes back as null, which the route answers with false: the app reads false as
- * "refused" and a failed request as "try again".
+ * with (blank, too long, control characters) comes back as null, which the route answers with false: the
+ * app reads false as "refused" and a failed request as "try again".
  */
-function field(body: Obj, key: string, max: number, required: boolean): string | undefined | null {
-  const v = optString(body, key, Infinity);
+function field(body: Obj, key: string, max: number, required: boolean, kind: TextKind = 'line'): string | undefined | null {
+  const v = optString(body, key, Infinity, 'any');
   if (v === undefined) {
     if (required) throw badRequest(`${key}: required`);
     return undefined;
   }
-  if (v.length > max || (required && v.trim() === '')) return null;
+  if (v.length > max || (required && v.trim() === '') || textFault(v, kind)) return null;
   return v;
 }
 
@@ -43,13 +44,14 @@ export function authRoutes(r: Router<Ctx>): void {
     async (ctx) => {
       const body = asObject(await ctx.json());
       const email = optString(body, 'email', 320) ?? '';
-      const password = optString(body, 'password', 200) ?? '';
+      const password = optString(body, 'password', 200, 'any') ?? '';
       const account = email.trim().toLowerCase();
       const address = ctx.address;
       const attempt = await ctx.app.logins.reserve(account, address);
-      const user = ctx.store.userByEmail(email);
+      let user: User | undefined;
       let verified: boolean;
       try {
+        user = ctx.store.userByEmail(email);
         verified = (await verifyPassword(password, user?.passwordHash)) && !!user;
       } catch (err) {
         attempt.release();
@@ -102,7 +104,7 @@ export function authRoutes(r: Router<Ctx>): void {
       const firstname = field(body, 'firstname', 100, true);
       const lastname = field(body, 'lastname', 100, true);
       const emailRaw = field(body, 'email', 320, true);
-      const password = field(body, 'password', 200, true);
+      const password = field(body, 'password', 200, true, 'any');
       const phoneRaw = field(body, 'phoneNumber', 30, true);
       const userType = field(body, 'userType', 1, true);
       const nationalID = field(body, 'nationalID', 30, false);

@@ -61,11 +61,11 @@ export function bidRoutes(r: Router<Ctx>): void {
     const id = optNumber(body, 'id', { int: true });
     const travelPassengerId = reqNumber(body, 'travelPassengerId', { int: true, min: 1 });
     const travelDriverId = reqNumber(body, 'travelDriverId', { int: true, min: 1 });
-    const perPassengerBid = reqNumber(body, 'perPassengerBid', { max: 100_000 });
+    const perPassengerBid = reqNumber(body, 'perPassengerBid', { max: 100_000, cents: true });
     const noteToDriver = optString(body, 'noteToDriver', 500) ?? '';
     // a bid is always (re)sent as new; the total is worked out here from the seats
     optLetter(body, 'status', ['N'] as const);
-    optNumber(body, 'totalBid', { min: 0 });
+    optNumber(body, 'totalBid', { min: 0, cents: true });
     if (perPassengerBid < MIN_BID) throw badRequest(`perPassengerBid: at least ${MIN_BID}`);
 
     const pt = ownPassengerTravel(ctx, String(travelPassengerId), 'travelPassengerId');
@@ -83,7 +83,8 @@ export function bidRoutes(r: Router<Ctx>): void {
     }
     if (existing && existing.status !== 'C' && existing.status !== 'N') throw conflict(`the bid is already ${existing.status}`);
 
-    const totalBid = perPassengerBid * pt.passengerCount;
+    // in cents, so that 10.01 for three seats is 30.03 and not 30.029999999999998
+    const totalBid = Math.round(perPassengerBid * 100 * pt.passengerCount) / 100;
     const bid: Bid = existing ?? {
       id: ctx.store.nextId('bids'),
       travelPassengerId: pt.id,

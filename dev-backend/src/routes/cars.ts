@@ -2,7 +2,7 @@ import type { Ctx } from '../context.ts';
 import { type Router, badRequest, conflict, forbidden, notFound } from '../http.ts';
 import { COLORS } from '../seed.ts';
 import { type Car, isLive } from '../store.ts';
-import { type Obj, asObject, intParam, optBool, optNumber, optString } from '../validate.ts';
+import { type Obj, asObject, intParam, optBool, optNumber, optString, textFault } from '../validate.ts';
 import { isAccepted, userCarView } from '../views.ts';
 import { uploadedPicture } from './account.ts';
 
@@ -26,6 +26,8 @@ function carried(body: Obj, key: string): unknown {
   if (v === undefined || v === null) return null;
   if (typeof v === 'object') throw badRequest(`${key}: a plain value expected`);
   if (typeof v === 'string' && v.length > 100) throw badRequest(`${key}: too long`);
+  const fault = typeof v === 'string' && textFault(v);
+  if (fault) throw badRequest(`${key}: ${fault}`);
   return v;
 }
 

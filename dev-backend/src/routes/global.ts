@@ -17,7 +17,7 @@ export function globalRoutes(r: Router<Ctx>): void {
   r.post('/globalRest/sendHelpMail', async (ctx) => {
     const body = asObject(await ctx.json());
     const title = optString(body, 'title', 200)?.trim() ?? '';
-    const detail = optString(body, 'detail', 5000)?.trim() ?? '';
+    const detail = optString(body, 'detail', 5000, 'lines')?.trim() ?? '';
     if (title === '' || detail === '') return false;
     ctx.store.record('helpMails', { userId: ctx.me.id, email: ctx.me.email, title, detail, date: iso(ctx.now) });
     return true;

@@ -1,7 +1,7 @@
 import { type App, type Ctx, tokenUser } from '../context.ts';
 import { type Router, badRequest, forbidden, notFound } from '../http.ts';
 import type { Message, User } from '../store.ts';
-import { asObject, intParam, letterParam } from '../validate.ts';
+import { asObject, intParam, letterParam, textFault } from '../validate.ts';
 import { fullName } from '../store.ts';
 import { messageView, noticeView } from '../views.ts';
 
@@ -58,6 +58,8 @@ export async function handleHello(app: App, bodyText: string): Promise<string | 
   if (!from) return 'invalid or expired token';
   if (typeof msgs !== 'string' || msgs.trim() === '') return 'invalid message: empty text';
   if (msgs.length > MAX_MESSAGE) return `invalid message: at most ${MAX_MESSAGE} characters`;
+  const fault = textFault(msgs, 'lines');
+  if (fault) return `invalid message: ${fault}`;
   if (typeof toMessageId !== 'number' || !Number.isInteger(toMessageId)) return 'invalid message: toMessageId must be a user id';
   const to = app.store.user(toMessageId);
   if (!to || to.id === from.id) return 'unknown receiver';

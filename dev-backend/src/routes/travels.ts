@@ -1,6 +1,7 @@
 import type { Ctx } from '../context.ts';
 import { distanceKm, parseLineString, parsePoint } from '../geo.ts';
 import { type Router, badRequest, conflict, forbidden, notFound } from '../http.ts';
+import { taxiFare } from '../fare.ts';
 import type { Bid, DriverTravel, PassengerTravel, RouteStep, Store, TravelRoute, TravelStatus, UserType } from '../store.ts';
 import {
   type Obj,
@@ -25,6 +26,9 @@ const SETTABLE: TravelStatus[] = ['A', 'O', 'F', 'C', 'D'];
 // one user from filling the server's memory or its list replies.
 export const MAX_PATH_POINTS = 2000;
 const MAX_STEPS = 500;
+// A drive takes hours, a few days at the most: longer durations and end times are no route.
+const MAX_TRAVEL_MINUTES = 14 * 24 * 60;
+const MAX_DISTANCE_KM = 20_000;
 export const MAX_OPEN_TRAVELS = 20;
 export const MAX_TRAVELS = 100;
 // "X" lists every travel, a status letter only those in that status
@@ -50,17 +54,22 @@ function parseRoute(body: Obj, now: number): TravelRoute {
     const s = asObject(raw, `travelRouteSteps[${i}]`);
     const point = reqString(s, 'point', 100);
     if (!parsePoint(point)) throw badRequest(`travelRouteSteps[${i}].point: "POINT (lat lng)" expected`);
-    return { point, duration: reqNumber(s, 'duration', { min: 0 }), distance: reqNumber(s, 'distance', { min: 0 }) };
+    return {
+      point,
+      duration: reqNumber(s, 'duration', { min: 0, max: MAX_TRAVEL_MINUTES * 60 }),
+      distance: reqNumber(s, 'distance', { min: 0, max: MAX_DISTANCE_KM * 1000 }),
+    };
   });
 
-  const totalDuration = optNumber(body, 'totalDuration', { min: 0, max: 100_000 }) ?? 0;
+  const totalDuration = optNumber(body, 'totalDuration', { min: 0, max: MAX_TRAVEL_MINUTES }) ?? 0;
   const startTime = reqDate(body, 'startTime');
   if (startTime < now - DAY || startTime > now + 60 * DAY) throw badRequest('startTime: must lie between yesterday and 60 days ahead');
   const endTime = optDate(body, 'endTime') ?? startTime + totalDuration * 60_000;
   if (endTime < startTime) throw badRequest('endTime: before startTime');
+  if (endTime > startTime + MAX_TRAVEL_MINUTES * 60_000) throw badRequest('endTime: more than 14 days after startTime');
 
   return {
-    totalDistance: optNumber(body, 'totalDistance', { min: 0, max: 20_000 }) ?? 0,
+    totalDistance: optNumber(body, 'totalDistance', { min: 0, max: MAX_DISTANCE_KM }) ?? 0,
     totalDuration,
     startPoint,
     endPoint,
@@ -120,7 +129,7 @@ function travelKind<T extends DriverTravel | PassengerTravel>(
   side: 'driver' | 'passenger',
   travels: (s: Store) => T[],
   view: (s: Store, t: T) => unknown,
-  ownFields: (ctx: Ctx, body: Obj) => OwnFields<T>,
+  ownFields: (ctx: Ctx, body: Obj, route: TravelRoute) => OwnFields<T>,
 ): TravelKind<T> {
   const driver = side === 'driver';
   return {
@@ -131,7 +140,7 @@ function travelKind<T extends DriverTravel | PassengerTravel>(
     counterpart: (s, bid) => (driver ? s.parties(bid).passengerId : s.parties(bid).driverId),
     view,
     create: (ctx, body, route) => {
-      const fields = ownFields(ctx, body);
+      const fields = ownFields(ctx, body, route);
       const id = ctx.store.nextId(driver ? 'driverTravels' : 'passengerTravels');
       return { ...route, id, ownerId: ctx.me.id, status: 'A', ...fields } as T;
     },
@@ -153,11 +162,15 @@ const PASSENGER = travelKind(
   'passenger',
   (s) => s.data.passengerTravels,
   passengerTravelView,
-  (_ctx, body) => ({
-    passengerCount: optNumber(body, 'passengerCount', { int: true, min: 1, max: 4 }) ?? 1,
-    approximateTaxiFare: optNumber(body, 'approximateTaxiFare', { min: 0, max: 1_000_000 }) ?? null,
-    totalPayment: optNumber(body, 'totalPayment', { min: 0, max: 1_000_000 }) ?? null,
-  }),
+  (ctx, body, route) => {
+    // taken as the app sends it, but stored as this server works it out for the route, so no client sets its own
+    const sent = optNumber(body, 'approximateTaxiFare', { min: 0, max: 1_000_000 });
+    return {
+      passengerCount: optNumber(body, 'passengerCount', { int: true, min: 1, max: 4 }) ?? 1,
+      approximateTaxiFare: sent === undefined ? null : taxiFare(ctx.me.countryCode, route.startPointProvince ?? '', route.totalDistance),
+      totalPayment: optNumber(body, 'totalPayment', { min: 0, max: 1_000_000, cents: true }) ?? null,
+    };
+  },
 );
 
 function ownTravel<T extends DriverTravel | PassengerTravel>(ctx: Ctx, kind: TravelKind<T>, raw: string, name: string): T {
