@@ -445,7 +445,7 @@ export function buildSeed(now: number, passwordHash: string): StoreData {
       { id: 3, ownerId: 5, userId: 3, reviewRate: 4, review: 'Rahat bir yolculuktu, müzik de güzeldi.', date: at(-8 * DAY + 2 * HOUR) },
       { id: 4, ownerId: 3, userId: 5, reviewRate: 5, date: at(-8 * DAY + 2 * HOUR) },
     ],
-    cards: [{ id: 1, userId: 2, cardAlias: 'Visa kartı', cardLastFourChars: '4242', defaultCard: true, deleted: false }],
+    cards: [{ id: 1, userId: 2, cardAlias: 'Visa kartı', cardLastFourChars: '4242', defaultCard: true }],
     positions: new Map(
       [
         { userId: 1, lat: 40.9925, lng: 29.028 },

@@ -119,6 +119,8 @@ export interface Bid {
   status: BidStatus;
   stOnroadDriver: OnroadStatus;
   stOnroadPassenger: OnroadStatus;
+  /** The last notice this bid gave each side ("driver": new bid, "passenger": accepted or rejected). */
+  notices?: Partial<Record<'driver' | 'passenger', { id: number; at: number }>>;
 }
 
 export interface Message {
@@ -169,7 +171,6 @@ export interface Card {
   cardAlias: string;
   cardLastFourChars: string;
   defaultCard: boolean;
-  deleted: boolean;
 }
 
 export interface Position {
@@ -225,6 +226,10 @@ type Kind = Exclude<keyof StoreData, 'positions'>;
 
 type SentList = Exclude<keyof SentLog, 'smsCodes'>;
 const MAX_SMS_CODES = 10_000;
+/** Notices one user keeps; the oldest go, as a conversation's oldest messages do. */
+export const MAX_NOTICES = 500;
+/** A bid's notice to one side is renewed at most this often; changes within it rewrite that notice. */
+export const NOTICE_RENEWAL_MS = 60_000;
 
 export class Store {
   data!: StoreData;
@@ -309,7 +314,7 @@ export class Store {
   }
 
   userCards(userId: number): Card[] {
-    return this.data.cards.filter((c) => c.userId === userId && !c.deleted);
+    return this.data.cards.filter((c) => c.userId === userId);
   }
 
   bidsOfDriverTravel(travelId: number): Bid[] {
@@ -341,20 +346,42 @@ export class Store {
     return { rate: Math.round(avg * 10) / 10, reviewCount: rates.length };
   }
 
-  notify(userId: number, title: string, content: string, from: User, amount: number, now: number): void {
-    this.data.notices.push({
-      id: this.nextId('notices'),
-      userId,
-      status: 'N',
-      title,
-      content,
-      fromUserName: fullName(from),
-      amount,
-      date: now,
-    });
+  /** Stores a new notice; past the bound the user's oldest go. */
+  addNotice(fields: Omit<Notice, 'id'>): Notice {
+    const notice = { id: this.nextId('notices'), ...fields };
+    const notices = this.data.notices;
+    notices.push(notice);
+    let kept = 0;
+    for (const n of notices) if (n.userId === notice.userId) kept++;
+    for (let i = 0; kept > MAX_NOTICES && i < notices.length;) {
+      if (notices[i].userId === notice.userId) {
+        notices.splice(i, 1);
+        kept--;
+      } else i++;
+    }
+    return notice;
   }
 
-  /** Announced travels whose day has long passed are cancelled automatically. */
+  notify(userId: number, title: string, content: string, from: User, amount: number, now: number): Notice {
+    return this.addNotice({ userId, status: 'N', title, content, fromUserName: fullName(from), amount, date: now });
+  }
+
+  /**
+   * A bid's notice to one side: within a minute of the last one, that notice is rewritten (and counts as new
+   * again) instead of another being added, so that a bid sent and cancelled in a loop cannot fill an inbox.
+   */
+  notifyOfBid(bid: Bid, side: 'driver' | 'passenger', userId: number, title: string, content: string, from: User, now: number): void {
+    const last = bid.notices?.[side];
+    const recent = last && now - last.at < NOTICE_RENEWAL_MS ? this.data.notices.find((n) => n.id === last.id) : undefined;
+    if (recent) {
+      Object.assign(recent, { status: 'N', title, content, fromUserName: fullName(from), amount: bid.totalBid, date: now });
+      return;
+    }
+    const notice = this.notify(userId, title, content, from, bid.totalBid, now);
+    bid.notices = { ...bid.notices, [side]: { id: notice.id, at: now } };
+  }
+
+  /** Announced travels whose day has long passed are marked so ("U", date passed). */
   expireTravels(now: number): void {
     const limit = now - 6 * 3600_000;
     for (const t of [...this.data.driverTravels, ...this.data.passengerTravels]) {

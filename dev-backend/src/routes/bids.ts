@@ -50,7 +50,7 @@ function changeBidStatus(ctx: Ctx, bid: Bid, letter: 'A' | 'R' | 'C'): Bid {
   const note = NOTE_TITLES[letter];
   if (note) {
     const content = `${fullName(ctx.me)} ${dt.startPointName ?? ''} yolculuğu için teklifinizi ${note[1]}.`;
-    ctx.store.notify(passengerId, note[0], content, ctx.me, bid.totalBid, ctx.now);
+    ctx.store.notifyOfBid(bid, 'passenger', passengerId, note[0], content, ctx.me, ctx.now);
   }
   return bid;
 }
@@ -102,7 +102,7 @@ export function bidRoutes(r: Router<Ctx>): void {
     if (!existing) ctx.store.data.bids.push(bid);
     if (renewed) {
       const content = `${fullName(ctx.me)} ${dt.startPointName ?? ''} yolculuğunuza teklif verdi.`;
-      ctx.store.notify(dt.ownerId, 'Yeni teklif', content, ctx.me, totalBid, ctx.now);
+      ctx.store.notifyOfBid(bid, 'driver', dt.ownerId, 'Yeni teklif', content, ctx.me, ctx.now);
     }
     return bidView(bid);
   });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Ctx } from '../context.ts';
-import { type Router, forbidden, notFound } from '../http.ts';
+import { type Router, conflict, forbidden, notFound } from '../http.ts';
 import type { Card } from '../store.ts';
 import { asObject, intParam, optString } from '../validate.ts';
 import { cardView } from '../views.ts';
@@ -32,6 +32,8 @@ export function ibanValid(iban: string): boolean {
   return rest === 1;
 }
 
+export const MAX_CARDS = 10;
+
 function ownCard(ctx: Ctx): Card {
   const card = ctx.store.data.cards.find((c) => c.id === intParam(ctx.params.id, 'id'));
   if (!card) throw notFound('no such card');
@@ -54,6 +56,7 @@ export function cardRoutes(r: Router<Ctx>): void {
       return false;
 
     const cards = ctx.store.userCards(ctx.me.id);
+    if (cards.length >= MAX_CARDS) throw conflict(`at most ${MAX_CARDS} cards per user`);
     // only the last four digits and an alias are kept
     ctx.store.data.cards.push({
       id: ctx.store.nextId('cards'),
@@ -61,7 +64,6 @@ export function cardRoutes(r: Router<Ctx>): void {
       cardAlias: `${network(number)} kartı`,
       cardLastFourChars: number.slice(-4),
       defaultCard: cards.length === 0,
-      deleted: false,
     });
     return true;
   });
@@ -70,10 +72,10 @@ export function cardRoutes(r: Router<Ctx>): void {
 
   r.get('/creditCard/deleteCreditCard/:id', (ctx) => {
     const card = ownCard(ctx);
-    if (card.deleted) return true;
-    card.deleted = true;
+    // a payment keeps only the id of the card it was made with, so nothing reads a deleted card again
+    const cards = ctx.store.data.cards;
+    cards.splice(cards.indexOf(card), 1);
     if (card.defaultCard) {
-      card.defaultCard = false;
       const next = ctx.store.userCards(ctx.me.id).at(-1);
       if (next) next.defaultCard = true;
     }
@@ -82,7 +84,6 @@ export function cardRoutes(r: Router<Ctx>): void {
 
   r.get('/creditCard/makeDefaultCreditCard/:id', (ctx) => {
     const card = ownCard(ctx);
-    if (card.deleted) throw notFound('the card is deleted');
     for (const c of ctx.store.userCards(ctx.me.id)) c.defaultCard = c === card;
     return true;
   });

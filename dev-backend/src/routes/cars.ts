@@ -144,9 +144,15 @@ export function carRoutes(r: Router<Ctx>): void {
     if (!car) throw notFound('no such vehicle');
     if (car.ownerId !== ctx.me.id) throw forbidden('not your vehicle');
     if (car.deleted) return true;
-    car.deleted = true;
-    // its picture is no longer served, so it is not kept either
-    car.photo = undefined;
+    // A travel announced with the vehicle still shows it (its travels are bounded by the travel quota);
+    // one that no travel names is not kept.
+    if (ctx.store.data.driverTravels.some((t) => t.carId === car.id)) {
+      car.deleted = true;
+      // its picture is no longer served, so it is not kept either
+      car.photo = undefined;
+    } else {
+      ctx.store.data.cars.splice(ctx.store.data.cars.indexOf(car), 1);
+    }
     if (car.usersDefaultCar) {
       car.usersDefaultCar = false;
       const next = ctx.store.userCars(ctx.me.id)[0];
