@@ -3,6 +3,7 @@ import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { API, DEMO, ID, PASSWORD, SMS_CODE, type TestApi, rawWebSocket, startTestServer } from './helpers.ts';
 import type { TravelStatus } from '../src/store.ts';
+import { suits } from '../src/routes/travels.ts';
 
 let api: TestApi;
 beforeAll(async () => {
@@ -39,6 +40,68 @@ describe('accepting and paying need live travels', () => {
     expect(paid.errorCode).toBe(errorCode);
     expect(store().passengerTravel(1)!.status).toBe(errorCode ? passengerStatus : 'F');
     expect(store().bid(1)!.status).toBe(errorCode ? 'A' : 'P');
+  });
+});
+
+describe('a ride that happened stays payable', () => {
+  // bid 1: Derya's passenger travel 1 on Emre's driver travel 1, accepted; Derya pays by card
+  const cancel = () => api.get('/travelBid/updateStatus/1/C', 'yolcu');
+  const reject = () => api.get('/travelBid/updateStatus/1/R', 'surucu');
+  const onroad = (letter: string, side: 'D' | 'P') =>
+    api.get(`/travelBid/updateBidOnroadStatus/1/${letter}/${side}`, side === 'D' ? 'surucu' : 'yolcu');
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the driver marked the passenger in the car', () => onroad('A', 'D')],
+    ['the driver marked the passenger out of the car', () => onroad('O', 'D')],
+    ['the passenger got in', () => onroad('A', 'P')],
+    ['the driver finished the travel', () => api.get('/travelDriver/updateStatus/1/F', 'surucu')],
+  ])('once %s, neither side can undo the bid, and the payment goes through', async (_case, happened) => {
+    await happened();
+    for (const undo of [cancel, reject]) {
+      const res = await undo();
+      expect([res.status, res.body.error]).toEqual([409, 'the ride has taken place; it can only be paid']);
+    }
+    expect(store().bid(1)!.status).toBe('A');
+    const paid = (await api.get('/payment/makePayment/1', 'yolcu')).body;
+    expect([paid.errorCode, paid.travelBid.status]).toEqual([null, 'P']);
+  });
+
+  it('a passenger marked not found, by either side, may still cancel', async () => {
+    await onroad('N', 'D');
+    await onroad('N', 'P');
+    expect((await cancel()).body.status).toBe('C');
+  });
+});
+
+describe('bids only where they can be served', () => {
+  const bid = (travelPassengerId: number, travelDriverId: number, as = 'yolcu') =>
+    api.post('/travelBid/save', { travelPassengerId, travelDriverId, perPassengerBid: 20 }, as);
+
+  it.each<[string, number, number]>([
+    // Derya's travel 1 starts in Kadıköy; Uğur's travel 6 runs in Ankara
+    ['in another city', 1, 6],
+    // Derya's travel 5 (Cihangir, in 4.5 hours) beside Emre's travel 2 (Üsküdar, tomorrow)
+    ['at another time and place', 5, 2],
+  ])('a driver travel %s, which the search does not offer, is refused', async (_case, passengerTravel, driverTravel) => {
+    const offered = (await api.get(`/travelDriver/findSuitableTravelDrivers/${passengerTravel}`, 'yolcu')).body;
+    expect(offered.map((t: { suitableTravelId: number }) => t.suitableTravelId)).not.toContain(driverTravel);
+    const bids = store().data.bids.length;
+    const res = await bid(passengerTravel, driverTravel);
+    expect([res.status, res.body.error]).toEqual([409, 'the driver travel does not suit the passenger travel']);
+    expect(store().data.bids).toHaveLength(bids);
+  });
+
+  it('every travel the search offers takes a bid', async () => {
+    const offered = (await api.get('/travelDriver/findSuitableTravelDrivers/5', 'yolcu')).body;
+    expect(offered.length).toBeGreaterThan(0);
+    for (const t of offered) expect((await bid(5, t.suitableTravelId)).status).toBe(200);
+  });
+
+  it("the seed's bids all stand on travels the search offers (the past ones as they were announced)", () => {
+    for (const b of store().data.bids) {
+      const { pt, dt } = store().parties(b);
+      expect(suits({ ...dt, status: 'A' }, pt), `bid ${b.id}`).toBe(true);
+    }
   });
 });
 

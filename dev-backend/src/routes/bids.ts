@@ -1,9 +1,9 @@
 import type { Ctx } from '../context.ts';
 import { type Router, badRequest, conflict, forbidden, notFound } from '../http.ts';
-import { type Bid, type BidStatus, type OnroadStatus, type Store, fullName, isLive } from '../store.ts';
+import { type Bid, type BidStatus, type DriverTravel, type OnroadStatus, type Store, fullName, isLive } from '../store.ts';
 import { asObject, intParam, letterParam, optLetter, optNumber, optString, reqNumber } from '../validate.ts';
 import { bidView, driverBidView, isAccepted } from '../views.ts';
-import { ownDriverTravel, ownPassengerTravel } from './travels.ts';
+import { ownDriverTravel, ownPassengerTravel, suits } from './travels.ts';
 
 const MIN_BID = 10;
 const MAX_ACCEPTED_BIDDERS = 2;
@@ -34,6 +34,10 @@ const NOTE_TITLES: Partial<Record<BidStatus, [string, string]>> = {
   R: ['Teklifiniz reddedildi', 'reddetti'],
 };
 
+/** The passenger has been in the car, or the driver has finished the travel: the ride is to be paid, not undone. */
+const rideHappened = (bid: Bid, dt: DriverTravel) =>
+  [bid.stOnroadDriver, bid.stOnroadPassenger].some((s) => s === 'A' || s === 'O') || dt.status === 'F';
+
 function changeBidStatus(ctx: Ctx, bid: Bid, letter: 'A' | 'R' | 'C'): Bid {
   const { dt, pt, passengerId, driverId } = ctx.store.parties(bid);
   const mine = letter === 'C' ? passengerId : driverId;
@@ -41,6 +45,7 @@ function changeBidStatus(ctx: Ctx, bid: Bid, letter: 'A' | 'R' | 'C'): Bid {
   if (bid.status === letter) return bid;
   const from: Record<typeof letter, BidStatus[]> = { A: ['N', 'R'], R: ['N', 'A'], C: ['N', 'A'] };
   if (!from[letter].includes(bid.status)) throw conflict(`a bid in status ${bid.status} cannot change to ${letter}`);
+  if (bid.status === 'A' && rideHappened(bid, dt)) throw conflict('the ride has taken place; it can only be paid');
   if (letter === 'A') {
     if (!isLive(dt)) throw conflict('the driver travel is no longer open');
     if (!isLive(pt)) throw conflict('the passenger travel is no longer open');
@@ -74,6 +79,7 @@ export function bidRoutes(r: Router<Ctx>): void {
     if (dt.ownerId === ctx.me.id) throw badRequest('you cannot bid on your own travel');
     if (pt.status !== 'A') throw conflict('the passenger travel is not open');
     if (dt.status !== 'A') throw conflict('the driver travel is not open for bids');
+    if (!suits(dt, pt)) throw conflict('the driver travel does not suit the passenger travel');
 
     const existing = ctx.store.bidsOfDriverTravel(dt.id).find((b) => b.travelPassengerId === pt.id);
     if (id !== undefined && id > 0) {
