@@ -3,6 +3,7 @@ import type { LoginGuard, TokenService } from './auth.ts';
 import type { InFlight, RequestLimits } from './limits.ts';
 import {
   type BodyBudget,
+  conflict,
   JSON_LIMIT,
   UPLOAD_LIMIT,
   type UploadedFile,
@@ -41,15 +42,25 @@ export function tokenUser(app: App, token: string | null | undefined): User | nu
 }
 
 export class Ctx {
+  /** The store as the request found it: a reset while the request runs ends it with 409. */
+  private readonly generation: number;
+
   constructor(
     readonly app: App,
     readonly req: IncomingMessage,
     readonly params: Record<string, string>,
     private readonly user: User | null,
     private readonly bodyLimit = JSON_LIMIT,
-  ) {}
+  ) {
+    this.generation = app.store.generation;
+  }
+
+  private checkGeneration(): void {
+    if (this.app.store.generation !== this.generation) throw conflict('the data was reset while the request was under way');
+  }
 
   get store(): Store {
+    this.checkGeneration();
     return this.app.store;
   }
 
@@ -65,18 +76,25 @@ export class Ctx {
   /** The caller; only protected routes have one. */
   get me(): User {
     if (!this.user) throw unauthorized();
+    this.checkGeneration();
     return this.user;
   }
 
   async json(): Promise<unknown> {
-    return parseJsonBody(this.req, await readBody(this.req, this.bodyLimit, this.app.bodies));
+    return parseJsonBody(this.req, await this.body(this.bodyLimit));
   }
 
   async bare(): Promise<unknown> {
-    return parseBareBody(this.req, await readBody(this.req, this.bodyLimit, this.app.bodies));
+    return parseBareBody(this.req, await this.body(this.bodyLimit));
   }
 
   async files(): Promise<UploadedFile[]> {
-    return parseMultipart(this.req, await readBody(this.req, UPLOAD_LIMIT, this.app.bodies));
+    return parseMultipart(this.req, await this.body(UPLOAD_LIMIT));
+  }
+
+  private async body(limit: number): Promise<Buffer> {
+    const bytes = await readBody(this.req, limit, this.app.bodies);
+    this.checkGeneration();
+    return bytes;
   }
 }

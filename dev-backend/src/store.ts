@@ -235,6 +235,8 @@ export class Store {
   data!: StoreData;
   sent: SentLog = emptySent();
   smsCodes = new Map<string, SmsCode>();
+  /** Counts the resets, so that a request begun before one can tell that its store is gone. */
+  generation = 0;
   private nextIds = new Map<Kind, number>();
 
   /** Only test mode keeps what was "sent": elsewhere it would grow with every request for good. */
@@ -262,6 +264,7 @@ export class Store {
   }
 
   reset(): void {
+    this.generation++;
     this.data = this.seed();
     this.sent = emptySent();
     this.smsCodes.clear();
