@@ -52,19 +52,16 @@ export function paymentRoutes(r: Router<Ctx>): void {
     return { id: payment.id, errorCode: null, error: '', paidPrice: payment.paidPrice, travelBid: bidView(bid) };
   });
 
-  r.get('/payment/getPassengerPayments/:userId', (ctx) => {
-    if (intParam(ctx.params.userId, 'userId') !== ctx.me.id) throw forbidden('payments of another user');
-    return ctx.store.data.payments
-      .filter((p) => p.payerId === ctx.me.id)
-      .sort((a, b) => b.date - a.date)
-      .map((p) => paymentView(ctx.store, p, p.payeeId));
-  });
-
-  r.get('/payment/getDriverEarnings/:userId', (ctx) => {
-    if (intParam(ctx.params.userId, 'userId') !== ctx.me.id) throw forbidden('earnings of another user');
-    return ctx.store.data.payments
-      .filter((p) => p.payeeId === ctx.me.id)
-      .sort((a, b) => b.date - a.date)
-      .map((p) => paymentView(ctx.store, p, p.payerId));
-  });
+  // the wallet's two lists: payments made, with the driver as counterpart, and earnings, with the payer
+  const wallet = (path: string, what: string, own: 'payerId' | 'payeeId') =>
+    r.get(path, (ctx) => {
+      const other = own === 'payerId' ? 'payeeId' : 'payerId';
+      if (intParam(ctx.params.userId, 'userId') !== ctx.me.id) throw forbidden(`${what} of another user`);
+      return ctx.store.data.payments
+        .filter((p) => p[own] === ctx.me.id)
+        .sort((a, b) => b.date - a.date)
+        .map((p) => paymentView(ctx.store, p, p[other]));
+    });
+  wallet('/payment/getPassengerPayments/:userId', 'payments', 'payerId');
+  wallet('/payment/getDriverEarnings/:userId', 'earnings', 'payeeId');
 }
