@@ -32,7 +32,8 @@ export function testRoutes(r: Router<Ctx>): void {
     const notice = ctx.store.addNotice({
       userId: user.id,
       status: 'N',
-      title: reqString(body, 'title'),
+      // the inbox shows a title over several lines as it came
+      title: reqString(body, 'title', 500, 'lines'),
       content: optString(body, 'content', 2000, 'lines') ?? '',
       fromUserName: optString(body, 'fromUserName') ?? '',
       amount: optNumber(body, 'amount', { cents: true }) ?? 0,
