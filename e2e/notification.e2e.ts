@@ -96,6 +96,19 @@ test('the inbox marks new notifications read, reloads by pulling, deletes one by
 
 test('an inbox left before its list arrives marks nothing read', async ({ page, request }) => {
   const token = await apiToken(request, DEMO.driver);
+  // The page's own requests, seen as it opens them, and the lists it has taken in: a list's reply
+  // is handled (and whatever it marks is opened) before the request's loadend.
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[]; listsHandled: number };
+    w.opened = [];
+    w.listsHandled = 0;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+      w.opened.push(String(url));
+      if (String(url).includes('/notification/getNotifications')) this.addEventListener('loadend', () => w.listsHandled++);
+      return (open as (...args: unknown[]) => void).call(this, method, url, ...rest);
+    } as typeof XMLHttpRequest.prototype.open;
+  });
   await loginAs(page, DEMO.driver);
   await openTab(page, 'tab5');
   await expect(menuBadge(page)).toHaveText('1');
@@ -105,18 +118,12 @@ test('an inbox left before its list arrives marks nothing read', async ({ page, 
     await held;
     await route.continue();
   });
-  const marks: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/notification/updateNotification/')) marks.push(r.url());
-  });
   await openInbox(page);
   await leaveInbox(page);
-  const listed = page.waitForResponse('**/notification/getNotifications');
   release();
-  await listed;
-  // Whatever a late list would mark goes out in the same turn as its reply; give it a moment to show.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  expect(marks).toEqual([]);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { listsHandled: number }).listsHandled)).toBe(1);
+  const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  expect(opened.filter((url) => url.includes('/notification/updateNotification/'))).toEqual([]);
   expect(await unreadCount(request, token)).toBe(1);
 });
 
@@ -145,8 +152,13 @@ test('a second delete while the first is answered is carried out too', async ({ 
   await openTab(page, 'tab5');
   await openInbox(page);
   await expect(rows(page)).toHaveCount(3);
+  // The first delete is answered only once the second has been asked for.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const deletes: string[] = [];
   await page.route('**/notification/updateNotification/*/D', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    deletes.push(route.request().url());
+    await held;
     await route.continue();
   });
   const titles = await rows(page).locator('.line').allTextContents();
@@ -155,7 +167,9 @@ test('a second delete while the first is answered is carried out too', async ({ 
     const box = await boxOf(row);
     await drag(page, { x: box.x + 20, y: box.y + box.height / 2 }, 200, 0);
     await row.locator('ion-item-option', { hasText: 'Sil' }).click();
+    if (index === 0) await expect.poll(() => deletes.length).toBe(1);
   }
+  release();
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).locator('.line')).toHaveText([titles[1]]);
   const left = await request.get(`${API}/notification/getNotifications`, { headers: { Authorization: `Bearer ${token}` } });
