@@ -16,7 +16,6 @@ import { PageNav } from '../../platform/nav/page-nav';
 import { AccountSummary } from '../../services/account-summary';
 import {
   DEFAULT_CENTRE,
-  DirectionsRouteLike,
   PageToGo,
   PredictionLike,
   RoutePlan,
@@ -158,7 +157,7 @@ export class TravelRoutePage implements OnInit {
       return;
     }
     try {
-      this.plan.evaluate(route as unknown as DirectionsRouteLike, this.queryFinish());
+      this.plan.evaluate(route, this.queryFinish());
     } catch {
       console.warn('displayRoute: a route without path');
       return;

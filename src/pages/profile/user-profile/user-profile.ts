@@ -154,6 +154,10 @@ export class UserProfilePage implements OnInit {
     );
   }
 
+  protected showSection(value: unknown): void {
+    this.myprofile.set(value === 'reviews' ? 'reviews' : 'about');
+  }
+
   protected canSave(): boolean {
     const account = this.userAccount();
     return this.isOwnerOfProfile() && canSaveProfile(this.accountLoaded(), account.firstname, account.lastname);
