@@ -30,8 +30,6 @@ import { Constants } from '../../services/constants';
 import { NotificationServiceProvider } from '../../services/notification.service';
 import { newEntries, notificationLine, withoutEntry } from './notification-rules';
 
-/** A reply that is no list is a failure, not an empty inbox. */
-
 @Component({
   selector: 'page-notification',
   imports: [
@@ -138,7 +136,7 @@ export class NotificationPage implements OnInit {
     for (const entry of newEntries(this.notificationList())) this.markRead(entry);
   }
 
-  /** A failed fetch keeps the rows shown and says that they may be out of date. */
+  /** A failed fetch, a reply that is no list included, keeps the rows shown and says that they may be out of date. */
   private fetchList(): Promise<boolean> {
     return this.actions.load('getNotifications', () => this.notificationService.getNotifications(), this.notificationList, {
       failed: this.loadFailed,

@@ -11,7 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { star } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -33,7 +33,6 @@ const RATES = [1, 2, 3, 4, 5] as const;
 })
 export class UserReviewPage implements OnInit {
   private readonly userAccountService = inject(UserAccountServiceProvider);
-  private readonly translate = inject(TranslateService);
   private readonly registry = inject(NavRegistry);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
@@ -44,9 +43,7 @@ export class UserReviewPage implements OnInit {
   readonly userReview: UserReview = Object.assign(new UserReview(), { reviewRate: DEFAULT_RATE });
   readonly userAccountDriver = signal(new UserAccount());
   readonly imgPreview = BLANK_AVATAR;
-  readonly counter = 0;
-  readonly uploadedPreview = computed(() => userPicture(this.driverId(), this.counter));
-  labelRateDriver = '';
+  readonly uploadedPreview = computed(() => userPicture(this.driverId(), 0));
 
   constructor() {
     addIcons({ star });
@@ -54,13 +51,7 @@ export class UserReviewPage implements OnInit {
 
   ngOnInit(): void {
     void this.actions.load('getUserAccount', () => this.userAccountService.getUserAccount(this.driverId()), this.userAccountDriver);
-    firstValueFrom(this.translate.get('rate_driver')).then(
-      (text: string) => {
-        this.labelRateDriver = text;
-        return this.showRating();
-      },
-      () => console.warn('rate_driver lookup failed'),
-    );
+    void this.showRating();
   }
 
   protected picture(): string {
