@@ -7,7 +7,7 @@ function onPath() {
   return found.status === 0 ? found.stdout.trim().split('\n')[0] : undefined;
 }
 
-export function findChromium() {
+function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   return onPath();

@@ -20,7 +20,7 @@ import { tokenInterceptor } from './token-interceptor';
  * Ionic fetches its page transition code on the first push; named here, it is part of the app's
  * own code from the start, so a first push while offline still animates instead of failing.
  */
-export const navAnimation: AnimationBuilder = (baseEl, opts) =>
+const navAnimation: AnimationBuilder = (baseEl, opts) =>
   opts?.mode === 'ios' ? iosTransitionAnimation(baseEl, opts) : mdTransitionAnimation(baseEl, opts);
 
 /** Dictionaries from "./assets/i18n/<code>.json" through the app's HTTP client. */

@@ -1,10 +1,10 @@
 /** How far ahead a travel may start: 48 hours and 20 minutes. */
-export const MAX_AHEAD_MS = 174000000;
+const MAX_AHEAD_MS = 174000000;
 
 const STEP_MINUTES = Array.from({ length: 12 }, (_, i) => i * 5);
 
 /** The time wheel's minutes, in steps of five. */
-export const MINUTE_VALUES = STEP_MINUTES.join(',');
+const MINUTE_VALUES = STEP_MINUTES.join(',');
 
 /** UTC minus local time, in ms: negative east of UTC. */
 export function timeZoneOffsetMs(now: Date): number {

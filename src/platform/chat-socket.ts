@@ -3,7 +3,7 @@ import type { Client } from '@stomp/stompjs';
 import { environment } from '../environments/environment';
 
 /** Offered both ways in CONNECT; a server that sends none leaves the link unwatched. */
-export const CHAT_HEARTBEAT_MS = 10000;
+const CHAT_HEARTBEAT_MS = 10000;
 
 export type WebSocketFactory = (url: string, protocols: string[]) => WebSocket;
 

@@ -34,7 +34,7 @@ export function profileFieldsOf(path: string): string[] {
     .filter((field) => field !== '');
 }
 
-export class PhoneFacebookLogin extends FacebookLogin {
+class PhoneFacebookLogin extends FacebookLogin {
   private plugin?: Promise<typeof import('@capacitor-community/facebook-login').FacebookLogin>;
 
   // Loaded on first use, so browser builds do not carry the plugin up front.

@@ -9,7 +9,7 @@ import { ActionWork, PageActions } from './page-actions';
 // Pages name the overlay texts of their actions beside Feedback.
 export { PLEASE_WAIT, SUBMITTING } from './page-actions';
 
-export const TOAST_MS = 3000;
+const TOAST_MS = 3000;
 
 export interface AlertExtras {
   /** Put before the looked-up text (a count that the text goes on from). */
@@ -31,7 +31,7 @@ interface ToastShown {
 
 /** The toast shown in the middle of the screen, whichever page showed it: an alert of any page lifts it. */
 @Injectable({ providedIn: 'root' })
-export class MiddleToast {
+class MiddleToast {
   current?: ToastShown;
 }
 

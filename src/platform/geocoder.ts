@@ -26,7 +26,7 @@ export abstract class ReverseGeocoder {
 
 const presentText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
-export class NativeReverseGeocoder extends ReverseGeocoder {
+class NativeReverseGeocoder extends ReverseGeocoder {
   async reverse(lat: number, lng: number): Promise<GeocodedAddress[]> {
     const { addresses } = await NativeGeocoder.reverseGeocode({ latitude: lat, longitude: lng, useLocale: true, maxResults: 1 });
     return (addresses ?? []).map((a) => ({
@@ -62,7 +62,7 @@ export function addressFromComponents(components: readonly google.maps.GeocoderA
   return address;
 }
 
-export class MapsReverseGeocoder extends ReverseGeocoder {
+class MapsReverseGeocoder extends ReverseGeocoder {
   private readonly loader = inject(MapsLoader);
 
   async reverse(lat: number, lng: number): Promise<GeocodedAddress[]> {

@@ -25,7 +25,7 @@ export abstract class ImageResizer {
   abstract resize(file: File, max: Size): Promise<File>;
 }
 
-export class CanvasImageResizer extends ImageResizer {
+class CanvasImageResizer extends ImageResizer {
   async resize(file: File, max: Size): Promise<File> {
     const bitmap = await createImageBitmap(file);
     try {

@@ -26,7 +26,7 @@ export class WebTokenStore implements TokenStore {
 }
 
 /** Phone: Keychain / Keystore. The plugin is loaded on first use so browser builds do not carry it up front. */
-export class SecureTokenStore implements TokenStore {
+class SecureTokenStore implements TokenStore {
   private plugin?: Promise<typeof import('@aparajita/capacitor-secure-storage').SecureStorage>;
 
   private storage() {

@@ -35,7 +35,7 @@ export function authorizationOf(http: HttpTestingController, url = ROOT + '/prob
 }
 
 /** What went over the wire, in a form a table can state. */
-export function sentBody(req: HttpRequest<unknown>): unknown {
+function sentBody(req: HttpRequest<unknown>): unknown {
   const body = req.body;
   if (body === null || body === undefined) return undefined;
   if (body instanceof FormData) {

@@ -1,16 +1,7 @@
 import { environment } from '../environments/environment';
 import type { BidStatus, NotificationStatus, OnroadStatus, PaymentType, TravelStatus, TravelType, UserType } from '../models/letters';
 
-export type {
-  BidListFilter,
-  BidStatus,
-  NotificationStatus,
-  OnroadStatus,
-  PaymentType,
-  TravelStatus,
-  TravelType,
-  UserType,
-} from '../models/letters';
+export type { BidStatus, NotificationStatus, OnroadStatus, PaymentType, TravelStatus, TravelType, UserType } from '../models/letters';
 
 export interface BackendRoots {
   rootIp: string;

@@ -9,7 +9,7 @@ export const COUNTRIES = [
 ] as const;
 
 /** The shortest password the backend registers. */
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 function countryOf(code: string | undefined) {
   return COUNTRIES.find((c) => c.code === code);

@@ -3,7 +3,7 @@ import { NetworkStatus } from '../../platform/device';
 import { Feedback } from '../../platform/feedback';
 
 /** How long after a reconnection the connection type is noted. */
-export const RECONNECT_NOTE_MS = 3000;
+const RECONNECT_NOTE_MS = 3000;
 
 /** Warns on every lost connection; one per tab screen, listening until that screen is destroyed. */
 @Injectable()

@@ -5,7 +5,7 @@ import { TravelMainPage } from '../driver/travel-main/travel-main';
 import { TravelPassengerMainPage } from '../passenger/travel-passenger-main/travel-passenger-main';
 
 /** A point as the maps API hands it out. */
-export interface MapPoint {
+interface MapPoint {
   lat(): number;
   lng(): number;
 }
@@ -41,7 +41,7 @@ export interface RouteNames {
 
 export const DEFAULT_CENTRE = { lat: 41, lng: 29.45 } as const;
 /** Half the side of the place search box, in degrees. */
-export const SEARCH_BOX_HALF = 0.3;
+const SEARCH_BOX_HALF = 0.3;
 
 /** Latitude first; JavaScript's number text is the shortest that reads back as the same double. */
 export function pointText(lat: number, lng: number): string {
@@ -49,7 +49,7 @@ export function pointText(lat: number, lng: number): string {
 }
 
 /** Halves go up: 499 m give 0 km, 500 m give 1 km. */
-export function roundHalfUp(value: number): number {
+function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
 }
 

@@ -1,7 +1,7 @@
 import type { GeocodedAddress, ReverseGeocoder } from '../geocoder';
 
 /** A maps service that never answers stops blocking the screen after this. */
-export const MAPS_REPLY_LIMIT_MS = 30000;
+const MAPS_REPLY_LIMIT_MS = 30000;
 
 export interface MapsReply<R> {
   result: R | null;

@@ -4,7 +4,7 @@ import { MapsLoader } from './maps-loader';
 type Handler = (...args: unknown[]) => void;
 type Callback = (result: unknown, status: string) => void;
 
-export interface LatLngLiteralLike {
+interface LatLngLiteralLike {
   lat: number;
   lng: number;
 }

@@ -149,12 +149,7 @@ export class PresentPageNav extends PageNav {
  * Creates each page of `stack` under an injector of its own, so that the page's `PageNav` and
  * `Feedback` know whether that page is still the one shown.
  */
-export function pageDelegate(
-  stack: PageNav,
-  parent: Injector,
-  environment: EnvironmentInjector,
-  angular: AngularDelegate,
-): FrameworkDelegate {
+function pageDelegate(stack: PageNav, parent: Injector, environment: EnvironmentInjector, angular: AngularDelegate): FrameworkDelegate {
   const pages = new WeakMap<HTMLElement, { delegate: FrameworkDelegate; presence: PagePresence; unwatch: () => void }>();
   return {
     async attachViewToDom(container, component, props, classes) {

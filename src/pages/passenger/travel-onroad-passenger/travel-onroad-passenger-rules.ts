@@ -29,7 +29,7 @@ export type PaymentOutcome =
   { paid: true; textKey: 'info_payment_card' | 'info_payment_cash'; suffix: string } | { paid: false; suffix: string };
 
 /** Paid when a reply came with an id and without an error code. */
-export function isPaid(reply: PaymentResult | null | undefined): boolean {
+function isPaid(reply: PaymentResult | null | undefined): boolean {
   return !!reply && reply.id !== null && reply.id !== undefined && (reply.errorCode === null || reply.errorCode === undefined);
 }
 

@@ -22,7 +22,7 @@ import { BLANK_AVATAR, userPicture } from '../../../services/pictures';
 import { UserAccountServiceProvider } from '../../../services/user-account.service';
 import { TabsPage } from '../../tabs/tabs';
 
-export const DEFAULT_RATE = 3;
+const DEFAULT_RATE = 3;
 const RATES = [1, 2, 3, 4, 5] as const;
 
 @Component({
