@@ -35,7 +35,7 @@ const FOLD: Record<string, string> = {
 };
 
 /** "İstanbul", "Istanbul", "istanbul ili" and "ISTANBUL" all fold to "istanbul". */
-export function foldProvince(province: string): string {
+function foldProvince(province: string): string {
   return province
     .replace(/[ıİIşŞğĞüÜöÖçÇâîû]/g, (ch) => FOLD[ch] ?? ch)
     .toLowerCase()

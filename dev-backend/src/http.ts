@@ -24,7 +24,7 @@ export class RawReply {
   ) {}
 }
 
-export const COMMON_HEADERS = {
+const COMMON_HEADERS = {
   'Cache-Control': 'no-store',
   'X-Content-Type-Options': 'nosniff',
 };
@@ -247,7 +247,7 @@ export function readBody(req: IncomingMessage, limit: number, budget: BodyBudget
   });
 }
 
-export function mediaType(req: IncomingMessage): string {
+function mediaType(req: IncomingMessage): string {
   return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }
 

@@ -11,7 +11,7 @@ interface Place {
 
 const P = (name: string, province: string, lat: number, lng: number): Place => ({ name, province, at: { lat, lng } });
 
-export const PLACES = {
+const PLACES = {
   kadikoy: P('Rıhtım Cd. Caferağa Kadıköy, İstanbul', 'İstanbul', 40.9906, 29.023),
   bahariye: P('Bahariye Cd. Osmanağa Kadıköy, İstanbul', 'İstanbul', 40.987, 29.029),
   moda: P('Moda Cd. Moda Kadıköy, İstanbul', 'İstanbul', 40.983, 29.026),
@@ -37,7 +37,7 @@ const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
 /** A plausible bent path between two places, with steps, length and duration. */
-export function makeRoute(from: Place, to: Place, startTime: number, bend = 1): Omit<TravelRoute, 'repeatAtWeekdays'> {
+function makeRoute(from: Place, to: Place, startTime: number, bend = 1): Omit<TravelRoute, 'repeatAtWeekdays'> {
   const n = 14;
   const dLat = to.at.lat - from.at.lat;
   const dLng = to.at.lng - from.at.lng;
@@ -75,7 +75,7 @@ export function makeRoute(from: Place, to: Place, startTime: number, bend = 1): 
   };
 }
 
-export const BRANDS: Record<string, string[]> = {
+const BRANDS: Record<string, string[]> = {
   Renault: ['Clio', 'Megane', 'Taliant'],
   Fiat: ['Egea', 'Doblo', '500'],
   Toyota: ['Corolla', 'Yaris', 'C-HR'],

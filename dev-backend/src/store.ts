@@ -1,6 +1,6 @@
 import type { LatLng } from './geo.ts';
 
-export type UserType = 'D' | 'P' | 'B';
+type UserType = 'D' | 'P' | 'B';
 export type TravelStatus = 'A' | 'O' | 'F' | 'C' | 'U' | 'D';
 export type BidStatus = 'N' | 'C' | 'A' | 'P' | 'R' | 'D';
 export type OnroadStatus = 'A' | 'O' | 'N' | 'U';
@@ -10,7 +10,7 @@ export interface Picture {
   contentType: string;
 }
 
-export interface SubMerchantRec {
+interface SubMerchantRec {
   contactName: string;
   contactSurname: string;
   iban: string;
@@ -173,7 +173,7 @@ export interface Card {
   defaultCard: boolean;
 }
 
-export interface Position {
+interface Position {
   userId: number;
   lat: number;
   lng: number;
@@ -213,7 +213,7 @@ export interface StoreData {
   positions: Map<number, Position>;
 }
 
-export const emptySent = (): SentLog => ({
+const emptySent = (): SentLog => ({
   smsCodes: {},
   helpMails: [],
   forgotPasswords: [],

@@ -82,7 +82,7 @@ export function userCarView(s: Store, c: Car) {
   };
 }
 
-export function carViewDTO(s: Store, carId: number | null) {
+function carViewDTO(s: Store, carId: number | null) {
   const c = carId === null ? undefined : s.car(carId);
   if (!c) return null;
   const v = userCarView(s, c);

@@ -9,9 +9,9 @@ import { isAccepted, reviewView, smallView, summaryView, userAccountView } from 
 const NEARBY_KM = 10;
 const RECENT_MS = 30 * 60_000;
 // the app sends pictures fitted into 150 x 150 pixels: a few tens of kB
-export const PICTURE_LIMIT = 512 * 1024;
+const PICTURE_LIMIT = 512 * 1024;
 
-export function userOr404(ctx: Ctx, id: number): User {
+function userOr404(ctx: Ctx, id: number): User {
   const u = ctx.store.user(id);
   if (!u) throw notFound('no such user');
   return u;

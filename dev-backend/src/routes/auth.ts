@@ -9,7 +9,7 @@ const CODE_LIFETIME = 5 * 60_000;
 const MAX_ATTEMPTS = 5;
 
 /** Blanks, hyphens and a leading plus are dropped; what is left must be 7 to 15 digits. */
-export function normalisePhone(raw: string): string | null {
+function normalisePhone(raw: string): string | null {
   const digits = raw.replace(/[\s\-+()]/g, '');
   return /^\d{7,15}$/.test(digits) ? digits : null;
 }

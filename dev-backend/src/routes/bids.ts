@@ -18,7 +18,7 @@ function bidOr404(ctx: Ctx): Bid {
  * Whether one more bid fits the driver travel: the seats of the vehicle (and of the
  * travel) and at most two accepted bidders. A passenger travel takes one accepted bid.
  */
-export function bidFits(s: Store, bid: Bid, passengers: number): boolean {
+function bidFits(s: Store, bid: Bid, passengers: number): boolean {
   const { dt, pt } = s.parties(bid);
   const others = s.bidsOfDriverTravel(dt.id).filter((b) => b.id !== bid.id && isAccepted(b));
   if (others.length >= MAX_ACCEPTED_BIDDERS) return false;

@@ -24,7 +24,7 @@ function network(digits: string): string {
 }
 
 /** Turkish IBAN: "TR", two check digits, 22 more digits, valid by mod 97. */
-export function ibanValid(iban: string): boolean {
+function ibanValid(iban: string): boolean {
   if (!/^TR\d{24}$/.test(iban)) return false;
   const moved = (iban.slice(4) + iban.slice(0, 4)).replace(/[A-Z]/g, (ch) => String(ch.charCodeAt(0) - 55));
   let rest = 0;

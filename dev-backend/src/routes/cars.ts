@@ -31,7 +31,7 @@ function carried(body: Obj, key: string): unknown {
   return v;
 }
 
-export const MAX_CARS = 10;
+const MAX_CARS = 10;
 
 function checkCarQuota(ctx: Ctx): void {
   if (ctx.store.userCars(ctx.me.id).length >= MAX_CARS) throw conflict(`at most ${MAX_CARS} vehicles per user`);

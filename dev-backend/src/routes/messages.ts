@@ -8,7 +8,7 @@ import { messageView, noticeView } from '../views.ts';
 export const MAX_MESSAGE = 2000;
 
 /** Chat is open between users who share a bid, or who already wrote to each other. */
-export function mayChat(app: App, a: number, b: number): boolean {
+function mayChat(app: App, a: number, b: number): boolean {
   const s = app.store;
   return (
     s.bidsBetween(a, b).length > 0 ||
