@@ -18,7 +18,8 @@ import { addIcons } from 'ionicons/components';
 import { send } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Message } from '../../models';
-import { ChatConnection, ChatSocket } from '../../platform/chat-socket';
+import { ChatSession } from '../../platform/chat-session';
+import { ChatSocket } from '../../platform/chat-socket';
 import { Events } from '../../platform/events';
 import { Feedback } from '../../platform/feedback';
 import { AuthServiceProvider } from '../../services/auth.service';
@@ -81,7 +82,6 @@ export class MessagingPage implements OnInit, OnDestroy {
   private readonly authService = inject(AuthServiceProvider);
   private readonly userAccountService = inject(UserAccountServiceProvider);
   private readonly messageService = inject(MessageServiceProvider);
-  private readonly chatSocket = inject(ChatSocket);
   private readonly events = inject(Events);
   private readonly actions = inject(Feedback).actions();
 
@@ -94,15 +94,16 @@ export class MessagingPage implements OnInit, OnDestroy {
   /** Shown above the input: a closed link, a failed history or a refused message; null when all is well. */
   readonly notice = signal<ChatNotice | null>(null);
 
-  private connection?: ChatConnection;
-  /** Whether `connection` is still trying or standing; a failed one is replaced on the next "send". */
-  private linkAlive = false;
+  /** A failed link is replaced on the next "send"; a closed one stays closed. */
+  private readonly chat = new ChatSession(inject(ChatSocket), Constants.ROOT_SOCKET_URL + '/websocket', {
+    connected: () => this.onConnected(),
+    failed: (reason) => this.onFailed(reason),
+  });
   /** "send" was pressed while no connection stood: the input goes out once one does. */
   private sendWhenConnected = false;
   /** The last text sent and not yet seen back on the topic; a refusal or a drop puts it back. */
   private unconfirmed?: string;
   private historyFailed = false;
-  private left = false;
   /** Ids marked read by this page, so that history and topic never mark one twice. */
   private readonly marked = new Set<number>();
   private readonly pendingMarks = new Set<Promise<void>>();
@@ -116,6 +117,11 @@ export class MessagingPage implements OnInit, OnDestroy {
     this.connect();
   }
 
+  /** Left, or discarded with its tab screen: nothing more reaches the screen. */
+  private get left(): boolean {
+    return this.chat.state === 'closed';
+  }
+
   /** Not on will-leave: a back swipe that the user takes back fires that one too, and the chat must live on. */
   ionViewDidLeave(): void {
     void this.disconnect();
@@ -123,8 +129,7 @@ export class MessagingPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     // Covers a page discarded without a leave (its tab screen replaced); no count then.
-    this.left = true;
-    this.closeSocket();
+    this.chat.close();
   }
 
   protected isOwn(message: Message): boolean {
@@ -132,16 +137,7 @@ export class MessagingPage implements OnInit, OnDestroy {
   }
 
   connect(): void {
-    this.linkAlive = true;
-    const connection = this.chatSocket.open(Constants.ROOT_SOCKET_URL + '/websocket', {
-      connected: () => {
-        if (this.connection === connection) this.onConnected();
-      },
-      failed: (reason) => {
-        if (this.connection === connection) this.onFailed(reason);
-      },
-    });
-    this.connection = connection;
+    this.chat.open();
   }
 
   /**
@@ -150,9 +146,9 @@ export class MessagingPage implements OnInit, OnDestroy {
    */
   sendMessage(): Promise<void> {
     if (this.left) return Promise.resolve();
-    if (!this.connection?.connected) {
+    if (!this.chat.connected) {
       this.sendWhenConnected = true;
-      if (!this.linkAlive) {
+      if (this.chat.state === 'failed') {
         console.warn('messaging: not connected, connecting again');
         this.connect();
       }
@@ -165,8 +161,7 @@ export class MessagingPage implements OnInit, OnDestroy {
 
   async disconnect(): Promise<void> {
     if (this.left) return;
-    this.left = true;
-    this.closeSocket();
+    this.chat.close();
     this.messages.set([]);
     // Marks still under way would otherwise be counted as unread.
     await Promise.allSettled([...this.pendingMarks]);
@@ -180,19 +175,18 @@ export class MessagingPage implements OnInit, OnDestroy {
 
   private sendNow(): void {
     const text = this.msgs();
-    if (!this.connection?.send(CHAT_SEND_DESTINATION, chatBody(text, this.toMessageId(), this.token))) return;
+    if (!this.chat.send(CHAT_SEND_DESTINATION, chatBody(text, this.toMessageId(), this.token))) return;
     this.unconfirmed = text;
     if (this.notice()?.key === REFUSED) this.notice.set(null);
     this.msgs.set('');
   }
 
   private onConnected(): void {
-    if (this.left || !this.connection) return;
     console.log('messaging: connected');
     this.notice.set(null);
-    this.connection.subscribe(CHAT_ERRORS, (body) => this.onRefusal(body));
+    this.chat.subscribe(CHAT_ERRORS, (body) => this.onRefusal(body));
     void this.loadHistory();
-    this.connection.subscribe(CHAT_TOPIC, (body) => this.onTopicFrame(body));
+    this.chat.subscribe(CHAT_TOPIC, (body) => this.onTopicFrame(body));
     if (this.sendWhenConnected) {
       this.sendWhenConnected = false;
       this.sendNow();
@@ -201,7 +195,6 @@ export class MessagingPage implements OnInit, OnDestroy {
 
   private onFailed(reason: string): void {
     console.error('STOMP error ' + reason);
-    this.linkAlive = false;
     if (this.left) return;
     this.restoreUnconfirmed();
     this.notice.set({ key: NO_CONNECTION });
@@ -238,7 +231,7 @@ export class MessagingPage implements OnInit, OnDestroy {
       if (needsReadMark(message, me)) this.markRead(message);
     }
     this.messages.set(mergeHistory(history, this.messages()));
-    if (this.notice()?.key === NO_CONNECTION && this.connection?.connected) this.notice.set(null);
+    if (this.notice()?.key === NO_CONNECTION && this.chat.connected) this.notice.set(null);
   }
 
   /** An empty conversation would read as "nothing was said"; the next "send" asks again. */
@@ -278,10 +271,5 @@ export class MessagingPage implements OnInit, OnDestroy {
       (hasPhoto) => this.uploadedPreview.set(hasPhoto === true ? userPicture(other, 1) : BLANK_AVATAR),
       () => console.warn('messaging: userHasProfilePhoto failed'),
     );
-  }
-
-  private closeSocket(): void {
-    this.linkAlive = false;
-    this.connection?.close();
   }
 }
