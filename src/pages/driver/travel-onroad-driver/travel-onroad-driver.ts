@@ -24,7 +24,8 @@ import { DevicePosition } from '../../../platform/device';
 import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
 import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { numericPosition, textNode } from '../../../platform/maps/map-calls';
-import { MapFactory, MapView, REGION_VIEW, everyWhileAlive } from '../../../platform/maps/map-view';
+import { MapFactory } from '../../../platform/maps/map-view';
+import { PositionTracker, TrackedPin } from '../../../platform/maps/position-tracker';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -36,12 +37,6 @@ import { MessagingPage } from '../../messaging/messaging';
 
 const SAVE_FAILED = (error: unknown) => failureText(error, 'save_error');
 const STARS = [1, 2, 3, 4, 5];
-
-interface PassengerPin {
-  marker: google.maps.Marker;
-  infoWindow: google.maps.InfoWindow;
-  placed: boolean;
-}
 
 @Component({
   selector: 'page-travel-onroad-driver',
@@ -88,10 +83,10 @@ export class TravelOnroadDriverPage implements OnInit {
   protected readonly revision = signal(0);
   selectedPassengerId?: number;
 
-  private view?: MapView;
-  private driverMarker?: google.maps.Marker;
+  private readonly tracker = new PositionTracker(this.destroyRef, SHOWN_ZOOM);
+  private readonly driverMarker = this.tracker.pin('assets/imgs/green-dot.png');
   /** By the index of the bid in the travel's accepted bids as they were when the page loaded. */
-  private passengerPins: PassengerPin[] = [];
+  private passengerMarkers: TrackedPin[] = [];
 
   constructor() {
     addIcons({ ellipse, checkmark, checkmarkCircle, chatbubbles });
@@ -122,7 +117,7 @@ export class TravelOnroadDriverPage implements OnInit {
 
   /** Every position shown widens the view, which then stays at zoom 14. */
   updateMapBound(lat: number, lng: number): void {
-    this.view?.fit([{ lat, lng }], { zoom: SHOWN_ZOOM });
+    this.tracker.widen({ lat, lng });
   }
 
   /** The own marker follows each reading; a first reading that failed is made up by a later one. */
@@ -135,21 +130,16 @@ export class TravelOnroadDriverPage implements OnInit {
       return;
     }
     const at = numericPosition({ lat: coords?.latitude, lng: coords?.longitude });
-    if (!at || this.destroyRef.destroyed || !this.view) return;
-    if (this.driverMarker) {
-      this.driverMarker.setPosition(at);
-      this.updateMapBound(at.lat, at.lng);
-    } else {
-      this.updateMapBound(at.lat, at.lng);
-      this.driverMarker = this.view.marker({ position: at, icon: 'assets/imgs/green-dot.png' });
-    }
+    if (!at || !this.tracker.shows) return;
+    this.updateMapBound(at.lat, at.lng);
+    this.driverMarker.show(at);
   }
 
   /** One request per passenger of the page's own pins; a bid accepted after the page loaded is skipped. */
   getPassengersCurrentLocation(): void {
     const bids = this.travel.travelDriverBidViewDTOList ?? [];
     bids.forEach((bid, index) => {
-      if (index < this.passengerPins.length) void this.showPassenger(bid, index);
+      if (index < this.passengerMarkers.length) void this.showPassenger(bid, index);
     });
   }
 
@@ -266,20 +256,13 @@ export class TravelOnroadDriverPage implements OnInit {
   }
 
   private async loadMap(): Promise<void> {
-    const view = await this.mapFactory.open(this.mapElement().nativeElement, REGION_VIEW, 'travel-onroad-driver', this.destroyRef);
-    if (!view) return;
-    this.view = view;
+    if (!(await this.tracker.open(this.mapFactory, this.mapElement().nativeElement, 'travel-onroad-driver'))) return;
     // One marker on no map and one info window per accepted bid, so every index has its pair.
-    this.passengerPins = (this.travel.travelDriverBidViewDTOList ?? []).map(() => this.newPin(view));
-    everyWhileAlive(this.destroyRef, OWN_POSITION_PERIOD_MS, () => void this.updateDriverCurrentLocation());
-    everyWhileAlive(this.destroyRef, PASSENGER_POSITION_PERIOD_MS, () => this.getPassengersCurrentLocation());
+    this.passengerMarkers = (this.travel.travelDriverBidViewDTOList ?? []).map(() => this.tracker.pinOffMap('assets/imgs/red-dot.png'));
+    this.tracker.every(OWN_POSITION_PERIOD_MS, () => void this.updateDriverCurrentLocation());
+    this.tracker.every(PASSENGER_POSITION_PERIOD_MS, () => this.getPassengersCurrentLocation());
     void this.updateDriverCurrentLocation();
     this.getPassengersCurrentLocation();
-  }
-
-  private newPin(view: MapView): PassengerPin {
-    const marker = view.marker({ icon: 'assets/imgs/red-dot.png' }, false);
-    return { marker, infoWindow: view.infoWindow(marker), placed: false };
   }
 
   /** Places or moves the passenger's marker at the stored position; a reply without a position changes nothing. */
@@ -292,14 +275,9 @@ export class TravelOnroadDriverPage implements OnInit {
       return;
     }
     const at = numericPosition(reply);
-    const pin = this.passengerPins[index];
-    if (!at || !pin || this.destroyRef.destroyed || !this.view) return;
+    const pin = this.passengerMarkers[index];
+    if (!at || !pin || !this.tracker.shows) return;
     this.updateMapBound(at.lat, at.lng);
-    pin.marker.setPosition(at);
-    if (!pin.placed) {
-      pin.marker.setMap(this.view.map);
-      pin.placed = true;
-    }
-    pin.infoWindow.setContent(textNode([{ text: bid.bidOwnerName ?? '', bold: true }, { text: readingTime(reply?.date) }]));
+    pin.show(at, textNode([{ text: bid.bidOwnerName ?? '', bold: true }, { text: readingTime(reply?.date) }]));
   }
 }

@@ -24,7 +24,8 @@ import { DevicePosition } from '../../../platform/device';
 import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
 import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { numericPosition, textNode } from '../../../platform/maps/map-calls';
-import { MapFactory, MapView, REGION_VIEW, everyWhileAlive } from '../../../platform/maps/map-view';
+import { MapFactory } from '../../../platform/maps/map-view';
+import { PositionTracker } from '../../../platform/maps/position-tracker';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -93,11 +94,10 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
   protected readonly redDot = RED_DOT;
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
-  private view?: MapView;
-  private passengerMarker?: google.maps.Marker;
-  private driverMarker?: google.maps.Marker;
-  private driverMarkerInfoWindow?: google.maps.InfoWindow;
-  private mapReady?: Promise<boolean>;
+  private readonly tracker = new PositionTracker(this.destroyRef, FIX_ZOOM);
+  private readonly passengerMarker = this.tracker.pin(RED_DOT);
+  /** Its info window is made with the marker, at the first driver position. */
+  private readonly driverMarker = this.tracker.pin(GREEN_DOT);
 
   constructor() {
     addIcons({ chatbubbles, checkmark, location });
@@ -128,29 +128,28 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
   }
 
   ngAfterViewInit(): void {
-    this.mapReady = this.createMap();
+    void this.createMap();
     void this.movePassenger();
     void this.moveDriver();
   }
 
   ngOnDestroy(): void {
-    this.driverMarkerInfoWindow?.close();
-    this.passengerMarker?.setMap(null);
-    this.driverMarker?.setMap(null);
+    this.driverMarker.remove();
+    this.passengerMarker.remove();
   }
 
   /** Every 30 s the own marker follows the device. */
   updatePassengerCurrentLocation(): void {
-    everyWhileAlive(this.destroyRef, OWN_POSITION_PERIOD_MS, () => void this.movePassenger());
+    this.tracker.every(OWN_POSITION_PERIOD_MS, () => void this.movePassenger());
   }
 
   /** Every 60 s the driver's marker follows the driver's last stored position. */
   getDriverCurrentLocation(): void {
-    everyWhileAlive(this.destroyRef, DRIVER_POSITION_PERIOD_MS, () => void this.moveDriver());
+    this.tracker.every(DRIVER_POSITION_PERIOD_MS, () => void this.moveDriver());
   }
 
   updateMapBound(lat: number, lng: number): void {
-    this.view?.fit([{ lat, lng }], { zoom: FIX_ZOOM });
+    this.tracker.widen({ lat, lng });
   }
 
   protected async getOnCar(): Promise<void> {
@@ -259,8 +258,7 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
   private async createMap(): Promise<boolean> {
     const area = this.mapArea()?.nativeElement;
     if (!area) return false;
-    this.view = await this.mapFactory.open(area, REGION_VIEW, 'travel-onroad-passenger', this.destroyRef);
-    return this.view !== undefined;
+    return this.tracker.open(this.mapFactory, area, 'travel-onroad-passenger');
   }
 
   private async movePassenger(): Promise<void> {
@@ -272,9 +270,8 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
       return;
     }
     const at = numericPosition({ lat: reading?.coords?.latitude, lng: reading?.coords?.longitude });
-    if (!at || !(await this.mapReady) || this.destroyRef.destroyed || !this.view) return;
-    if (this.passengerMarker) this.passengerMarker.setPosition(at);
-    else this.passengerMarker = this.view.marker({ position: at, icon: RED_DOT });
+    if (!at || !(await this.tracker.ready) || !this.tracker.shows) return;
+    this.passengerMarker.show(at);
     this.updateMapBound(at.lat, at.lng);
   }
 
@@ -287,15 +284,9 @@ export class TravelOnroadPassengerPage implements OnInit, AfterViewInit, OnDestr
       return;
     }
     const at = numericPosition(reply);
-    if (!at || !(await this.mapReady) || this.destroyRef.destroyed || !this.view) return;
+    if (!at || !(await this.tracker.ready) || !this.tracker.shows) return;
     const content = textNode(driverInfoLines(this.bidView, typeof reply?.date === 'string' ? reply.date : reply?.date?.toISOString()));
-    if (this.driverMarker && this.driverMarkerInfoWindow) {
-      this.driverMarker.setPosition(at);
-      this.driverMarkerInfoWindow.setContent(content);
-    } else {
-      this.driverMarker = this.view.marker({ position: at, icon: GREEN_DOT });
-      this.driverMarkerInfoWindow = this.view.infoWindow(this.driverMarker, content);
-    }
+    this.driverMarker.show(at, content);
     this.updateMapBound(at.lat, at.lng);
   }
 }
