@@ -1,6 +1,6 @@
 import { HttpError } from './http.ts';
 
-export const tooMany = (message: string, retryAfterMs: number) =>
+const tooMany = (message: string, retryAfterMs: number) =>
   new HttpError(429, message, { 'Retry-After': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) });
 
 interface Window {

@@ -40,7 +40,7 @@ import { paymentRoutes } from './routes/payments.ts';
 import { testRoutes } from './routes/test.ts';
 import { travelRoutes } from './routes/travels.ts';
 
-export const API_ROOT = '/tolvenix/api/v1';
+const API_ROOT = '/tolvenix/api/v1';
 const SOCKET_PATH = `${API_ROOT}/websocket`;
 const TEST_ROOT = '/__test';
 const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));

@@ -6,7 +6,7 @@ import { type Frame, FrameReader, ProtocolError, serializeFrame } from './stomp-
 const MAX_SUBSCRIPTIONS_PER_DESTINATION = 4;
 const MAX_SUBSCRIPTIONS = 16;
 /** A client that stops reading is dropped once this much waits to be sent to it. */
-export const MAX_SEND_BUFFER = 1024 * 1024;
+const MAX_SEND_BUFFER = 1024 * 1024;
 // what one connection may send, as a burst and then a rate a second: every frame counts, messages also on
 // their own; refusals are answered on "/errors" only so often, and one refused past its allowance is closed
 const ALLOWANCES = {
@@ -38,12 +38,12 @@ export const DEFAULT_CHAT_LIMITS: ChatLimits = {
 };
 
 /** The two intervals of a heart-beat header; a missing or malformed one means none. */
-export function parseHeartBeat(value: string | undefined): [number, number] {
+function parseHeartBeat(value: string | undefined): [number, number] {
   const m = /^\s*(\d+)\s*,\s*(\d+)\s*$/.exec(value ?? '');
   return m ? [Number(m[1]), Number(m[2])] : [0, 0];
 }
 const VERSIONS = ['1.2', '1.1', '1.0'];
-export const SUBPROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
+const SUBPROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
 
 /** A burst, then a steady rate. */
 class Allowance {

@@ -229,7 +229,7 @@ const MAX_SMS_CODES = 10_000;
 /** Notices one user keeps; the oldest go, as a conversation's oldest messages do. */
 export const MAX_NOTICES = 500;
 /** A bid's notice to one side is renewed at most this often; changes within it rewrite that notice. */
-export const NOTICE_RENEWAL_MS = 60_000;
+const NOTICE_RENEWAL_MS = 60_000;
 
 export class Store {
   data!: StoreData;

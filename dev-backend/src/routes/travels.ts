@@ -24,13 +24,13 @@ const DAY = 24 * 3600_000;
 const SETTABLE: TravelStatus[] = ['A', 'O', 'F', 'C', 'D'];
 // Generous for real routes (a planner's overview path has some hundreds of points), and they keep
 // one user from filling the server's memory or its list replies.
-export const MAX_PATH_POINTS = 2000;
+const MAX_PATH_POINTS = 2000;
 const MAX_STEPS = 500;
 // A drive takes hours, a few days at the most: longer durations and end times are no route.
 const MAX_TRAVEL_MINUTES = 14 * 24 * 60;
 const MAX_DISTANCE_KM = 20_000;
-export const MAX_OPEN_TRAVELS = 20;
-export const MAX_TRAVELS = 100;
+const MAX_OPEN_TRAVELS = 20;
+const MAX_TRAVELS = 100;
 // "X" lists every travel, a status letter only those in that status
 const LIST_FILTERS = ['X', 'A', 'O', 'F', 'C', 'U', 'D'] as const;
 
