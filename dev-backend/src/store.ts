@@ -1,6 +1,6 @@
 import type { LatLng } from './geo.ts';
 
-type UserType = 'D' | 'P' | 'B';
+export type UserType = 'D' | 'P' | 'B';
 export type TravelStatus = 'A' | 'O' | 'F' | 'C' | 'U' | 'D';
 export type BidStatus = 'N' | 'C' | 'A' | 'P' | 'R' | 'D';
 export type OnroadStatus = 'A' | 'O' | 'N' | 'U';
