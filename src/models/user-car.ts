@@ -16,11 +16,12 @@ export class Model {
 /** `new UserCar()` is the vehicle not yet stored. */
 export class UserCar {
   id: number;
-  brand?: Brand;
-  model?: Model;
-  licensePlate?: string;
-  color?: string;
-  passengerCapacity?: number;
+  /** Null on the wire where unset: a saved vehicle goes out with all its fields. */
+  brand?: Brand | null;
+  model?: Model | null;
+  licensePlate?: string | null;
+  color?: string | null;
+  passengerCapacity?: number | null;
   /** Carried back as received. */
   category?: unknown;
   year: number;

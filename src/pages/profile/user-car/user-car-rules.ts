@@ -30,7 +30,7 @@ export function plateTyped(plate: unknown): boolean {
  * The whole vehicle as saved: all eleven fields (null where unset), the brand rebuilt from its select
  * with an empty title and the model with its id alone.
  */
-export function vehicleToSave(car: UserCar, brandId: string, modelId: string): Record<keyof UserCar, unknown> {
+export function vehicleToSave(car: UserCar, brandId: string, modelId: string): Required<UserCar> {
   const model = new Model();
   model.id = Number(modelId);
   return {

@@ -179,7 +179,7 @@ export class UserCarPage implements OnInit {
       'saveUserCar',
       async (closeOverlay) => {
         const body = vehicleToSave(this.userCar(), this.selectedBrandId(), this.selectedModelId());
-        const saved = await firstValueFrom(this.userCarService.saveUserCar(body as unknown as UserCar), { defaultValue: null });
+        const saved = await firstValueFrom(this.userCarService.saveUserCar(body), { defaultValue: null });
         const photo = this.pendingPhoto;
         if (photo) await this.attachPhoto(photo, saved);
         await closeOverlay();
