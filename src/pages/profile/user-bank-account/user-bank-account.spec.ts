@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { SubMerchant } from '../../../models';
 import { SubMerchantServiceProvider } from '../../../services/sub-merchant.service';
 import { AccountPageFakes, settle } from '../account-pages.testing';
@@ -107,8 +107,23 @@ describe('UserBankAccountPage', () => {
     stored = answer;
     reply = () => of({ response: 'SM-1' });
     const page = await create();
+    expect(page.form.locked()).toBe(false);
     await page['save']();
     expect(saved).toEqual([{}]);
+  });
+
+  it('takes no typing and sends nothing while the stored account loads, then shows it', async () => {
+    const pending = new Subject<unknown>();
+    stored = () => pending;
+    reply = () => of({ response: 'SM-1' });
+    const page = await create();
+    expect([page.form.locked(), page.form.loading()]).toEqual([true, true]);
+    await page['save']();
+    expect(saved).toEqual([]);
+    pending.next({ iban: 'TR33' });
+    pending.complete();
+    await settle();
+    expect([page.form.locked(), page.subMerchant().iban]).toEqual([false, 'TR33']);
   });
 
   it('fetches the summary into the cache when it is empty', async () => {

@@ -10,6 +10,7 @@ import {
   IonInput,
   IonItem,
   IonList,
+  IonProgressBar,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -19,8 +20,9 @@ import { informationCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { SubMerchant, UserAccountSummaryDTO } from '../../../models';
 import { Events } from '../../../platform/events';
-import { Feedback } from '../../../platform/feedback';
+import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
+import { RecordForm } from '../../../platform/record-form';
 import { AccountSummary } from '../../../services/account-summary';
 import { SubMerchantServiceProvider } from '../../../services/sub-merchant.service';
 import { FROM_DRIVER_TRAVEL_FORM, payoutKeyOf } from './user-bank-account-rules';
@@ -40,6 +42,7 @@ import { CameFromPage } from '../../shared/came-from';
     IonItem,
     IonInput,
     IonButton,
+    IonProgressBar,
     FormsModule,
     TranslatePipe,
   ],
@@ -59,6 +62,9 @@ export class UserBankAccountPage implements OnInit {
 
   /** The stored account, sent back whole with the user's edits (fields the page does not know ride along). */
   readonly subMerchant = signal(new SubMerchant());
+  /** The empty record may be sent (a user without an account yet), so a failed load leaves it open. */
+  readonly form = new RecordForm(true);
+  protected readonly pleaseWait = PLEASE_WAIT;
   get userAccountSummaryDTO(): UserAccountSummaryDTO | undefined {
     return this.accountSummary.summary();
   }
@@ -70,9 +76,11 @@ export class UserBankAccountPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.actions.load('getCurrentSubMerchantInfo', () => this.subMerchantService.getCurrentSubMerchantInfo(), this.subMerchant, {
-      accept: (stored) => !!stored && typeof stored === 'object',
-    });
+    void this.form.during(() =>
+      this.actions.load('getCurrentSubMerchantInfo', () => this.subMerchantService.getCurrentSubMerchantInfo(), this.subMerchant, {
+        accept: (stored) => !!stored && typeof stored === 'object',
+      }),
+    );
     void this.actions.load(
       'getUserAccountSummaryDTO',
       () => this.accountSummary.get(),
@@ -81,6 +89,7 @@ export class UserBankAccountPage implements OnInit {
   }
 
   protected save(): Promise<unknown> {
+    if (this.form.locked()) return Promise.resolve();
     return this.actions.run(
       'saveSubMerchant',
       async (closeOverlay) => {

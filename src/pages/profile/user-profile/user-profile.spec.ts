@@ -131,6 +131,17 @@ describe('UserProfilePage', () => {
     expect(page['canSave']()).toBe(true);
   });
 
+  it.each([[undefined], [7]])('with userId %s the form is locked and shows loading until the account arrives', async (userId) => {
+    const pending = new Subject<UserAccount>();
+    account = () => pending;
+    const page = await create(userId);
+    expect([page.form.locked(), page.form.loading()]).toEqual([true, true]);
+    pending.next({ firstname: 'Ayşe', lastname: 'Kaya' } as UserAccount);
+    pending.complete();
+    await settle();
+    expect([page.form.locked(), page.form.loading(), page.userAccount().firstname]).toEqual([false, false, 'Ayşe']);
+  });
+
   it('with a userId shows it as a visitor, even the own id, and never saves', async () => {
     const page = await create(7);
     expect(requested).toEqual(['small:7', 'account:7', 'reviews:7']);
@@ -147,6 +158,8 @@ describe('UserProfilePage', () => {
   ])('keeps the save disabled while the account record is missing (%s)', async (_c, answer) => {
     account = answer;
     const page = await create();
+    // Nothing can be typed into a form whose record is not there.
+    expect(page.form.locked()).toBe(true);
     page.userAccount().firstname = 'Ayşe';
     page.userAccount().lastname = 'Kaya';
     expect(page['canSave']()).toBe(false);

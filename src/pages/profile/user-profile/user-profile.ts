@@ -13,6 +13,7 @@ import {
   IonItem,
   IonLabel,
   IonList,
+  IonProgressBar,
   IonSegment,
   IonSegmentButton,
   IonTitle,
@@ -26,8 +27,9 @@ import { firstValueFrom } from 'rxjs';
 import { UserAccount, UserAccountSmallDTO, UserReview } from '../../../models';
 import { Events } from '../../../platform/events';
 import { failureText } from '../../../platform/failure-text';
-import { Feedback } from '../../../platform/feedback';
+import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { ImageResizer, PICTURE_SIZE } from '../../../platform/image-resizer';
+import { RecordForm } from '../../../platform/record-form';
 import { OwnPicture } from '../../../services/own-picture';
 import { BLANK_AVATAR, userPicture } from '../../../services/pictures';
 import { listOf } from '../../../services/replies';
@@ -55,6 +57,7 @@ import { UserReviewStats, boxesFromUserType, canSaveProfile, ratingRows, reviewS
     IonTextarea,
     IonCheckbox,
     IonButton,
+    IonProgressBar,
     FormsModule,
     DecimalPipe,
     ReviewCard,
@@ -79,7 +82,9 @@ export class UserProfilePage implements OnInit {
   readonly isOwnerOfProfile = signal(false);
   /** Edited in place by the form and sent back whole. */
   readonly userAccount = signal(new UserAccount());
-  readonly accountLoaded = signal(false);
+  /** Sent back whole, so nothing is typed before the account is there. */
+  readonly form = new RecordForm(false);
+  protected readonly pleaseWait = PLEASE_WAIT;
   readonly userAccountSmallDTO = signal(new UserAccountSmallDTO());
   readonly userReviews = signal<UserReview[]>([]);
   readonly userReviewStats = signal(new UserReviewStats());
@@ -103,22 +108,27 @@ export class UserProfilePage implements OnInit {
     if (typeof id === 'number' && id > 0) {
       this.userAccountId.set(id);
       this.isOwnerOfProfile.set(false);
-      this.initialize(id);
+      void this.form.during(() => this.initialize(id));
       return;
     }
-    void this.actions.load(
-      'getUserAccountIdRaw',
-      () => this.userAccountService.getUserAccountIdRaw(),
-      (ownId) => {
-        this.userAccountId.set(ownId);
-        this.isOwnerOfProfile.set(true);
-        this.initialize(ownId);
-      },
-      { accept: (ownId) => typeof ownId === 'number' },
-    );
+    void this.form.during(async () => {
+      let account = Promise.resolve(false);
+      await this.actions.load(
+        'getUserAccountIdRaw',
+        () => this.userAccountService.getUserAccountIdRaw(),
+        (ownId) => {
+          this.userAccountId.set(ownId);
+          this.isOwnerOfProfile.set(true);
+          account = this.initialize(ownId);
+        },
+        { accept: (ownId) => typeof ownId === 'number' },
+      );
+      return account;
+    });
   }
 
-  initialize(userId: number): void {
+  /** Answers whether the account record arrived. */
+  initialize(userId: number): Promise<boolean> {
     this.uploadedPreview.set(this.ownPicture.current(userId));
     const isObject = (reply: unknown) => !!reply && typeof reply === 'object';
     void this.actions.load(
@@ -129,16 +139,15 @@ export class UserProfilePage implements OnInit {
         accept: isObject,
       },
     );
-    void this.actions.load(
+    const account = this.actions.load(
       'getUserAccount',
       () => this.userAccountService.getUserAccount(userId),
-      (account) => {
-        this.userAccount.set(account);
-        this.photoUploaded.set(account.userPhotoUploaded === true);
-        const boxes = boxesFromUserType(account.userType);
+      (record) => {
+        this.userAccount.set(record);
+        this.photoUploaded.set(record.userPhotoUploaded === true);
+        const boxes = boxesFromUserType(record.userType);
         if (boxes.passenger) this.userTypePassenger.set(true);
         if (boxes.driver) this.userTypeDriver.set(true);
-        this.accountLoaded.set(true);
       },
       { accept: isObject },
     );
@@ -152,6 +161,7 @@ export class UserProfilePage implements OnInit {
       },
       { accept: () => true },
     );
+    return account;
   }
 
   protected showSection(value: unknown): void {
@@ -160,7 +170,7 @@ export class UserProfilePage implements OnInit {
 
   protected canSave(): boolean {
     const account = this.userAccount();
-    return this.isOwnerOfProfile() && canSaveProfile(this.accountLoaded(), account.firstname, account.lastname);
+    return this.isOwnerOfProfile() && canSaveProfile(!this.form.locked(), account.firstname, account.lastname);
   }
 
   protected async handleFileInput(event: Event): Promise<void> {
