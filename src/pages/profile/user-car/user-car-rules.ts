@@ -27,6 +27,14 @@ export function plateTyped(plate: unknown): boolean {
 }
 
 /**
+ * The plate and the capacity are required: a vehicle saved without a capacity would pass the
+ * backend's check of the seats already accepted on its travels.
+ */
+export function canSaveVehicle(car: Pick<UserCar, 'licensePlate' | 'passengerCapacity'>): boolean {
+  return plateTyped(car.licensePlate) && capacityOf(car.passengerCapacity) !== null;
+}
+
+/**
  * The whole vehicle as saved: all eleven fields (null where unset), the brand rebuilt from its select
  * with an empty title and the model with its id alone.
  */

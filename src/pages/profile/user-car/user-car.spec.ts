@@ -1,12 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { UserCar } from '../../../models';
 import { ImageResizer } from '../../../platform/image-resizer';
 import { UserCarServiceProvider } from '../../../services/user-car.service';
 import { AccountPageFakes, settle } from '../account-pages.testing';
 import { UserCarPage } from './user-car';
-import { capacityOf, selectsOf, storedId, vehicleToSave } from './user-car-rules';
+import { canSaveVehicle, capacityOf, selectsOf, storedId, vehicleToSave } from './user-car-rules';
 
 const stored = (fields: Partial<UserCar>): UserCar => Object.assign(new UserCar(), fields);
 
@@ -41,6 +41,18 @@ describe('vehicle rules', () => {
     ['x', null],
     [NaN, null],
   ])('a capacity %j is sent as %j', (typed, sent) => expect(capacityOf(typed)).toBe(sent));
+
+  it.each<[string | null | undefined, unknown, boolean]>([
+    ['34 ABC 1', 3, true],
+    [' ', '2', true],
+    ['', 3, false],
+    [undefined, 3, false],
+    ['34 ABC 1', null, false],
+    ['34 ABC 1', '', false],
+    ['34 ABC 1', undefined, false],
+  ])('plate %j with capacity %j may be saved: %s', (licensePlate, passengerCapacity, may) => {
+    expect(canSaveVehicle({ licensePlate, passengerCapacity: passengerCapacity as number })).toBe(may);
+  });
 
   it.each([
     [stored({ brand: { id: 4, title: 'VW' }, model: { id: 11, title: 'Passat' } }), { brandId: '4', modelId: '11' }],
@@ -160,6 +172,7 @@ describe('UserCarPage', () => {
     expect(page.brandList().map((b) => b.title)).toEqual(['Toyota', 'Volkswagen']);
     carsReply = () => of(Object.values(cars));
     page.userCar().licensePlate = '34 YEN 1';
+    page.userCar().passengerCapacity = 3;
     await page['save']();
     await settle();
     expect(fakes.alertsShown()).toEqual(['save_success']);
@@ -175,6 +188,7 @@ describe('UserCarPage', () => {
     page['selectCar'](cars[9]);
     await settle();
     expect([page.selectedBrandId(), page.selectedModelId(), page.modelList()]).toEqual(['-1', '-1', []]);
+    page.userCar().passengerCapacity = 2;
     await page['save']();
     expect(saved[0]).toMatchObject({ id: 9, brand: null, model: null });
   });
@@ -196,6 +210,7 @@ describe('UserCarPage', () => {
   it('a save with a reply alerts, reloads the list and starts a new vehicle', async () => {
     const page = await create();
     page.userCar().licensePlate = '34 YEN 1';
+    page.userCar().passengerCapacity = 3;
     page['onSelectChange']('3');
     await settle();
     page['onModelChange']('7');
@@ -211,17 +226,46 @@ describe('UserCarPage', () => {
     saveReply = () => throwError(() => new HttpErrorResponse({ status: 500 }));
     const page = await create();
     page.userCar().licensePlate = '34 YEN 1';
+    page.userCar().passengerCapacity = 3;
     await page['save']();
     expect(fakes.alertsShown()).toEqual(['save_error']);
     expect(page.userCar().licensePlate).toBe('34 YEN 1');
   });
 
-  it('the save needs a plate', async () => {
+  it('the save needs a plate and a capacity: a cleared capacity is not saved as empty', async () => {
     const page = await create();
+    page['selectCar'](cars[4]);
+    await settle();
+    page.userCar().passengerCapacity = null;
     await page['save']();
+    page.userCar().passengerCapacity = '' as unknown as number;
+    await page['save']();
+    expect(saved).toHaveLength(0);
+    page.userCar().passengerCapacity = 2;
     page.userCar().licensePlate = ' ';
     await page['save']();
-    expect(saved).toHaveLength(1);
+    expect(saved).toEqual([expect.objectContaining({ id: 4, licensePlate: ' ', passengerCapacity: 2 })]);
+  });
+
+  it('the form takes no typing while a tapped vehicle and its models load; a failed load leaves the vehicle shown before', async () => {
+    const page = await create();
+    const car = new Subject<UserCar>();
+    const service = TestBed.inject(UserCarServiceProvider) as unknown as { getCar: () => Observable<UserCar> };
+    service.getCar = () => car;
+    page.userCar().licensePlate = '34 YEN 1';
+    page.userCar().passengerCapacity = 3;
+    const selecting = page['selectCar'](cars[4]);
+    expect([page.form.locked(), page.form.loading()]).toEqual([true, true]);
+    await page['save']();
+    expect(saved).toEqual([]);
+    car.next(structuredClone(cars[4]));
+    car.complete();
+    await selecting;
+    expect([page.form.locked(), page.userCar().licensePlate, page.selectedModelId()]).toEqual([false, '06 CAN 606', '11']);
+
+    service.getCar = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    await page['selectCar'](cars[9]);
+    expect([page.form.locked(), page.userCar().id]).toEqual([false, 4]);
   });
 
   it.each([
@@ -251,25 +295,37 @@ describe('UserCarPage', () => {
   });
 
   it.each([
-    ['a stored vehicle', () => of(stored({ id: 12, licensePlate: '34 YEN 1' })), ['upload:12']],
-    ['no vehicle record', () => of(true), []],
-  ])('a photo for a new vehicle keeps the form and waits for the save; the save answers %s', async (_case, reply, uploads) => {
-    saveReply = reply;
-    const page = await create();
-    page.userCar().licensePlate = '34 YEN 1';
-    page.userCar().color = 'Beyaz';
-    const file = new File(['x'], 'car.png', { type: 'image/png' });
-    await page['handleFileInput']({ target: { files: [file], value: '' } } as unknown as Event);
-    expect(calls.filter((c) => c.startsWith('upload'))).toEqual([]);
-    expect([page.userCar().id, page.userCar().licensePlate, page.userCar().color]).toEqual([-1, '34 YEN 1', 'Beyaz']);
-    expect(page['pendingPreview']()).toMatch(/^data:/);
+    ['a stored vehicle', () => of(stored({ id: 12, licensePlate: '34 YEN 1' })), () => of(null), ['upload:12'], 'save_success'],
+    [
+      'a stored vehicle, whose picture upload then fails',
+      () => of(stored({ id: 12 })),
+      () => throwError(() => new HttpErrorResponse({ status: 0 })),
+      ['upload:12'],
+      'car_photo_save_error',
+    ],
+    ['no vehicle record', () => of(true), () => of(null), [], 'car_photo_save_error'],
+  ])(
+    'a photo for a new vehicle keeps the form and waits for the save; the save answers %s',
+    async (_case, reply, upload, uploads, said) => {
+      saveReply = reply;
+      uploadReply = upload;
+      const page = await create();
+      page.userCar().licensePlate = '34 YEN 1';
+      page.userCar().passengerCapacity = 3;
+      page.userCar().color = 'Beyaz';
+      const file = new File(['x'], 'car.png', { type: 'image/png' });
+      await page['handleFileInput']({ target: { files: [file], value: '' } } as unknown as Event);
+      expect(calls.filter((c) => c.startsWith('upload'))).toEqual([]);
+      expect([page.userCar().id, page.userCar().licensePlate, page.userCar().color]).toEqual([-1, '34 YEN 1', 'Beyaz']);
+      expect(page['pendingPreview']()).toMatch(/^data:/);
 
-    await page['save']();
-    expect(saved).toEqual([expect.objectContaining({ id: -1, licensePlate: '34 YEN 1' })]);
-    expect(calls.filter((c) => c.startsWith('upload'))).toEqual(uploads);
-    expect(fakes.alertsShown()).toEqual(['save_success']);
-    expect(page['pendingPreview']()).toBe('');
-  });
+      await page['save']();
+      expect(saved).toEqual([expect.objectContaining({ id: -1, licensePlate: '34 YEN 1' })]);
+      expect(calls.filter((c) => c.startsWith('upload'))).toEqual(uploads);
+      expect(fakes.alertsShown()).toEqual([said]);
+      expect(page['pendingPreview']()).toBe('');
+    },
+  );
 
   it('a file that is no picture is not uploaded and says so; a refused or lost upload says so too', async () => {
     const page = await create();

@@ -12,6 +12,7 @@ import {
   IonItem,
   IonLabel,
   IonList,
+  IonProgressBar,
   IonSelectOption,
   IonThumbnail,
   IonTitle,
@@ -24,12 +25,13 @@ import { car as carIcon } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Brand, Model, UserCar } from '../../../models';
 import { failureText } from '../../../platform/failure-text';
-import { Feedback } from '../../../platform/feedback';
+import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { ImageResizer, PICTURE_SIZE } from '../../../platform/image-resizer';
+import { RecordForm } from '../../../platform/record-form';
 import { Constants } from '../../../services/constants';
 import { carPicture } from '../../../services/pictures';
 import { UserCarServiceProvider } from '../../../services/user-car.service';
-import { NONE, isStored, plateTyped, selectsOf, storedId, vehicleToSave } from './user-car-rules';
+import { NONE, canSaveVehicle, isStored, selectsOf, storedId, vehicleToSave } from './user-car-rules';
 import { listOf } from '../../../services/replies';
 
 function dataUrlOf(file: File): Promise<string> {
@@ -69,6 +71,7 @@ const rowsInto =
     IonCheckbox,
     IonButton,
     IonIcon,
+    IonProgressBar,
     FormsModule,
     TranslatePipe,
   ],
@@ -83,6 +86,9 @@ export class UserCarPage implements OnInit {
 
   /** The vehicle in the form, edited in place; id -1 until it is stored. */
   readonly userCar = signal(new UserCar());
+  /** Locked while a tapped vehicle loads; a failed load leaves the vehicle shown before. */
+  readonly form = new RecordForm(true);
+  protected readonly pleaseWait = PLEASE_WAIT;
   readonly brandList = signal<Brand[]>([]);
   readonly modelList = signal<Model[]>([]);
   readonly colorList = signal<string[]>([]);
@@ -96,7 +102,7 @@ export class UserCarPage implements OnInit {
   counter = 0;
 
   protected readonly imgPreview = Constants.TOLVENIX_LOGO;
-  protected readonly plateTyped = plateTyped;
+  protected readonly canSaveVehicle = canSaveVehicle;
   protected readonly idText = (id: unknown) => String(id);
   /** Raised by every tap on a row, so a late reply for an earlier tap cannot fill the form. */
   private selection = 0;
@@ -112,8 +118,10 @@ export class UserCarPage implements OnInit {
     void this.actions.load('getUserCars', () => this.userCarService.getUserCars(), rowsInto(this.userCars), asList);
   }
 
-  protected selectCar(car: UserCar): void {
+  /** The form is locked until the vehicle and its brand's models are in, so nothing typed meanwhile is replaced. */
+  protected selectCar(car: UserCar): Promise<boolean> {
     const selection = ++this.selection;
+    let models: Promise<unknown> | undefined;
     const show = (stored: UserCar | null | undefined): void => {
       if (selection !== this.selection) return;
       if (stored && typeof stored === 'object') {
@@ -123,12 +131,16 @@ export class UserCarPage implements OnInit {
         this.selectedBrandId.set(selects.brandId);
         this.selectedModelId.set(NONE);
         if (selects.brandId === NONE) this.modelList.set([]);
-        else this.loadModels(selects.brandId, selection, selects.modelId);
+        else models = this.loadModels(selects.brandId, selection, selects.modelId);
       }
       this.counter++;
       this.uploadedPreview.set(carPicture(this.userCar().id, this.counter));
     };
-    void this.actions.load('getCar', () => this.userCarService.getCar(car.id), show, ANY_REPLY);
+    return this.form.during(async () => {
+      const arrived = await this.actions.load('getCar', () => this.userCarService.getCar(car.id), show, ANY_REPLY);
+      await models;
+      return arrived;
+    });
   }
 
   /** The user's pick only: a model of the previous brand must not stay selected. */
@@ -140,7 +152,7 @@ export class UserCarPage implements OnInit {
       this.modelList.set([]);
       return;
     }
-    this.loadModels(id, ++this.selection, NONE);
+    void this.loadModels(id, ++this.selection, NONE);
   }
 
   protected onModelChange(modelId: unknown): void {
@@ -174,18 +186,18 @@ export class UserCarPage implements OnInit {
   }
 
   protected save(): Promise<unknown> {
-    if (!plateTyped(this.userCar().licensePlate)) return Promise.resolve();
+    if (!canSaveVehicle(this.userCar()) || this.form.locked()) return Promise.resolve();
     return this.actions.run(
       'saveUserCar',
       async (closeOverlay) => {
         const body = vehicleToSave(this.userCar(), this.selectedBrandId(), this.selectedModelId());
         const saved = await firstValueFrom(this.userCarService.saveUserCar(body), { defaultValue: null });
         const photo = this.pendingPhoto;
-        if (photo) await this.attachPhoto(photo, saved);
+        const photoSaved = photo ? await this.attachPhoto(photo, saved) : true;
         await closeOverlay();
         this.reloadCars();
         this.resetForm();
-        await this.feedback.alert('save_success');
+        await this.feedback.alert(photoSaved ? 'save_success' : 'car_photo_save_error');
       },
       { loading: true, failure: 'save_error' },
     );
@@ -218,17 +230,19 @@ export class UserCarPage implements OnInit {
     this.pendingPhoto = undefined;
   }
 
-  /** The vehicle is stored by now; a failed upload leaves it without picture, which its row then shows. */
-  private async attachPhoto(photo: File, saved: unknown): Promise<void> {
+  /** The vehicle is stored by now; answers whether its picture is too, so the user hears when it is not. */
+  private async attachPhoto(photo: File, saved: unknown): Promise<boolean> {
     const id = storedId(saved);
     if (id === undefined) {
       console.warn('vehicles: no stored vehicle to attach the picture to');
-      return;
+      return false;
     }
     try {
       await firstValueFrom(this.userCarService.uploadImage(photo, id), { defaultValue: null });
+      return true;
     } catch {
       console.warn('vehicles: uploadImage after the save failed');
+      return false;
     }
   }
 
@@ -240,14 +254,14 @@ export class UserCarPage implements OnInit {
     this.selectedModelId.set(NONE);
   }
 
-  private loadModels(brandId: string, selection: number, modelId: string): void {
+  private loadModels(brandId: string, selection: number, modelId: string): Promise<boolean> {
     const show = (models: unknown): void => {
       if (selection !== this.selection) return;
       const list = listOf<Model>(models);
       if (list) this.modelList.set(list);
       this.selectedModelId.set(modelId);
     };
-    void this.actions.load('getModelsOfBrand', () => this.userCarService.getModelsOfBrand(Number(brandId)), show, ANY_REPLY);
+    return this.actions.load('getModelsOfBrand', () => this.userCarService.getModelsOfBrand(Number(brandId)), show, ANY_REPLY);
   }
 
   private reloadCars(): void {
