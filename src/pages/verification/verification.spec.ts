@@ -60,9 +60,30 @@ describe('VerificationPage', () => {
   describe('registration', () => {
     it.each([
       ['truthy, then log-in', () => of(1), true as LoginResult, ['save_success'], ['push:TabsPage']],
-      ['truthy, then a failed log-in', () => of({ id: 5 }), new HttpErrorResponse({ status: 401 }), ['save_success', 'login_error'], []],
+      ['truthy, then a refused log-in', () => of({ id: 5 }), new HttpErrorResponse({ status: 401 }), ['save_success', 'login_error'], []],
+      [
+        'truthy, then a log-in lost on the way',
+        () => of(true),
+        new HttpErrorResponse({ status: 0 }),
+        ['save_success', 'network_connection_error'],
+        [],
+      ],
+      [
+        'truthy, then a log-in the backend could not answer',
+        () => of(true),
+        new HttpErrorResponse({ status: 503 }),
+        ['save_success', 'network_connection_error'],
+        [],
+      ],
       ['falsy', () => of(false), true as LoginResult, ['error_register'], []],
       ['a transport error', () => throwError(() => new HttpErrorResponse({ status: 0 })), true as LoginResult, ['save_error'], []],
+      [
+        'too many wrong codes',
+        () => throwError(() => new HttpErrorResponse({ status: 429 })),
+        true as LoginResult,
+        ['error_too_many_codes'],
+        [],
+      ],
     ])('%s', async (_case, reply, login, alerts, pushes) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       registerReply = reply;

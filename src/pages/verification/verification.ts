@@ -1,9 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { RegisterCredentials } from '../../models';
+import { failureText } from '../../platform/failure-text';
 import { Feedback } from '../../platform/feedback';
 import { PageNav } from '../../platform/nav/page-nav';
 import { AuthServiceProvider } from '../../services/auth.service';
@@ -12,6 +14,11 @@ import { TabsPage } from '../tabs/tabs';
 
 /** Answered resend requests after which the link is no longer offered. */
 const MAX_RESENDS = 2;
+
+/** Past too many wrong codes the backend refuses even the right one for a while: the user must hear that, not "try again". */
+function registrationFailure(error: unknown): string {
+  return error instanceof HttpErrorResponse && error.status === 429 ? 'error_too_many_codes' : 'save_error';
+}
 
 @Component({
   selector: 'page-verification',
@@ -66,9 +73,10 @@ export class VerificationPage {
         await this.feedback.alert('save_success');
         const result = await firstValueFrom(this.authService.loginUser(email ?? '', password));
         if (result === true) await this.nav.push(TabsPage);
-        else await this.feedback.alert('login_error');
+        // The address and password were just accepted, so a failure here is the link's, not theirs.
+        else await this.feedback.alert(failureText(result, 'login_error'));
       },
-      { loading: true, failure: 'save_error' },
+      { loading: true, failure: registrationFailure },
     );
   }
 
