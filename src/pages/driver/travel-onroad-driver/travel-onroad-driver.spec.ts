@@ -187,10 +187,27 @@ describe('TravelOnroadDriverPage', () => {
     expect(reviews[0][1]).toBe(21);
     expect(fakes.toasts.at(-1)).toMatchObject({ message: 'info_add_review_success_driver', duration: 3000 });
     expect(fakes.toasts.at(-1)!.buttons).toBeDefined();
+  });
 
+  it('a rating whose save failed is sent again from the failure alert, for the same passenger', async () => {
+    const { page } = await open();
+    await page.getOffCar(travel.travelDriverBidViewDTOList![1]);
+    fakes.alertsSeen[0].press(0);
+    await settle();
     reviewReply = () => throwError(() => new Error('500'));
-    await page.resolveRate(5);
-    expect(fakes.toasts.at(-1)).toMatchObject({ message: 'save_error' });
+    fakes.alertsSeen[1].press(4);
+    await settle();
+    expect(fakes.alertKeys()).toEqual(['info_passenger_get_off', 'rate_passenger', 'save_error']);
+    // Another passenger marked out meanwhile must not take this rating.
+    page.selectedPassengerId = 99;
+    reviewReply = () => of(true);
+    fakes.alertsSeen[2].press(0);
+    await settle();
+    expect(reviews.map(([review, id]) => [review.reviewRate, id])).toEqual([
+      [5, 21],
+      [5, 21],
+    ]);
+    expect(fakes.toasts.at(-1)).toMatchObject({ message: 'info_add_review_success_driver' });
   });
 
   it.each([

@@ -174,14 +174,19 @@ export class TravelOnroadDriverPage implements OnInit {
   }
 
   async resolveRate(rate: number): Promise<void> {
+    await this.sendRating(rate, this.selectedPassengerId);
+  }
+
+  private async sendRating(rate: number, passengerId: number | undefined): Promise<void> {
     const review = new UserReview();
     review.reviewRate = rate;
     try {
-      await firstValueFrom(this.userAccountService.saveUserReview(review, this.selectedPassengerId));
+      await firstValueFrom(this.userAccountService.saveUserReview(review, passengerId));
       await this.feedback.toast('info_add_review_success_driver', '', undefined, true);
     } catch {
       console.warn('saveUserReview failed');
-      await this.feedback.toast('save_error', '', undefined, true);
+      // The row's buttons are off by now, so this is the one way left to send the rating: "OK" sends it again.
+      await this.feedback.alertThen('save_error', () => this.sendRating(rate, passengerId));
     }
   }
 
