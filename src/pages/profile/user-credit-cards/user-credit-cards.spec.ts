@@ -47,10 +47,10 @@ describe('UserCreditCardsPage', () => {
   let idReply: () => Observable<unknown>;
   let list: () => Observable<unknown>;
 
-  async function create(cameFromPage?: string) {
+  async function create(cameFromPage?: string, account: object = {}) {
     TestBed.configureTestingModule({
       providers: [
-        ...fakes.providers(),
+        ...fakes.providers(account),
         {
           provide: CreditCardServiceProvider,
           useValue: {
@@ -185,6 +185,19 @@ describe('UserCreditCardsPage', () => {
     await settle();
     expect(calls).toEqual(expected);
     expect(fakes.alertsShown()).toEqual([key]);
+  });
+
+  it.each([
+    ['the backend says so', () => of({ id: 5, paymentType: 'C', userHasCreditCard: false }), false],
+    ['the summary cannot be asked for', () => throwError(() => new HttpErrorResponse({ status: 0 })), true],
+  ])('after the last card is deleted the summary says no card once %s; else it stays', async (_c, summaryReply, flag) => {
+    fakes.withSummary({ id: 5, paymentType: 'C', userHasCreditCard: true });
+    list = () => of([structuredClone(ROWS[0])]);
+    const page = await create(undefined, { getUserAccountSummaryDTO: summaryReply });
+    list = () => of([]);
+    await page['deleteCreditCard'](page.userCreditCardList()[0]);
+    expect(fakes.summary?.userHasCreditCard).toBe(flag);
+    expect(fakes.alertsShown()).toEqual(['delete_success']);
   });
 
   it('a first list that fails is logged by name and status alone, and the next reload fills it', async () => {

@@ -134,6 +134,8 @@ export class UserCreditCardsPage implements OnInit {
       'deleteCreditCard',
       async (closeOverlay) => {
         await firstValueFrom(this.creditCardService.deleteCreditCard(card.id), { defaultValue: null });
+        // Only the backend knows whether a card is left; the travel form reads the summary's flag.
+        await this.accountSummary.fetch().catch(() => console.warn('getUserAccountSummaryDTO after a delete failed'));
         await closeOverlay();
         this.reloadList();
         await this.feedback.alert('delete_success');
