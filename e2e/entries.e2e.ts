@@ -8,6 +8,7 @@ import {
   expectAccessible,
   input,
   loginAs,
+  openMenuEntry,
   openTab,
   sentByBackend,
   test,
@@ -16,18 +17,6 @@ import {
 } from './fixtures';
 
 const SAVE_SUCCESS = 'Kaydınız başarılı bir şekilde oluşturulmuştur.';
-
-async function openMenuEntry(page: Page, email: string, entry: string, selector: string): Promise<Locator> {
-  await loginAs(page, email);
-  await openTab(page, 'tab5');
-  const menu = topPage(page, 'page-more');
-  await expect(menu.locator('.summary h2')).not.toHaveText('');
-  await menu.locator(`ion-item[data-entry="${entry}"]`).click();
-  const opened = topPage(page, selector);
-  await expect(opened).toBeVisible();
-  await expectAccessible(page, entry);
-  return opened;
-}
 
 /** A plain one-colour PNG drawn in the browser. */
 async function solidPng(page: Page, colour: string): Promise<Buffer> {
@@ -151,6 +140,7 @@ test('a photo picked for a new vehicle keeps the typed plate and is attached onc
   const cars = await openMenuEntry(page, DEMO.driver, 'my_vehicles', 'page-user-car');
   const before = await api<unknown[]>(request, DEMO.driver, '/userCar/getUserCars');
   await input(cars, 'licensePlate').fill('34 FOT 34');
+  await input(cars, 'passengerCapacity').fill('3');
   await cars
     .locator('.choose-photo input[type="file"]')
     .setInputFiles({ name: 'car.png', mimeType: 'image/png', buffer: await solidPng(page, '#c00') });

@@ -81,6 +81,19 @@ export async function loginAs(page: Page, email: string, password = DEMO_PASSWOR
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
 }
 
+/** Logs in and opens that entry of the More menu; the page opened is checked for accessibility. */
+export async function openMenuEntry(page: Page, email: string, entry: string, selector: string): Promise<Locator> {
+  await loginAs(page, email);
+  await openTab(page, 'tab5');
+  const menu = topPage(page, 'page-more');
+  await expect(menu.locator('.summary h2')).not.toHaveText('');
+  await menu.locator(`ion-item[data-entry="${entry}"]`).click();
+  const opened = topPage(page, selector);
+  await expect(opened).toBeVisible();
+  await expectAccessible(page, entry);
+  return opened;
+}
+
 /** Selects a tab of the visible tab screen ("tab1" to "tab5"). */
 export async function openTab(page: Page, tab: 'tab1' | 'tab2' | 'tab3' | 'tab4' | 'tab5'): Promise<void> {
   await page.locator(`page-tabs ion-tab-button[data-tab="${tab}"]`).last().click();
