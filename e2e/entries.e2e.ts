@@ -11,6 +11,7 @@ import {
   openMenuEntry,
   openTab,
   sentByBackend,
+  signUpForm,
   test,
   toastWith,
   topPage,
@@ -255,14 +256,7 @@ test.describe('limits said before a save fails', () => {
   });
 
   async function signupForm(page: Page): Promise<Locator> {
-    await page.goto('/');
-    await topPage(page, 'page-login').locator('ion-button', { hasText: 'Hemen Kayıt Ol' }).click();
-    await topPage(page, 'page-aggrement').locator('ion-button', { hasText: 'Kabul ediyorum' }).click();
-    const form = topPage(page, 'page-signup');
-    await input(form, 'firstname').fill('Deniz');
-    await input(form, 'lastname').fill('Aydın');
-    await input(form, 'nationalID').fill('12345678901');
-    await input(form, 'email').fill('deniz.aydin@ornek.test');
+    const form = await signUpForm(page);
     await expectAccessible(page, 'sign-up form');
     return form;
   }

@@ -94,6 +94,31 @@ export async function openMenuEntry(page: Page, email: string, entry: string, se
   return opened;
 }
 
+/** From the log-in page through the terms to the sign-up form, with the names, national id and e-mail typed. */
+export async function signUpForm(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await topPage(page, 'page-login').locator('ion-button', { hasText: 'Hemen Kayıt Ol' }).click();
+  await topPage(page, 'page-aggrement').locator('ion-button', { hasText: 'Kabul ediyorum' }).click();
+  const form = topPage(page, 'page-signup');
+  await input(form, 'firstname').fill('Deniz');
+  await input(form, 'lastname').fill('Aydın');
+  await input(form, 'nationalID').fill('12345678901');
+  await input(form, 'email').fill('deniz.aydin@ornek.test');
+  return form;
+}
+
+/** The demo driver starts the seeded travel 1 from the list; answers the on-road screen and the row of its passenger Derya. */
+export async function startSeededTravel(page: Page): Promise<{ onroad: Locator; row: Locator }> {
+  await loginAs(page, DEMO.driver);
+  await openTab(page, 'tab1');
+  await topPage(page, 'page-travel-list')
+    .locator('ion-card.upcoming-card', { hasText: 'Rıhtım Cd. Caferağa Kadıköy' })
+    .locator('ion-button.start')
+    .click();
+  const onroad = topPage(page, 'page-travel-onroad-driver');
+  return { onroad, row: onroad.locator('.passenger-row', { hasText: 'Derya Güneşli' }) };
+}
+
 /** Selects a tab of the visible tab screen ("tab1" to "tab5"). */
 export async function openTab(page: Page, tab: 'tab1' | 'tab2' | 'tab3' | 'tab4' | 'tab5'): Promise<void> {
   await page.locator(`page-tabs ion-tab-button[data-tab="${tab}"]`).last().click();

@@ -1,5 +1,18 @@
 import { Page } from '@playwright/test';
-import { API, DEMO, closeAlert, countRequests, expect, loginAs, openTab, pressHardwareBack, test, toastWith, topPage } from './fixtures';
+import {
+  API,
+  DEMO,
+  closeAlert,
+  countRequests,
+  expect,
+  loginAs,
+  openTab,
+  pressHardwareBack,
+  startSeededTravel,
+  test,
+  toastWith,
+  topPage,
+} from './fixtures';
 
 /** Holds every request to `path` until the answer returned is called. */
 async function hold(page: Page, path: string): Promise<() => void> {
@@ -74,14 +87,7 @@ test.describe('back under an overlay', () => {
   });
 
   test('leaves the rating that must be given open over the on-road screen, and the rating is then taken', async ({ page }) => {
-    await loginAs(page, DEMO.driver);
-    await openTab(page, 'tab1');
-    await topPage(page, 'page-travel-list')
-      .locator('ion-card.upcoming-card', { hasText: 'Rıhtım Cd. Caferağa Kadıköy' })
-      .locator('ion-button.start')
-      .click();
-    const onroad = topPage(page, 'page-travel-onroad-driver');
-    const row = onroad.locator('.passenger-row', { hasText: 'Derya Güneşli' });
+    const { onroad, row } = await startSeededTravel(page);
     await row.locator('ion-button.ride-car').click();
     await expect(row.locator('ion-button.ride-car')).toHaveAttribute('aria-disabled', 'true');
     await row.locator('ion-button.get-off-car').click();

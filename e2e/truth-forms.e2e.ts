@@ -14,6 +14,8 @@ import {
   openMenuEntry,
   openTab,
   planTravelTo,
+  signUpForm,
+  startSeededTravel,
   test,
   topPage,
   toastWith,
@@ -66,14 +68,7 @@ async function typeWhileLoading(page: Page, form: Locator, field: string, text: 
 
 /** A passenger signs up with the phone 905551234567 and reaches the SMS code page. */
 async function signUpToVerification(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await topPage(page, 'page-login').locator('ion-button', { hasText: 'Hemen Kayıt Ol' }).click();
-  await topPage(page, 'page-aggrement').locator('ion-button', { hasText: 'Kabul ediyorum' }).click();
-  const form = topPage(page, 'page-signup');
-  await input(form, 'firstname').fill('Deniz');
-  await input(form, 'lastname').fill('Aydın');
-  await input(form, 'nationalID').fill('12345678901');
-  await input(form, 'email').fill('deniz.aydin@ornek.test');
+  const form = await signUpForm(page);
   await input(form, 'password').fill('gizli123');
   await input(form, 'phoneNumber').fill('555 123 45 67');
   await form.locator('ion-checkbox', { hasText: 'Yolcu' }).click();
@@ -229,14 +224,7 @@ test.describe('what is reported is what happened', () => {
   });
 
   test("the driver's rating of a passenger that failed to save can be sent again", async ({ page, request }) => {
-    await loginAs(page, DEMO.driver);
-    await openTab(page, 'tab1');
-    await topPage(page, 'page-travel-list')
-      .locator('ion-card.upcoming-card', { hasText: 'Rıhtım Cd. Caferağa Kadıköy' })
-      .locator('ion-button.start')
-      .click();
-    const onroad = topPage(page, 'page-travel-onroad-driver');
-    const row = onroad.locator('.passenger-row', { hasText: 'Derya Güneşli' });
+    const { row } = await startSeededTravel(page);
     await row.locator('ion-button.get-off-car').click();
     await closeAlert(page, 'Yolcu araçtan indi.');
     await page.route(`**${API}/userAccount/saveUserReview/**`, (route) => route.abort('internetdisconnected'), { times: 1 });
