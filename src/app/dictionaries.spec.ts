@@ -24,6 +24,7 @@ export function keysUsedIn(text: string): string[] {
   for (const [, key] of text.matchAll(/'([^'\n]+)'\s*\|\s*translate\b/g)) keys.push(key);
   for (const [, key] of text.matchAll(/\b(?:failure|titleKey):\s*'([^'\n]+)'/g)) keys.push(key);
   for (const [, key] of text.matchAll(/\btranslate\.(?:get|instant|stream)\(\s*'([^'\n]+)'/g)) keys.push(key);
+  for (const [, key] of text.matchAll(/\bfailureText\([^,()]+,\s*'([^'\n]+)'\)/g)) keys.push(key);
   // The first argument of an alert or toast, also when it picks between two keys.
   for (const [, args] of text.matchAll(/\.(?:alert|toast)\(([^;]*?)(?:,\s*'[^']*'|,\s*[\w.]+)?\)/g)) {
     for (const [, key] of args.matchAll(/'([^'\n]*)'/g)) if (KEY.test(key)) keys.push(key);
@@ -56,6 +57,7 @@ describe('dictionaries', () => {
       ['warn_enter_route', 'save_error'],
     ],
     ['a tab title', `{ id: 'tab1', titleKey: 'driver', icon: 'car' }`, ['driver']],
+    ['a failure text chosen from the error', `this.feedback.alert(failureText(result, 'login_error'))`, ['login_error']],
   ])('finds the keys of %s', (_name, text, keys) => {
     expect(keysUsedIn(text).sort()).toEqual([...keys].sort());
   });
