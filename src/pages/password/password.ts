@@ -1,20 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { informationCircle } from 'ionicons/icons';
+import { FormNote } from '../shared/form-note';
 import { firstValueFrom } from 'rxjs';
 import { Feedback } from '../../platform/feedback';
 import { UserAccountServiceProvider } from '../../services/user-account.service';
@@ -28,15 +16,15 @@ import { UserAccountServiceProvider } from '../../services/user-account.service'
     IonBackButton,
     IonTitle,
     IonContent,
-    IonIcon,
     IonItem,
     IonInput,
     IonButton,
     FormsModule,
+    FormNote,
     TranslatePipe,
   ],
   templateUrl: './password.html',
-  styleUrl: './password.scss',
+  styleUrl: '../shared/form-actions.scss',
 })
 export class PasswordPage {
   private readonly userAccountService = inject(UserAccountServiceProvider);
@@ -44,10 +32,6 @@ export class PasswordPage {
   private readonly actions = this.feedback.actions();
 
   readonly email = signal('');
-
-  constructor() {
-    addIcons({ informationCircle });
-  }
 
   protected async send(): Promise<void> {
     await this.actions.run(

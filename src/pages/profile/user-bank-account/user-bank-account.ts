@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -6,7 +6,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonList,
@@ -15,18 +14,17 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { informationCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { SubMerchant, UserAccountSummaryDTO } from '../../../models';
 import { Events } from '../../../platform/events';
 import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
-import { PageNav } from '../../../platform/nav/page-nav';
 import { RecordForm } from '../../../platform/record-form';
 import { AccountSummary } from '../../../services/account-summary';
 import { SubMerchantServiceProvider } from '../../../services/sub-merchant.service';
 import { FROM_DRIVER_TRAVEL_FORM, payoutKeyOf } from './user-bank-account-rules';
 import { CameFromPage } from '../../shared/came-from';
+import { TravelFormDetour } from '../travel-form-detour';
+import { FormNote } from '../../shared/form-note';
 
 @Component({
   selector: 'page-user-bank-account',
@@ -37,23 +35,22 @@ import { CameFromPage } from '../../shared/came-from';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonIcon,
     IonList,
     IonItem,
     IonInput,
     IonButton,
     IonProgressBar,
     FormsModule,
+    FormNote,
     TranslatePipe,
   ],
   templateUrl: './user-bank-account.html',
-  styleUrl: './user-bank-account.scss',
+  styleUrl: '../../shared/form-actions.scss',
 })
 export class UserBankAccountPage implements OnInit {
   private readonly subMerchantService = inject(SubMerchantServiceProvider);
   private readonly accountSummary = inject(AccountSummary);
   private readonly events = inject(Events);
-  private readonly nav = inject(PageNav);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
 
@@ -68,12 +65,7 @@ export class UserBankAccountPage implements OnInit {
   get userAccountSummaryDTO(): UserAccountSummaryDTO | undefined {
     return this.accountSummary.summary();
   }
-  private left = false;
-
-  constructor() {
-    addIcons({ informationCircle });
-    inject(DestroyRef).onDestroy(() => (this.left = true));
-  }
+  private readonly detour = new TravelFormDetour(FROM_DRIVER_TRAVEL_FORM);
 
   ngOnInit(): void {
     void this.form.during(() =>
@@ -81,11 +73,7 @@ export class UserBankAccountPage implements OnInit {
         accept: (stored) => !!stored && typeof stored === 'object',
       }),
     );
-    void this.actions.load(
-      'getUserAccountSummaryDTO',
-      () => this.accountSummary.get(),
-      () => undefined,
-    );
+    this.detour.cacheSummary(this.actions);
   }
 
   protected save(): Promise<unknown> {
@@ -104,7 +92,7 @@ export class UserBankAccountPage implements OnInit {
         // Written whatever opened the page, so a travel form opened later does not ask again.
         this.accountSummary.patch({ subMerchantKey: key });
         const alert = this.feedback.alert('save_success');
-        if (this.cameFromPage() === FROM_DRIVER_TRAVEL_FORM && !this.left) await this.nav.pop();
+        if (this.detour.openedBy(this.cameFromPage())) await this.detour.back();
         await alert;
       },
       { loading: true, failure: 'save_error' },

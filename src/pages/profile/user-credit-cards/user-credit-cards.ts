@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -7,7 +7,6 @@ import {
   IonCheckbox,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonLabel,
@@ -16,18 +15,17 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { informationCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { CreditCard } from '../../../models';
 import { Events } from '../../../platform/events';
 import { Feedback } from '../../../platform/feedback';
-import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { CreditCardServiceProvider } from '../../../services/credit-card.service';
 import { countsAsTrue } from '../../../services/replies';
 import { CARD_NUMBER_PATTERN, FROM_PASSENGER_TRAVEL_FORM, cardRows, cardToSend } from './user-credit-cards-rules';
 import { CameFromPage } from '../../shared/came-from';
+import { TravelFormDetour } from '../travel-form-detour';
+import { FormNote } from '../../shared/form-note';
 
 @Component({
   selector: 'page-user-credit-cards',
@@ -38,7 +36,6 @@ import { CameFromPage } from '../../shared/came-from';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonIcon,
     IonList,
     IonItem,
     IonLabel,
@@ -46,16 +43,16 @@ import { CameFromPage } from '../../shared/came-from';
     IonCheckbox,
     IonButton,
     FormsModule,
+    FormNote,
     TranslatePipe,
   ],
   templateUrl: './user-credit-cards.html',
-  styleUrl: './user-credit-cards.scss',
+  styleUrls: ['../../shared/form-actions.scss', './user-credit-cards.scss'],
 })
 export class UserCreditCardsPage implements OnInit {
   private readonly creditCardService = inject(CreditCardServiceProvider);
   private readonly accountSummary = inject(AccountSummary);
   private readonly events = inject(Events);
-  private readonly nav = inject(PageNav);
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
 
@@ -66,22 +63,13 @@ export class UserCreditCardsPage implements OnInit {
   readonly creditCard = signal(new CreditCard());
   protected readonly cardNumberPattern = CARD_NUMBER_PATTERN;
   readonly userCreditCardList = signal<CreditCard[]>([]);
-  private left = false;
-
-  constructor() {
-    addIcons({ informationCircle });
-    inject(DestroyRef).onDestroy(() => (this.left = true));
-  }
+  private readonly detour = new TravelFormDetour(FROM_PASSENGER_TRAVEL_FORM);
 
   ngOnInit(): void {
     void this.actions.load('getUserCreditCards', () => this.creditCardService.getUserCreditCards(), this.showRows, {
       accept: Array.isArray,
     });
-    void this.actions.load(
-      'getUserAccountSummaryDTO',
-      () => this.accountSummary.get(),
-      () => undefined,
-    );
+    this.detour.cacheSummary(this.actions);
   }
 
   protected save(): Promise<unknown> {
@@ -98,9 +86,8 @@ export class UserCreditCardsPage implements OnInit {
         // Set whatever opened the page, so the passenger's travel form does not ask for a card again.
         this.accountSummary.patch({ userHasCreditCard: true });
         const alert = this.feedback.alert('save_success');
-        if (this.cameFromPage() === FROM_PASSENGER_TRAVEL_FORM) {
-          if (!this.left) await this.nav.pop();
-        } else {
+        if (this.detour.openedBy(this.cameFromPage())) await this.detour.back();
+        else {
           this.creditCard.set(new CreditCard());
           this.reloadList();
         }
