@@ -1,9 +1,9 @@
-import { Locator, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   API,
   DEMO,
   DEMO_PASSWORD,
-  apiToken,
+  api,
   closeAlert,
   drawRoute,
   expect,
@@ -248,33 +248,47 @@ test('a payout account is saved from the menu and shown again', async ({ page })
   await expect(input(account, 'iban')).toHaveValue('TR330006100519786457841326');
 });
 
+/**
+ * A travel form's save sends a card payer to a payment-means page with its alert; the user fills it and
+ * saves, lands back on the form and saves the travel; the backend's summary then holds the new state.
+ */
+async function detourThenSave(
+  page: Page,
+  request: APIRequestContext,
+  pages: { form: string; means: string; list: string },
+  warning: string,
+  fields: Record<string, string>,
+): Promise<Record<string, unknown>> {
+  const form = topPage(page, pages.form);
+  await form.locator('ion-button.save').click();
+  const means = topPage(page, pages.means);
+  await expect(means).toBeVisible();
+  await closeAlert(page, warning);
+  await expectAccessible(page, `${pages.means} from the travel form`);
+  for (const [name, text] of Object.entries(fields)) await input(means, name).fill(text);
+  await means.locator('ion-button', { hasText: 'Kaydet' }).click();
+  await closeAlert(page, SAVE_SUCCESS);
+  await expect(page.locator(pages.means)).toHaveCount(0);
+  await expect(form).toBeVisible();
+  await form.locator('ion-button.save').click();
+  await expect(toastWith(page, SAVE_SUCCESS)).toBeVisible();
+  await expect(page.locator(pages.means)).toHaveCount(0);
+  await expect(topPage(page, pages.list)).toBeVisible();
+  return api(request, DEMO.both, '/userAccount/getUserAccountSummaryDTO');
+}
+
 test('the driver travel form sends a card payer without payout account to the account page and back', async ({ page, request }) => {
   await loginAs(page, DEMO.both);
   await openTab(page, 'tab1');
   await drawRoute(page);
   await topPage(page, 'page-travel-route').locator('.go-button').click();
-  const form = topPage(page, 'page-travel-main');
-  await form.locator('ion-button.save').click();
-  const account = topPage(page, 'page-user-bank-account');
-  await expect(account).toBeVisible();
-  await closeAlert(page, 'öncelikle bir seferliğine banka hesap bilgilerinizi girmeniz gerekmektedir.');
-  await expectAccessible(page, 'bank account from the travel form');
-  await input(account, 'contactName').fill('Can');
-  await input(account, 'contactSurname').fill('Erdemli');
-  await input(account, 'iban').fill('TR330006100519786457841326');
-  await input(account, 'address').fill('Taksim Meydanı, Beyoğlu');
-  await account.locator('ion-button', { hasText: 'Kaydet' }).click();
-  await closeAlert(page, SAVE_SUCCESS);
-  await expect(page.locator('page-user-bank-account')).toHaveCount(0);
-  await expect(form).toBeVisible();
-  await form.locator('ion-button.save').click();
-  await expect(toastWith(page, SAVE_SUCCESS)).toBeVisible();
-  await expect(page.locator('page-user-bank-account')).toHaveCount(0);
-  await expect(topPage(page, 'page-travel-list')).toBeVisible();
-  const token = await apiToken(request, DEMO.both);
-  const summary = await (
-    await request.get(`${API}/userAccount/getUserAccountSummaryDTO`, { headers: { Authorization: `Bearer ${token}` } })
-  ).json();
+  const summary = await detourThenSave(
+    page,
+    request,
+    { form: 'page-travel-main', means: 'page-user-bank-account', list: 'page-travel-list' },
+    'öncelikle bir seferliğine banka hesap bilgilerinizi girmeniz gerekmektedir.',
+    { contactName: 'Can', contactSurname: 'Erdemli', iban: 'TR330006100519786457841326', address: 'Taksim Meydanı, Beyoğlu' },
+  );
   expect(summary.subMerchantKey).toMatch(/^SM-/);
 });
 
@@ -282,30 +296,16 @@ test('the passenger travel form sends a card payer without a card to the card pa
   await loginAs(page, DEMO.both);
   await openTab(page, 'tab2');
   await planTravelTo(page, 'page-travel-passenger-list', 'levent', 'Levent');
-  const form = topPage(page, 'page-travel-passenger-main');
-  await expect(form.locator('.end-name')).toContainText('Levent');
-  await form.locator('ion-button.save').click();
-  const cards = topPage(page, 'page-user-credit-cards');
-  await expect(cards).toBeVisible();
-  await closeAlert(page, 'öncelikle bir seferliğine kredi kartı bilgilerinizi girmeniz gerekmektedir');
-  await expectAccessible(page, 'credit cards from the travel form');
-  await input(cards, 'cardHolderName').fill('Can Erdemli');
-  await input(cards, 'cardNumber').fill('4111111111111111');
-  await input(cards, 'expireMonth').fill('12');
-  await input(cards, 'expireYear').fill('2031');
-  await cards.locator('ion-button', { hasText: 'Kaydet' }).click();
-  await closeAlert(page, SAVE_SUCCESS);
-  await expect(page.locator('page-user-credit-cards')).toHaveCount(0);
-  await expect(form).toBeVisible();
+  await expect(topPage(page, 'page-travel-passenger-main').locator('.end-name')).toContainText('Levent');
   const saved = page.waitForRequest((req) => req.url().endsWith('/travelPassenger/save'));
-  await form.locator('ion-button.save').click();
+  const summary = await detourThenSave(
+    page,
+    request,
+    { form: 'page-travel-passenger-main', means: 'page-user-credit-cards', list: 'page-travel-passenger-list' },
+    'öncelikle bir seferliğine kredi kartı bilgilerinizi girmeniz gerekmektedir',
+    { cardHolderName: 'Can Erdemli', cardNumber: '4111111111111111', expireMonth: '12', expireYear: '2031' },
+  );
   await saved;
-  await expect(toastWith(page, SAVE_SUCCESS)).toBeVisible();
-  await expect(page.locator('page-user-credit-cards')).toHaveCount(0);
-  const token = await apiToken(request, DEMO.both);
-  const summary = await (
-    await request.get(`${API}/userAccount/getUserAccountSummaryDTO`, { headers: { Authorization: `Bearer ${token}` } })
-  ).json();
   expect(summary.userHasCreditCard).toBe(true);
 });
 
