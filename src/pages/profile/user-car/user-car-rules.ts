@@ -22,7 +22,7 @@ export function capacityOf(value: unknown): number | null {
 }
 
 /** The plate is required; blanks count as typed. */
-export function plateTyped(plate: unknown): boolean {
+function plateTyped(plate: unknown): boolean {
   return typeof plate === 'string' && plate.length > 0;
 }
 
