@@ -22,19 +22,6 @@ export default tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       // pages are page-*, the other components app-*
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' }],
-      // Ionic's own wrappers of these would put the elements' code back into the first screen's
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              importNames: ['IonDatetime', 'IonSearchbar', 'IonSelect', 'IonTextarea'],
-              message: 'Import it from src/platform/late-elements.ts.',
-            },
-          ],
-        },
-      ],
     },
   },
   {

@@ -5,7 +5,6 @@ import { RegisterCredentials } from '../../models';
 import { DeviceLanguage } from '../../platform/device';
 import { Events } from '../../platform/events';
 import { Feedback } from '../../platform/feedback';
-import { defineLateElement } from '../../platform/late-elements';
 import { FacebookLogin } from '../../platform/facebook';
 import { PageNav } from '../../platform/nav/page-nav';
 import { SignupPage } from '../signup/signup';
@@ -50,8 +49,6 @@ export class AggrementPage implements OnInit {
   ngOnInit(): void {
     if (this.cameFromFacebookLogin()) void this.fillFromFacebook(this.registerCredentials);
     void this.readLocale();
-    // The sign-up form comes next: its country list then has its code, even if the link drops meanwhile.
-    if (this.showButtons()) defineLateElement('ion-select').catch(() => undefined);
   }
 
   protected onTextLoaded(loaded: boolean): void {

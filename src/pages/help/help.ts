@@ -11,13 +11,13 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
+  IonTextarea,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HelpMail } from '../../models';
 import { Feedback } from '../../platform/feedback';
 import { statusOf } from '../../platform/page-actions';
-import { IonTextarea } from '../../platform/late-elements';
 import { UserAccountServiceProvider } from '../../services/user-account.service';
 import { countsAsTrue } from '../../services/replies';
 

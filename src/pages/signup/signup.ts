@@ -16,8 +16,8 @@ import {
   IonSelectOption,
   IonTitle,
   IonToolbar,
+  IonSelect,
 } from '@ionic/angular';
-import { IonSelect } from '../../platform/late-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { RegisterCredentials } from '../../models';

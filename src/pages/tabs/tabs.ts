@@ -1,18 +1,4 @@
-import {
-  Component,
-  ElementRef,
-  Injector,
-  OnDestroy,
-  OnInit,
-  Type,
-  afterNextRender,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-  viewChildren,
-} from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, Type, computed, effect, inject, signal, untracked, viewChildren } from '@angular/core';
 import { IonBadge, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
@@ -20,7 +6,6 @@ import { car, card, chatbubbles, person, thumbsUp } from 'ionicons/icons';
 import { UserAccountSummaryDTO, UserType } from '../../models';
 import { Events } from '../../platform/events';
 import { Feedback } from '../../platform/feedback';
-import { prefetchLateElements } from '../../platform/late-elements';
 import { NavRegistry, TabBarControl, TabsHost } from '../../platform/nav/nav-registry';
 import { NavStack } from '../../platform/nav/page-nav';
 import { AccountSummary } from '../../services/account-summary';
@@ -69,7 +54,6 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   private readonly pushRegistration = inject(PushRegistration);
 
   readonly hostElement: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly injector = inject(Injector);
 
   readonly tab1Root: Type<unknown> = TravelListPage;
   readonly tab2Root: Type<unknown> = TravelPassengerListPage;
@@ -193,8 +177,6 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   private onSummary(summary: UserAccountSummaryDTO): void {
     if (this.destroyed) return;
     this.setUserType(summary.userType);
-    // Once the tab bar is drawn, not while the start-up requests are still on their way.
-    afterNextRender(() => prefetchLateElements(), { injector: this.injector });
     if (isDriverType(summary.userType)) {
       this.currentLocationTimeOut = DRIVER_PERIOD_MS;
       this.startPositionTimer();

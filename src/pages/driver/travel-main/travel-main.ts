@@ -18,8 +18,8 @@ import {
   IonToolbar,
   IonButtons,
   IonBackButton,
+  IonDatetime,
 } from '@ionic/angular';
-import { IonDatetime } from '../../../platform/late-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { calendar, location, navigate, time } from 'ionicons/icons';

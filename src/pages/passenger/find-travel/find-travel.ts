@@ -14,8 +14,8 @@ import {
   IonSelectOption,
   IonTitle,
   IonToolbar,
+  IonSelect,
 } from '@ionic/angular';
-import { IonSelect } from '../../../platform/late-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { car, location, person, pin, search, star, thumbsUp, trash } from 'ionicons/icons';

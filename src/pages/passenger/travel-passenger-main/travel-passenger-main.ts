@@ -13,8 +13,8 @@ import {
   IonModal,
   IonTitle,
   IonToolbar,
+  IonDatetime,
 } from '@ionic/angular';
-import { IonDatetime } from '../../../platform/late-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { calendar, informationCircle, location, navigate, time } from 'ionicons/icons';

@@ -17,8 +17,8 @@ import {
   IonThumbnail,
   IonTitle,
   IonToolbar,
+  IonSelect,
 } from '@ionic/angular';
-import { IonSelect } from '../../../platform/late-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { car as carIcon } from 'ionicons/icons';

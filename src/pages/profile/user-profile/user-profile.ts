@@ -18,8 +18,8 @@ import {
   IonSegmentButton,
   IonTitle,
   IonToolbar,
+  IonTextarea,
 } from '@ionic/angular';
-import { IonTextarea } from '../../../platform/late-elements';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { star } from 'ionicons/icons';
