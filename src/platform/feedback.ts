@@ -27,6 +27,10 @@ interface ToastShown {
   toast: HTMLIonToastElement;
   options: { message: string; duration: number; position: 'top' | 'middle'; buttons?: Array<{ text: string; role: string }> };
   ends: number;
+  /** The page's Feedback that showed it: the toast ends with that page. */
+  owner: Feedback;
+  /** The page's action that showed it, if one did. */
+  action?: number;
 }
 
 /** The toast shown in the middle of the screen, whichever page showed it: an alert of any page lifts it. */
@@ -46,6 +50,12 @@ export class Feedback {
   /** Set when this instance belongs to one page: then nothing is shown once that page may no longer act. */
   private readonly presence = inject(PagePresence, { optional: true }) ?? undefined;
   private readonly middleToast = inject(MiddleToast);
+  /** The page's toasts still on screen. */
+  private readonly ownToasts = new Set<ToastShown>();
+
+  constructor() {
+    this.presence?.onLeave((bySelf) => this.closeToasts(bySelf));
+  }
 
   /**
    * A page's own action runner; call it in a field initializer of the page
@@ -142,18 +152,32 @@ export class Feedback {
     await this.showToast({ message: text + suffix, duration, position, buttons });
   }
 
-  private async showToast(options: ToastShown['options']): Promise<void> {
+  private async showToast(options: ToastShown['options'], action = this.presence?.currentAction()): Promise<void> {
     const toast = await this.toastCtrl.create(options);
-    if (options.position === 'middle') {
-      const shown: ToastShown = { toast, options, ends: Date.now() + options.duration };
-      this.middleToast.current = shown;
-      void toast.onDidDismiss().then(() => {
-        if (this.middleToast.current === shown) this.middleToast.current = undefined;
-      });
-    }
+    const shown: ToastShown = { toast, options, ends: Date.now() + options.duration, owner: this, action };
+    this.ownToasts.add(shown);
+    if (options.position === 'middle') this.middleToast.current = shown;
+    void toast.onDidDismiss().then(() => {
+      this.ownToasts.delete(shown);
+      if (this.middleToast.current === shown) this.middleToast.current = undefined;
+    });
     // Answers once the toast starts to show: it blocks nothing, so the action that shows it need not
     // hold the page through its entrance (a tap on the next button right after would be dropped).
     void toast.present().catch(() => undefined);
+  }
+
+  /**
+   * The page left the top of its stack: its toasts go, except the outcome of the action that took
+   * it away through its own navigation, which is meant for the page it opened.
+   */
+  private closeToasts(bySelf: boolean): void {
+    const running = this.presence?.currentAction();
+    for (const shown of [...this.ownToasts]) {
+      if (bySelf && running !== undefined && shown.action === running) continue;
+      this.ownToasts.delete(shown);
+      if (this.middleToast.current === shown) this.middleToast.current = undefined;
+      void shown.toast.dismiss().catch(() => undefined);
+    }
   }
 
   /** False once the page this instance belongs to was left by the user: its late replies show nothing. */
@@ -168,7 +192,8 @@ export class Feedback {
     this.middleToast.current = undefined;
     const left = shown.ends - Date.now();
     void shown.toast.dismiss().catch(() => undefined);
-    if (left > 0) void this.showToast({ ...shown.options, duration: left, position: 'top' }).catch(() => undefined);
+    // Shown again for the page that showed it, so that it still ends with that page.
+    if (left > 0) void shown.owner.showToast({ ...shown.options, duration: left, position: 'top' }, shown.action).catch(() => undefined);
   }
 
   private async text(key: string): Promise<string> {

@@ -28,6 +28,7 @@ function page() {
         useValue: {
           create: async (o: { message: string }) => ({
             present: async () => void log.push(`toast:${o.message}`),
+            dismiss: async () => void log.push(`toast gone:${o.message}`),
             onDidDismiss: () => new Promise<unknown>(() => undefined),
           }),
         },
@@ -132,5 +133,59 @@ describe('a page that is no longer on top of its stack', () => {
     await opened.promise;
     await p.feedback.alert('late');
     expect(p.log).toEqual(['push', 'alert:warn_credit_card_initial']);
+  });
+});
+
+describe("a page's toasts", () => {
+  /** A push by the page itself: Ionic fires the leave while the push runs. */
+  const pushOver = (p: ReturnType<typeof page>) => {
+    const stack = (p.nav as unknown as { stack: PageNav }).stack;
+    const push = stack.push;
+    stack.push = (async (...args: Parameters<typeof push>) => {
+      fire(p.element, 'ionViewWillLeave');
+      await push(...args);
+    }) as typeof push;
+  };
+
+  it.each<[string, (p: ReturnType<typeof page>) => Promise<unknown>, string[]]>([
+    [
+      'shown on load, the page popped by back',
+      async (p) => {
+        await p.feedback.toast('warn_origin_destination');
+        fire(p.element, 'ionViewWillLeave');
+      },
+      ['toast:warn_origin_destination', 'toast gone:warn_origin_destination'],
+    ],
+    [
+      'shown on load, the page opens another',
+      async (p) => {
+        await p.feedback.toast('warn_origin_destination');
+        await p.actions.run('go', () => p.nav.push(DetailPage));
+      },
+      ['toast:warn_origin_destination', 'toast gone:warn_origin_destination', 'push'],
+    ],
+    [
+      'shown by an earlier action, a later one opens another page',
+      async (p) => {
+        await p.actions.run('check', () => p.feedback.toast('warn_enter_route'));
+        await p.actions.run('go', () => p.nav.push(DetailPage));
+      },
+      ['toast:warn_enter_route', 'toast gone:warn_enter_route', 'push'],
+    ],
+    [
+      'the outcome of the action that opens another page stays over it',
+      async (p) => {
+        await p.actions.run('save', async () => {
+          await p.feedback.toast('save_success');
+          await p.nav.push(DetailPage);
+        });
+      },
+      ['toast:save_success', 'push'],
+    ],
+  ])('%s', async (_name, steps, log) => {
+    const p = page();
+    pushOver(p);
+    await steps(p);
+    expect(p.log).toEqual(log);
   });
 });

@@ -9,6 +9,9 @@ export class PagePresence {
   private state: 'shown' | 'leftBySelf' | 'gone' = 'shown';
   private ownNavigations = 0;
   private actionsRunning = 0;
+  /** Counts the page's actions, so that what one of them showed can be told apart from the rest. */
+  private actionSerial = 0;
+  private readonly leaveListeners = new Set<(bySelf: boolean) => void>();
 
   mayAct(): boolean {
     return this.state !== 'gone';
@@ -31,12 +34,31 @@ export class PagePresence {
   }
 
   left(): void {
-    if (this.state === 'shown') this.state = this.ownNavigations > 0 ? 'leftBySelf' : 'gone';
+    if (this.state !== 'shown') return;
+    const bySelf = this.ownNavigations > 0;
+    this.state = bySelf ? 'leftBySelf' : 'gone';
+    this.tellLeft(bySelf);
   }
 
   /** The page was taken out of its stack. */
   destroyed(): void {
-    if (this.state === 'shown') this.state = 'gone';
+    if (this.state !== 'shown') return;
+    this.state = 'gone';
+    this.tellLeft(false);
+  }
+
+  /**
+   * Calls `listener` each time the page leaves the top of its stack, with whether it left through
+   * its own navigation; answers the function that stops it.
+   */
+  onLeave(listener: (bySelf: boolean) => void): () => void {
+    this.leaveListeners.add(listener);
+    return () => this.leaveListeners.delete(listener);
+  }
+
+  /** The number of the action that runs now, if one does. */
+  currentAction(): number | undefined {
+    return this.actionsRunning > 0 ? this.actionSerial : undefined;
   }
 
   /** Runs the page's own push, pop or set-root, unless the page may no longer act (then answers false). */
@@ -51,12 +73,16 @@ export class PagePresence {
   }
 
   actionStarted(): void {
-    this.actionsRunning++;
+    if (this.actionsRunning++ === 0) this.actionSerial++;
   }
 
   /** What a page left by its own navigation still had to do ends with the action that made it leave. */
   actionEnded(): void {
     this.actionsRunning = Math.max(0, this.actionsRunning - 1);
     if (this.actionsRunning === 0 && this.state === 'leftBySelf') this.state = 'gone';
+  }
+
+  private tellLeft(bySelf: boolean): void {
+    for (const listener of [...this.leaveListeners]) listener(bySelf);
   }
 }
