@@ -14,7 +14,8 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppErrorHandler } from './app-error-handler';
 import { timeoutInterceptor } from './timeout-interceptor';
 import { StartLanguage } from './start-language';
-import { tokenInterceptor } from './token-interceptor';
+import { SessionEnd } from './session-end';
+import { SessionRefusal, tokenInterceptor } from './token-interceptor';
 
 /**
  * Ionic fetches its page transition code on the first push; named here, it is part of the app's
@@ -39,6 +40,7 @@ export const appConfig: ApplicationConfig = {
     // The hardware back button is handled in the browser too, so that the same handler can be exercised there.
     provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true, navAnimation }),
     provideHttpClient(withInterceptors([tokenInterceptor, timeoutInterceptor])),
+    { provide: SessionRefusal, useExisting: SessionEnd },
     provideTranslation(),
     // The device language's dictionary is fetched before the first screen, so that screen is drawn in it.
     provideAppInitializer(() => inject(StartLanguage).prepare()),

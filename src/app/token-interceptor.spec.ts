@@ -1,8 +1,10 @@
+import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FakeTokenStore } from '../platform/token-store.testing';
 import { AuthServiceProvider } from '../services/auth.service';
 import { ROOT, authorizationOf, setUpHttp } from '../services/client.testing';
+import { SessionRefusal } from './token-interceptor';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -71,5 +73,37 @@ describe('tokenInterceptor', () => {
   ])('sends no token to %s', (url) => {
     TestBed.inject(AuthServiceProvider).token = 't';
     expect(authorizationOf(http, url)).toBeNull();
+  });
+});
+
+describe('a refused token', () => {
+  const refused: string[] = [];
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    refused.length = 0;
+    http = setUpHttp(new FakeTokenStore(), { provide: SessionRefusal, useValue: { refused: (token: string) => refused.push(token) } });
+  });
+
+  afterEach(() => http.verify());
+
+  it.each<[string, string, string | undefined, number, string[]]>([
+    ['a 401 to a request that carried the token', '/travelDriver/getActiveTravels', 't', 401, ['t']],
+    ['a 401 to a request with a query', '/payment/getPayments?x=1', 't', 401, ['t']],
+    ['a 401 of the log-in', '/login', 't', 401, []],
+    ['a 401 of the stored-token check', '/registration/test', 't', 401, []],
+    ['a 401 to a request sent without a token', '/userAccount/saveUserCurrentLocation', undefined, 401, []],
+    ['a 403', '/travelDriver/getActiveTravels', 't', 403, []],
+    ['a 500', '/travelDriver/getActiveTravels', 't', 500, []],
+  ])('%s', (_case, path, token, status, told) => {
+    TestBed.inject(AuthServiceProvider).token = token;
+    const failures: unknown[] = [];
+    TestBed.inject(HttpClient)
+      .get(ROOT + path)
+      .subscribe({ error: (error) => failures.push(error) });
+    http.expectOne(ROOT + path).flush('no', { status, statusText: 'refused' });
+    expect(refused).toEqual(told);
+    // The caller hears of the failure all the same.
+    expect(failures).toHaveLength(1);
   });
 });

@@ -47,6 +47,16 @@ describe('AuthServiceProvider', () => {
   let http: HttpTestingController;
   const auth = () => TestBed.inject(AuthServiceProvider);
 
+  const logInWith = (client: AuthServiceProvider, token: string) => {
+    client.loginUser('a@b.tr', 'pw').subscribe();
+    http.expectOne(ROOT + '/login').flush({ token });
+  };
+  const checkWith = (client: AuthServiceProvider, token: string, accepted: boolean) => {
+    client.token = token;
+    client.testToken().subscribe();
+    http.expectOne(ROOT + '/registration/test').flush(accepted);
+  };
+
   /** The token held at the moment each result was emitted. */
   let heldAtEmission: Array<string | undefined>;
 
@@ -220,6 +230,25 @@ describe('AuthServiceProvider', () => {
     store.hold = false;
     expect(await auth().readStoredToken()).toBe('new');
     error.mockRestore();
+  });
+
+  it.each<[string, (client: AuthServiceProvider) => void, string | undefined]>([
+    ['a log-in', (client) => logInWith(client, 'new'), 'new'],
+    ['a stored token the check accepted', (client) => checkWith(client, 'stored', true), 'stored'],
+    ['a stored token the check refused', (client) => checkWith(client, 'stored', false), undefined],
+    ['a stored token not checked yet', (client) => void (client.token = 'stored'), undefined],
+    [
+      'a log-out after a log-in',
+      (client) => {
+        logInWith(client, 'new');
+        client.logout();
+      },
+      undefined,
+    ],
+  ])('a session runs after %s', (_case, reach, session) => {
+    const client = auth();
+    reach(client);
+    expect(client.sessionToken()).toBe(session);
   });
 
   it('log-out clears the cached summary', async () => {

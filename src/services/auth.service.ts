@@ -1,9 +1,9 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, catchError, map, of, tap } from 'rxjs';
 import { RegisterCredentials } from '../models';
 import { TOKEN_STORE } from '../platform/token-store';
-import { Verdict } from './replies';
+import { Verdict, countsAsTrue } from './replies';
 import { apiRequest, apiUrl } from './path';
 import { AccountSummary } from './account-summary';
 
@@ -24,6 +24,8 @@ export class AuthServiceProvider {
   private readonly accountSummary = inject(AccountSummary);
 
   private heldToken?: string;
+  /** The last token the backend accepted (a log-in, or the stored-token check). */
+  private acceptedToken?: string;
   /** Raised by every change of the held token, so a late store answer can tell it is stale. */
   private generation = 0;
   /** Store operations run one after another, so a read never overtakes an earlier write or removal. */
@@ -51,6 +53,11 @@ export class AuthServiceProvider {
     this.generation++;
   }
 
+  /** The held token once the backend has accepted it: a signed-in session is running with it. */
+  sessionToken(): string | undefined {
+    return this.heldToken !== undefined && this.heldToken === this.acceptedToken ? this.heldToken : undefined;
+  }
+
   /** The stored token, read behind every store operation already asked for; never rejects. */
   readStoredToken(): Promise<string | undefined> {
     return this.queued(() => this.store.get()).then(
@@ -73,6 +80,7 @@ export class AuthServiceProvider {
         if (typeof token !== 'string' || token === '') return new Error('loginUser: the reply carries no token');
         this.loggedOut.delete(token);
         this.token = token;
+        this.acceptedToken = token;
         this.storeToken(token);
         return true;
       }),
@@ -97,7 +105,12 @@ export class AuthServiceProvider {
 
   /** Asks whether the held token is still accepted; any reply but a falsy one counts as yes. */
   testToken(): Observable<Verdict> {
-    return this.http.get<Verdict>(apiUrl('/registration/test'));
+    const token = this.heldToken;
+    return this.http.get<Verdict>(apiUrl('/registration/test')).pipe(
+      tap((reply) => {
+        if (countsAsTrue(reply) && token !== undefined && this.heldToken === token) this.acceptedToken = token;
+      }),
+    );
   }
 
   sendSms(phoneNumber: string): Observable<Verdict> {

@@ -50,7 +50,7 @@ describe('LoginPage', () => {
   let auth: FakeAuthService;
   let http: HttpTestingController;
 
-  function setUp(stored: string | undefined, tabBar?: TabBarControl, read?: () => Promise<string | undefined>) {
+  function setUp(stored: string | undefined, tabBar?: TabBarControl, read?: () => Promise<string | undefined>, lastEmail?: string) {
     fakes = new SignInFakes();
     auth = new FakeAuthService();
     auth.stored = stored;
@@ -67,6 +67,7 @@ describe('LoginPage', () => {
     TestBed.overrideComponent(LoginPage, { set: { template: '', imports: [] } });
     http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(LoginPage);
+    if (lastEmail) fixture.componentRef.setInput('lastEmail', lastEmail);
     fixture.detectChanges();
     return fixture.componentInstance;
   }
@@ -86,6 +87,13 @@ describe('LoginPage', () => {
       expect(fakes.loadingMessages).toEqual([]);
       expect(page.email()).toBe('');
       expect(auth.token).toBeUndefined();
+    });
+
+    it('after a session that the backend ended: the e-mail box shows its address, nothing is sent', async () => {
+      const page = setUp(undefined, undefined, undefined, 'yolcu@demo.test');
+      await settle();
+      expect(page.email()).toBe('yolcu@demo.test');
+      expect(fakes.log).toEqual([]);
     });
 
     it('a tap on "Giriş yap" while the stored token is still being read starts nothing', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -33,12 +33,16 @@ export class LoginPage implements OnInit {
   protected readonly logo = Constants.TOLVENIX_LOGO_WHITE;
   readonly email = signal('');
   readonly password = signal('');
+  /** The e-mail of a session that the backend ended, for the log-in page that follows it. */
+  readonly lastEmail = input<string | undefined>(undefined);
 
   constructor() {
     addIcons({ person, lockClosed });
   }
 
   ngOnInit(): void {
+    const last = this.lastEmail();
+    if (last) this.email.set(last);
     void this.checkStoredToken();
   }
 

@@ -13,7 +13,7 @@ import { AngularDelegate } from '@ionic/angular/common';
 import type { Components, FrameworkDelegate } from '@ionic/core';
 import { Feedback } from '../feedback';
 import { afterNextPaint, focusPage } from './page-focus';
-import { PagePresence } from './page-presence';
+import { PagePresence, PageSessions } from './page-presence';
 
 export type NavParams = Record<string, unknown>;
 
@@ -151,9 +151,10 @@ export class PresentPageNav extends PageNav {
  */
 function pageDelegate(stack: PageNav, parent: Injector, environment: EnvironmentInjector, angular: AngularDelegate): FrameworkDelegate {
   const pages = new WeakMap<HTMLElement, { delegate: FrameworkDelegate; presence: PagePresence; unwatch: () => void }>();
+  const sessions = parent.get(PageSessions);
   return {
     async attachViewToDom(container, component, props, classes) {
-      const presence = new PagePresence();
+      const presence = new PagePresence(sessions.watch());
       const injector = Injector.create({
         parent,
         providers: [

@@ -5,12 +5,12 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Events } from '../events';
 import { Feedback } from '../feedback';
 import { PageNav, PresentPageNav } from './page-nav';
-import { PagePresence } from './page-presence';
+import { PagePresence, PageSessions } from './page-presence';
 
 class DetailPage {}
 
 /** One page's toolkit as its stack creates it, over recording overlays and a recording stack. */
-function page() {
+function page(inSession?: () => boolean) {
   const log: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -41,7 +41,7 @@ function page() {
     setRoot: async () => void log.push('setRoot'),
     length: async () => 2,
   } as unknown as PageNav;
-  const presence = new PagePresence();
+  const presence = new PagePresence(inSession);
   const injector = Injector.create({
     parent: TestBed.inject(Injector),
     providers: [
@@ -187,5 +187,19 @@ describe("a page's toasts", () => {
     pushOver(p);
     await steps(p);
     expect(p.log).toEqual(log);
+  });
+});
+
+describe('pages of a session that ended', () => {
+  it('act no more, while a page created afterwards does', async () => {
+    const sessions = new PageSessions();
+    const old = page(sessions.watch());
+    sessions.endAll();
+    expect(await old.actions.run('x', async () => 'ran')).toBeUndefined();
+    await old.feedback.alert('network_connection_error');
+    await old.nav.push(DetailPage);
+    expect(old.log).toEqual([]);
+    const fresh = new PagePresence(sessions.watch());
+    expect(fresh.mayAct()).toBe(true);
   });
 });

@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+
 /**
  * Whether a page may still act on the screen (push, pop, alert, toast). A page that the user took
  * off the top of its stack (back, a tab switch, a page pushed over it by someone else) acts on no
@@ -13,8 +15,11 @@ export class PagePresence {
   private actionSerial = 0;
   private readonly leaveListeners = new Set<(bySelf: boolean) => void>();
 
+  /** `inSession` turns false once the session in which the page was created has ended. */
+  constructor(private readonly inSession: () => boolean = () => true) {}
+
   mayAct(): boolean {
-    return this.state !== 'gone';
+    return this.state !== 'gone' && this.inSession();
   }
 
   /** Follows the page's lifecycle events; answers the function that stops following them. */
@@ -84,5 +89,24 @@ export class PagePresence {
 
   private tellLeft(bySelf: boolean): void {
     for (const listener of [...this.leaveListeners]) listener(bySelf);
+  }
+}
+
+/**
+ * The signed-in session that pages belong to. When it ends (the backend refused its token), every
+ * page created in it stops acting at once: their late failures show nothing over the log-in page.
+ */
+@Injectable({ providedIn: 'root' })
+export class PageSessions {
+  private current = 0;
+
+  /** A check that stays true until the session open now ends. */
+  watch(): () => boolean {
+    const mine = this.current;
+    return () => this.current === mine;
+  }
+
+  endAll(): void {
+    this.current++;
   }
 }
