@@ -1,5 +1,5 @@
 import { TravelDriver, TravelDriverBidViewDTO } from '../../../models';
-import { addAcceptedBid, removeRejectedBid, travelStatusPicture, withoutTravel } from './travel-list-rules';
+import { addAcceptedBid, isOnRoad, removeRejectedBid, travelStatusPicture, withoutTravel } from './travel-list-rules';
 
 const travel = (id: number, bids?: Array<{ bidId: number }>): TravelDriver =>
   Object.assign(new TravelDriver(), { id, travelDriverBidViewDTOList: bids?.map((b) => Object.assign(new TravelDriverBidViewDTO(), b)) });
@@ -12,6 +12,17 @@ describe('status picture', () => {
     [travel(1, [{ bidId: 5 }]), undefined, 'assets/imgs/approve_en.png'],
   ])('%#: %s', (t, code, picture) => {
     expect(travelStatusPicture(t, code)).toBe(picture);
+  });
+});
+
+describe('on the road', () => {
+  it.each([
+    ['O', true],
+    ['A', false],
+    ['F', false],
+    [undefined, false],
+  ])('status %s: %s', (status, onRoad) => {
+    expect(isOnRoad(Object.assign(travel(1), { status }))).toBe(onRoad);
   });
 });
 

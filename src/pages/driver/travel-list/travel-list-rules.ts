@@ -1,4 +1,5 @@
 import { TravelDriver, TravelDriverBidViewDTO } from '../../../models';
+import { Constants } from '../../../services/constants';
 import { statusPicture } from '../../../services/pictures';
 
 export type Segment = 'coming' | 'past';
@@ -10,6 +11,11 @@ export function travelStatusPicture(travel: TravelDriver, languageCode: string |
 
 export function hasAcceptedBid(travel: TravelDriver): boolean {
   return (travel.travelDriverBidViewDTOList?.length ?? 0) > 0;
+}
+
+/** Started by the driver: the card says so until the list is loaded again. */
+export function isOnRoad(travel: TravelDriver): boolean {
+  return travel.status === Constants.TRAVEL_STATUS_ONROAD;
 }
 
 /** "travelDriver:deleted": that very record leaves the list; an equal copy stays. */

@@ -175,16 +175,18 @@ describe('TravelListPage', () => {
     expect(fakes.pushed.map((p) => nameOf(p.page))).toEqual([opened]);
   });
 
-  it('starts a travel once: status "O" on the backend and the record, then the on-road screen', async () => {
+  it('starts a travel once, under "Please wait...": status "O" on the backend and the record, then the on-road screen', async () => {
     const page = await open();
     const t = page.travelList()[0];
     const reply = new Subject<unknown>();
     statusReply = () => reply;
+    fakes.log.length = 0;
     const first = page.launchTravelOnroadDriverPage(t);
     const second = page.launchTravelOnroadDriverPage(t);
     reply.next(null);
     reply.complete();
     await Promise.all([first, second]);
+    expect(fakes.log).toEqual(['loading:Please wait...', 'loaded', `push:${nameOf(TravelOnroadDriverPage)}`]);
     expect(calls.filter((c) => c.startsWith('status'))).toEqual(['status:1:O']);
     expect(t.status).toBe('O');
     expect(fakes.pushed.map((p) => nameOf(p.page))).toEqual([nameOf(TravelOnroadDriverPage)]);

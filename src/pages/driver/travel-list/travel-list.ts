@@ -21,7 +21,7 @@ import { firstValueFrom } from 'rxjs';
 import { TravelDriver } from '../../../models';
 import { Events } from '../../../platform/events';
 import { failureText, reloadOnRefusal } from '../../../platform/failure-text';
-import { Feedback } from '../../../platform/feedback';
+import { Feedback, PLEASE_WAIT } from '../../../platform/feedback';
 import { PageNav } from '../../../platform/nav/page-nav';
 import { AccountSummary } from '../../../services/account-summary';
 import { Constants } from '../../../services/constants';
@@ -33,7 +33,15 @@ import { TravelRoutePage } from '../../travel-route/travel-route';
 import { EvaluateBidsPage } from '../evaluate-bids/evaluate-bids';
 import { TravelDetailPage } from '../travel-detail/travel-detail';
 import { TravelOnroadDriverPage } from '../travel-onroad-driver/travel-onroad-driver';
-import { Segment, addAcceptedBid, hasAcceptedBid, removeRejectedBid, travelStatusPicture, withoutTravel } from './travel-list-rules';
+import {
+  Segment,
+  addAcceptedBid,
+  hasAcceptedBid,
+  isOnRoad,
+  removeRejectedBid,
+  travelStatusPicture,
+  withoutTravel,
+} from './travel-list-rules';
 import { PastTravelCard, TravelCard } from '../../shared/travel-card';
 
 @Component({
@@ -81,6 +89,7 @@ export class TravelListPage implements OnInit {
 
   protected readonly statusPicture = travelStatusPicture;
   protected readonly hasAcceptedBid = hasAcceptedBid;
+  protected readonly isOnRoad = isOnRoad;
   protected readonly pastLabel = pastLabel;
 
   constructor() {
@@ -154,18 +163,24 @@ export class TravelListPage implements OnInit {
     await this.actions.run('evaluateBids', () => this.nav.push(EvaluateBidsPage, { id: travel.id }));
   }
 
+  /**
+   * A start that succeeds after the user left the list still marks the travel as on the road, so the
+   * card shows it when the list is back, and its start button leads to the on-road screen.
+   */
   async launchTravelOnroadDriverPage(travel: TravelDriver): Promise<void> {
     await this.actions.run(
       'launchTravelOnroadDriverPage',
-      async () => {
+      async (closeOverlay) => {
         await reloadOnRefusal(
           () => firstValueFrom(this.travelService.updateTravelStatus(travel.id, Constants.TRAVEL_STATUS_ONROAD)),
           () => this.reloadTravel(travel),
         );
         travel.status = Constants.TRAVEL_STATUS_ONROAD;
+        this.redraw();
+        await closeOverlay();
         await this.nav.push(TravelOnroadDriverPage, { selectedTravel: travel });
       },
-      { failure: (error) => failureText(error, 'save_error') },
+      { loading: PLEASE_WAIT, failure: (error) => failureText(error, 'save_error') },
     );
   }
 
