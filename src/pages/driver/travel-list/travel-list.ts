@@ -1,22 +1,8 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { add, alertCircle, checkmark, checkmarkCircle, chevronDown, ellipse, ellipsisHorizontal, trash } from 'ionicons/icons';
+import { checkmark, checkmarkCircle, ellipse, ellipsisHorizontal, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TravelDriver } from '../../../models';
 import { Events } from '../../../platform/events';
@@ -43,27 +29,11 @@ import {
   withoutTravel,
 } from './travel-list-rules';
 import { PastTravelCard, TravelCard } from '../../shared/travel-card';
+import { Refresher, TravelListFrame } from '../../shared/travel-list-frame';
 
 @Component({
   selector: 'page-travel-list',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonIcon,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonItem,
-    IonButton,
-    TravelCard,
-    PastTravelCard,
-    TranslatePipe,
-  ],
+  imports: [IonIcon, IonButton, TravelListFrame, TravelCard, PastTravelCard, TranslatePipe],
   templateUrl: './travel-list.html',
   styleUrl: './travel-list.scss',
 })
@@ -93,7 +63,7 @@ export class TravelListPage implements OnInit {
   protected readonly pastLabel = pastLabel;
 
   constructor() {
-    addIcons({ add, alertCircle, checkmark, checkmarkCircle, chevronDown, ellipse, ellipsisHorizontal, trash });
+    addIcons({ checkmark, checkmarkCircle, ellipse, ellipsisHorizontal, trash });
     this.events.listen('travelDriver:deleted', (travel) => this.travelList.update((list) => withoutTravel(list, travel)));
     this.events.listen('travelDriverBids:accepted', (travelId, bid) => {
       if (addAcceptedBid(this.travelList(), travelId, bid)) this.redraw();
@@ -126,7 +96,7 @@ export class TravelListPage implements OnInit {
     });
   }
 
-  async doRefresh(refresher: { complete(): unknown } | null | undefined): Promise<void> {
+  async doRefresh(refresher: Refresher | null | undefined): Promise<void> {
     try {
       await this.getActiveTravelList(false);
     } finally {
@@ -149,8 +119,8 @@ export class TravelListPage implements OnInit {
     if (address) this.uploadedPreview.set(address);
   }
 
-  protected onSegment(value: unknown): Promise<void> {
-    this.ride.set(value === 'past' ? 'past' : 'coming');
+  protected onSegment(value: Segment): Promise<void> {
+    this.ride.set(value);
     return this.segmentChanged();
   }
 

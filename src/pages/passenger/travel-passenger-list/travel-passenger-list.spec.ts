@@ -168,10 +168,10 @@ describe('TravelPassengerListPage', () => {
     const page = (await open()).componentInstance;
     const complete = vi.fn();
     passengers['getActiveTravels'].mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 503 })));
-    await call(page, 'doRefresh', { target: { complete } });
+    await call(page, 'doRefresh', { complete });
     expect(page.travelList()).toBe(travels);
     expect(page.loadFailed()).toBe(true);
-    await call(page, 'doRefresh', { target: { complete } });
+    await call(page, 'doRefresh', { complete });
     expect(page.loadFailed()).toBe(false);
     expect(complete).toHaveBeenCalledTimes(2);
   });

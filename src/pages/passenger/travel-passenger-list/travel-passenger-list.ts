@@ -1,23 +1,8 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  RefresherCustomEvent,
-} from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { add, alertCircle, arrowDown, checkmark, checkmarkCircle, ellipse, ellipsisHorizontal, search, trash } from 'ionicons/icons';
+import { checkmark, checkmarkCircle, ellipse, ellipsisHorizontal, search, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TravelPassenger, UserCurrentLocation } from '../../../models';
 import { DevicePosition } from '../../../platform/device';
@@ -39,29 +24,11 @@ import { TravelPassengerDetailPage } from '../travel-passenger-detail/travel-pas
 import { pastLabel } from '../../shared/status-labels';
 import { hasAcceptedBid, nearbyCount, withoutRecord } from './travel-passenger-list-rules';
 import { PastTravelCard, TravelCard } from '../../shared/travel-card';
-
-type Segment = 'coming' | 'past';
+import { ListSegment, Refresher, TravelListFrame } from '../../shared/travel-list-frame';
 
 @Component({
   selector: 'page-travel-passenger-list',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonRefresher,
-    IonRefresherContent,
-    IonItem,
-    TravelCard,
-    PastTravelCard,
-    TranslatePipe,
-  ],
+  imports: [IonButton, IonIcon, TravelListFrame, TravelCard, PastTravelCard, TranslatePipe],
   templateUrl: './travel-passenger-list.html',
   styleUrl: './travel-passenger-list.scss',
 })
@@ -76,7 +43,7 @@ export class TravelPassengerListPage implements OnInit {
   private readonly feedback = inject(Feedback);
   private readonly actions = this.feedback.actions();
 
-  readonly ride = signal<Segment>('coming');
+  readonly ride = signal<ListSegment>('coming');
   readonly travelList = signal<TravelPassenger[]>([]);
   readonly travelListPast = signal<TravelPassenger[]>([]);
   pastListTakenFromServer = false;
@@ -91,7 +58,7 @@ export class TravelPassengerListPage implements OnInit {
   protected readonly hasAcceptedBid = hasAcceptedBid;
 
   constructor() {
-    addIcons({ add, alertCircle, arrowDown, checkmark, checkmarkCircle, ellipse, ellipsisHorizontal, search, trash });
+    addIcons({ checkmark, checkmarkCircle, ellipse, ellipsisHorizontal, search, trash });
     inject(Events).listen('travelPassenger:deleted', (travel) => this.travelList.update((list) => withoutRecord(list, travel)));
   }
 
@@ -118,11 +85,11 @@ export class TravelPassengerListPage implements OnInit {
     });
   }
 
-  protected async doRefresh(event: RefresherCustomEvent): Promise<void> {
+  protected async doRefresh(refresher: Refresher): Promise<void> {
     try {
       await this.getActiveTravelList();
     } finally {
-      await event.target.complete();
+      await refresher.complete();
     }
   }
 
