@@ -2,6 +2,7 @@ import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -16,11 +17,10 @@ import {
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  RefresherCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { arrowDown, informationCircle } from 'ionicons/icons';
+import { arrowDown, informationCircle, refresh, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Notification } from '../../models';
 import { Events } from '../../platform/events';
@@ -36,6 +36,7 @@ import { newEntries, notificationLine, withoutEntry } from './notification-rules
     IonHeader,
     IonToolbar,
     IonButtons,
+    IonButton,
     IonBackButton,
     IonTitle,
     IonContent,
@@ -72,9 +73,10 @@ export class NotificationPage implements OnInit {
   private loaded = false;
   /** Deletes run one after another: a second slide-and-tap while one is answered waits its turn. */
   private deletes: Promise<unknown> = Promise.resolve();
+  private refreshing = false;
 
   constructor() {
-    addIcons({ informationCircle, arrowDown });
+    addIcons({ informationCircle, arrowDown, refresh, trash });
   }
 
   ngOnInit(): void {
@@ -101,13 +103,20 @@ export class NotificationPage implements OnInit {
   }
 
   /** A reload marks nothing read: what came since the load stays new on the backend. */
-  protected async doRefresh(event: RefresherCustomEvent): Promise<void> {
+  protected async doRefresh(event: { target: { complete(): unknown } }): Promise<void> {
     try {
       if (!this.loaded) await this.loadAndMarkRead();
       else await this.fetchList();
     } finally {
       await event.target.complete();
     }
+  }
+
+  /** The keyboard's way to pull: one reload at a time. */
+  protected async refreshByButton(): Promise<void> {
+    if (this.refreshing) return;
+    this.refreshing = true;
+    await this.doRefresh({ target: { complete: () => (this.refreshing = false) } });
   }
 
   protected deleteNotification(entry: Notification, item?: IonItemSliding): Promise<void> {
