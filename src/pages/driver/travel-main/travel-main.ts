@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -11,8 +11,6 @@ import {
   IonHeader,
   IonIcon,
   IonItem,
-  IonLabel,
-  IonModal,
   IonRow,
   IonTitle,
   IonToolbar,
@@ -22,7 +20,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { calendar, location, navigate, time } from 'ionicons/icons';
+import { location, navigate } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TravelDriver, TravelRoute } from '../../../models';
 import { copyRouteFields } from '../../../models/route-fields';
@@ -34,19 +32,8 @@ import { Constants } from '../../../services/constants';
 import { TravelServiceProvider } from '../../../services/travel.service';
 import { TravelListPage } from '../travel-list/travel-list';
 import { needsPayoutAccount } from './travel-main-rules';
-import {
-  dateDisplay,
-  datePart,
-  endTimeOf,
-  maxDateOf,
-  minDateOf,
-  minuteValuesFor,
-  startText,
-  startTimeOf,
-  timeFromPicker,
-  timeText,
-  timeZoneOffsetMs,
-} from '../../travel-dates-rules';
+import { datePart, endTimeOf, maxDateOf, minDateOf, startText, startTimeOf, timeText, timeZoneOffsetMs } from '../../travel-dates-rules';
+import { TravelWhen } from '../../shared/travel-when';
 import { isStoredTravel } from '../../travel-save-rules';
 import { UserBankAccountPage } from '../../profile/user-bank-account/user-bank-account';
 
@@ -65,11 +52,9 @@ import { UserBankAccountPage } from '../../profile/user-bank-account/user-bank-a
     IonRow,
     IonCol,
     IonItem,
-    IonLabel,
     IonIcon,
     IonButton,
-    IonModal,
-    IonDatetime,
+    TravelWhen,
     IonCheckbox,
     FormsModule,
     TranslatePipe,
@@ -88,7 +73,6 @@ export class TravelMainPage implements OnInit {
   readonly data = input<TravelRoute>();
 
   protected readonly logo = Constants.TOLVENIX_LOGO;
-  protected readonly datePart = datePart;
 
   readonly timeZoneOffset: number;
   readonly minDate: string;
@@ -97,12 +81,11 @@ export class TravelMainPage implements OnInit {
   travelDriver = new TravelDriver();
   readonly travelStartTime = signal('');
   readonly travelStartTimeHour = signal('');
-  protected readonly minuteValues = computed(() => minuteValuesFor(this.travelStartTimeHour()));
   /** Unset until the box is touched, so an untouched box sends no field. */
   readonly repeatAtWeekdays = signal<boolean | undefined>(undefined);
 
   constructor() {
-    addIcons({ location, calendar, time, navigate });
+    addIcons({ location, navigate });
     const now = new Date();
     this.timeZoneOffset = timeZoneOffsetMs(now);
     this.minDate = minDateOf(now, this.timeZoneOffset);
@@ -124,10 +107,6 @@ export class TravelMainPage implements OnInit {
     );
   }
 
-  protected dateText(): string {
-    return dateDisplay(this.travelStartTime());
-  }
-
   protected minDay(): string {
     return datePart(this.minDate);
   }
@@ -136,13 +115,9 @@ export class TravelMainPage implements OnInit {
     return datePart(this.maxDate);
   }
 
-  protected onDateChange(value: unknown): void {
-    if (typeof value === 'string' && value) this.travelStartTime.set(datePart(value) + this.travelStartTime().slice(10));
-  }
-
-  protected onTimeChange(value: unknown): void {
-    const picked = timeFromPicker(value);
-    if (picked) this.travelStartTimeHour.set(picked);
+  /** The picked day keeps the rest of the field's text. */
+  protected onDateChange(day: string): void {
+    this.travelStartTime.set(day + this.travelStartTime().slice(10));
   }
 
   protected onRepeatChange(checked: boolean): void {

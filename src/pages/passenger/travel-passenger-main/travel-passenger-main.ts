@@ -10,14 +10,13 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonTitle,
   IonToolbar,
   IonDatetime,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { calendar, informationCircle, location, navigate, time } from 'ionicons/icons';
+import { informationCircle, location, navigate } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TravelPassenger, TravelRoute, UserAccountSummaryDTO } from '../../../models';
 import { copyRouteFields } from '../../../models/route-fields';
@@ -29,19 +28,8 @@ import { Constants } from '../../../services/constants';
 import { TravelPassengerServiceProvider } from '../../../services/travel-passenger.service';
 import { TravelPassengerListPage } from '../travel-passenger-list/travel-passenger-list';
 import { fareQuery, hasRoute, totalPayment } from './travel-passenger-main-rules';
-import {
-  dateDisplay,
-  datePart,
-  endTimeOf,
-  maxDateOf,
-  minDateOf,
-  minuteValuesFor,
-  startText,
-  startTimeOf,
-  timeFromPicker,
-  timeText,
-  timeZoneOffsetMs,
-} from '../../travel-dates-rules';
+import { datePart, endTimeOf, maxDateOf, minDateOf, startText, startTimeOf, timeText, timeZoneOffsetMs } from '../../travel-dates-rules';
+import { TravelWhen } from '../../shared/travel-when';
 import { isStoredTravel } from '../../travel-save-rules';
 import { UserCreditCardsPage } from '../../profile/user-credit-cards/user-credit-cards';
 
@@ -61,8 +49,7 @@ type SaveOutcome = 'card' | 'route' | 'saved' | 'failed';
     IonIcon,
     IonLabel,
     IonButton,
-    IonModal,
-    IonDatetime,
+    TravelWhen,
     IonCheckbox,
     TranslatePipe,
   ],
@@ -91,7 +78,6 @@ export class TravelPassengerMainPage implements OnInit {
 
   readonly travelStartTime = signal('');
   readonly travelStartTimeHour = signal('');
-  protected readonly minuteValues = computed(() => minuteValuesFor(this.travelStartTimeHour()));
   passengerCount = 1;
   /** Undefined until the fare reply; null when the backend had no number. */
   readonly approximateTaxiFare = signal<number | null | undefined>(undefined);
@@ -99,13 +85,11 @@ export class TravelPassengerMainPage implements OnInit {
   private readonly ownSummary = signal(new UserAccountSummaryDTO());
   readonly userAccountSummaryDTO = computed(() => this.accountSummary.summary() ?? this.ownSummary());
   protected readonly tolvenixLogo = Constants.TOLVENIX_LOGO;
-  protected readonly shownDate = dateDisplay;
-  protected readonly datePart = datePart;
 
   private fareRequest?: Promise<void>;
 
   constructor() {
-    addIcons({ calendar, informationCircle, location, navigate, time });
+    addIcons({ informationCircle, location, navigate });
     inject(Events).listen('creditCard:saved', (saved) => {
       const flag = !!saved;
       // After a log-out the cache is empty and stays so.
@@ -126,15 +110,6 @@ export class TravelPassengerMainPage implements OnInit {
       () => this.accountSummary.get(),
       () => undefined,
     );
-  }
-
-  protected onDateChange(value: unknown): void {
-    if (typeof value === 'string' && value !== '') this.travelStartTime.set(value);
-  }
-
-  protected onTimeChange(value: unknown): void {
-    const hour = timeFromPicker(value);
-    if (hour) this.travelStartTimeHour.set(hour);
   }
 
   protected setRepeat(checked: boolean): void {
