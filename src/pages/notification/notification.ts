@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, afterNextRender, inject, signal, viewChild, viewChildren } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -28,6 +28,7 @@ import { Feedback } from '../../platform/feedback';
 import { AccountSummary } from '../../services/account-summary';
 import { Constants } from '../../services/constants';
 import { NotificationServiceProvider } from '../../services/notification.service';
+import { focusControl } from '../shared/focus';
 import { newEntries, notificationLine, withoutEntry } from './notification-rules';
 
 @Component({
@@ -60,6 +61,9 @@ export class NotificationPage implements OnInit {
   private readonly accountSummary = inject(AccountSummary);
   private readonly events = inject(Events);
   private readonly actions = inject(Feedback).actions();
+  private readonly injector = inject(Injector);
+  private readonly deleteButtons = viewChildren('deleteButton', { read: ElementRef<HTMLElement> });
+  private readonly refreshButton = viewChild('refreshButton', { read: ElementRef<HTMLElement> });
 
   readonly notificationList = signal<Notification[]>([]);
   /** The very record of the summary cache once it is known; its currency follows each amount. */
@@ -125,8 +129,11 @@ export class NotificationPage implements OnInit {
         'updateNotification',
         async () => {
           await firstValueFrom(this.notificationService.updateNotification(entry.id, Constants.NOTIFICATION_DELETED));
+          const index = this.notificationList().indexOf(entry);
+          const hadFocus = !!this.deleteButtons()[index]?.nativeElement.contains(document.activeElement);
           // A reload may have replaced the list meanwhile; then there is nothing to remove.
           this.notificationList.update((list) => withoutEntry(list, entry));
+          if (hadFocus) afterNextRender(() => this.focusDeleteAt(index), { injector: this.injector });
         },
         { failure: 'delete_error' },
       );
@@ -135,6 +142,12 @@ export class NotificationPage implements OnInit {
     });
     this.deletes = done.catch(() => undefined);
     return done;
+  }
+
+  /** The focus goes on to the entry that took the deleted one's place, or the last, or the refresh button. */
+  private focusDeleteAt(index: number): void {
+    const buttons = this.deleteButtons();
+    focusControl((buttons[Math.min(index, buttons.length - 1)] ?? this.refreshButton())?.nativeElement);
   }
 
   private async loadAndMarkRead(): Promise<void> {

@@ -12,6 +12,7 @@ import { firstAddress } from '../../platform/maps/map-calls';
 import { MapFactory, MapView } from '../../platform/maps/map-view';
 import { RoutePins } from '../../platform/maps/route-pins';
 import { PageNav } from '../../platform/nav/page-nav';
+import { focusAfterLoading, focusControl } from '../shared/focus';
 import { AccountSummary } from '../../services/account-summary';
 import {
   DEFAULT_CENTRE,
@@ -44,6 +45,10 @@ export class TravelRoutePage implements OnInit {
   private readonly geocoder = inject(ReverseGeocoder);
   private readonly translate = inject(TranslateService);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly destinationBar = viewChild('destinationBar', { read: ElementRef<HTMLIonSearchbarElement> });
+  private readonly suggestionList = viewChild('suggestions', { read: ElementRef<HTMLElement> });
+  private readonly routeButton = viewChild('routeButton', { read: ElementRef<HTMLElement> });
+  private readonly goButton = viewChild('goButton', { read: ElementRef<HTMLElement> });
 
   readonly pageToGo = input<PageToGo>();
 
@@ -110,7 +115,10 @@ export class TravelRoutePage implements OnInit {
   /** A touch chooses at its start; a click or Enter on the row chooses too, once. */
   async selectPlace(row: PlaceSuggestion): Promise<void> {
     if (!this.places().includes(row)) return;
+    // The chosen row goes away with the list: a keyboard user goes on to the next step, not to the page.
+    const fromKeyboard = !!this.suggestionList()?.nativeElement.contains(document.activeElement);
     this.places.set([]);
+    if (fromKeyboard) this.focusNextStep(this.startOrFinishStatus);
     if (!this.view || !this.pins) return;
     const forStart = this.startOrFinishStatus;
     const result = await this.view.place(row.place_id);
@@ -139,7 +147,16 @@ export class TravelRoutePage implements OnInit {
       await this.feedback.toast('warn_origin_destination');
       return;
     }
+    const fromButton = !!this.routeButton()?.nativeElement.contains(document.activeElement);
     await this.actions.run('displayRoute', () => this.startNavigating(origin, destination), { loading: PLEASE_WAIT });
+    // GO is the next step; it shows once the route is drawn.
+    if (fromButton && !this.saveDisabled()) focusAfterLoading(() => this.goButton()?.nativeElement);
+  }
+
+  /** After an origin comes the destination, unless it is chosen already; after the destination, "Rota". */
+  private focusNextStep(choseOrigin: boolean): void {
+    if (choseOrigin && !this.queryFinish()) void this.destinationBar()?.nativeElement.setFocus();
+    else focusControl(this.routeButton()?.nativeElement);
   }
 
   /** Sends the directions request; its reply closes the overlay. */
