@@ -8,11 +8,9 @@ import { dateDisplay, datePart, minuteValuesFor, timeFromPicker } from '../trave
 
 addIcons({ calendar, time });
 
-let nextId = 0;
-
 /**
  * The start date and time of a travel form, the same for both roles: two boxes side by side, each one
- * tap target named by its label and value ("Tarih 04.01.2027"), each opening its wheel in a titled dialog.
+ * tap target named by its label and value ("Tarih 04.01.2027"), each opening its wheel in a dialog titled and named by the label.
  */
 @Component({
   selector: 'app-travel-when',
@@ -25,9 +23,9 @@ let nextId = 0;
         <span class="when-value date-value">{{ dateText() }}</span>
       </ion-label>
     </ion-item>
-    <ion-modal #dateModal class="picker-modal" [attr.aria-labelledby]="id + '-date'">
+    <ion-modal #dateModal class="picker-modal" [attr.aria-label]="'date' | translate">
       <ng-template>
-        <h2 class="picker-title" [id]="id + '-date'">{{ 'date' | translate }}</h2>
+        <h2 class="picker-title">{{ 'date' | translate }}</h2>
         <ion-datetime
           presentation="date"
           [preferWheel]="true"
@@ -49,9 +47,9 @@ let nextId = 0;
         <span class="when-value time-value">{{ time() }}</span>
       </ion-label>
     </ion-item>
-    <ion-modal #timeModal class="picker-modal" [attr.aria-labelledby]="id + '-time'">
+    <ion-modal #timeModal class="picker-modal" [attr.aria-label]="'time' | translate">
       <ng-template>
-        <h2 class="picker-title" [id]="id + '-time'">{{ 'time' | translate }}</h2>
+        <h2 class="picker-title">{{ 'time' | translate }}</h2>
         <ion-datetime
           presentation="time"
           hourCycle="h23"
@@ -80,7 +78,6 @@ export class TravelWhen {
   /** The picked time, "HH:mm". */
   readonly timeChange = output<string>();
 
-  protected readonly id = `travel-when-${nextId++}`;
   protected readonly dateText = computed(() => dateDisplay(this.date()));
   protected readonly dayValue = computed(() => datePart(this.date()));
   protected readonly minuteValues = computed(() => minuteValuesFor(this.time()));
