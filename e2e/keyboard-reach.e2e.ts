@@ -25,6 +25,12 @@ const focusedName = async (page: Page) =>
     return `${host.tagName.toLowerCase()}.${[...host.classList].filter((c) => !c.startsWith('ion-') && !c.startsWith('md') && !c.startsWith('ios')).join('.')}`;
   });
 
+/** Waits until page transitions and overlay animations have ended: a key pressed during a slide-in is not taken. */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+
 /** Presses Tab until `target` holds the focus, at most `limit` times. */
 async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
   await expect(target, 'the control is there').toBeVisible();
@@ -103,23 +109,26 @@ test('in the planner and the travel form the focus moves on to the next control,
   await planner.locator('ion-searchbar.destination input').fill('taksim');
   const row = planner.locator('.suggestions ion-item', { hasText: 'Taksim Meydanı' }).first();
   await expect(row).toBeVisible();
+  await planner.locator('ion-searchbar.destination input').focus();
   await tabTo(page, row, 10);
   await page.keyboard.press('Enter');
   await expect(planner.locator('ion-searchbar.destination input')).toHaveValue('Taksim Meydanı');
   // With both ends chosen, the next step is "Rota".
   await expect.poll(() => holdsFocus(planner.locator('.route-button'))).toBe(true);
-
+  await expect(planner.locator('.fake-map-marker[data-label="B"]')).toBeVisible();
+  await settled(page);
   await page.keyboard.press('Enter');
   await expect(planner.locator('.go-button')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect.poll(() => holdsFocus(planner.locator('.go-button'))).toBe(true);
-
+  await settled(page);
   await page.keyboard.press('Enter');
   const form = topPage(page, 'page-travel-main');
   await expect(form.locator('.time-value')).toBeVisible();
   await expect.poll(() => focusedName(page)).not.toBe('body');
   const save = form.locator('ion-button.save');
   await tabTo(page, save, 20);
+  await settled(page);
   await page.keyboard.press('Enter');
   await expect(toastWith(page, 'Kaydınız başarılı bir şekilde oluşturulmuştur.')).toBeVisible();
   const list = topPage(page, 'page-travel-list');
