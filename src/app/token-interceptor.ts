@@ -19,7 +19,7 @@ function isUnderRestRoot(url: string): boolean {
  * Whether a 401 to this request ends the session. Not for the log-in, whose refusal is a wrong
  * password, nor for the stored-token check, whose refusal only means that the user logs in by hand.
  */
-export function refusalEndsSession(url: string): boolean {
+function refusalEndsSession(url: string): boolean {
   const path = url.slice(Constants.ROOT_REST_URL.length).split('?')[0];
   return path !== '/login' && path !== '/registration/test';
 }

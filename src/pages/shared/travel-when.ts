@@ -1,9 +1,8 @@
 import { Component, computed, input, output } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonModal } from '@ionic/angular';
+import { IonDatetime, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { calendar, time } from 'ionicons/icons';
-import { IonDatetime } from '../../platform/late-elements';
 import { dateDisplay, datePart, minuteValuesFor, timeFromPicker } from '../travel-dates-rules';
 
 addIcons({ calendar, time });

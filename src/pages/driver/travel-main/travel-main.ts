@@ -16,7 +16,6 @@ import {
   IonToolbar,
   IonButtons,
   IonBackButton,
-  IonDatetime,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
