@@ -31,3 +31,26 @@ describe('test mode: injected notifications', () => {
     expect((await inject(body)).status).toBe(status);
   });
 });
+
+describe('test mode: long texts', () => {
+  const lengthen = (body: unknown) =>
+    api.raw('POST', '/__test/lengthen', { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('append to every name and place that the lists show', async () => {
+    expect((await lengthen({ suffix: ' Uzunadlı' })).status).toBe(200);
+    const travels = (await api.get('/travelPassenger/getActiveTravels', 'yolcu')).body as Array<Record<string, string>>;
+    expect(travels.length).toBeGreaterThan(0);
+    for (const t of travels) {
+      expect(t.startPointName).toMatch(/ Uzunadlı$/);
+      expect(t.endPointName).toMatch(/ Uzunadlı$/);
+      expect(t.travelOwnerName).toMatch(/ Uzunadlı$/);
+    }
+  });
+
+  it.each([
+    ['no suffix', {}],
+    ['a suffix over 100 characters', { suffix: 'x'.repeat(101) }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await lengthen(body)).status).toBe(400);
+  });
+});

@@ -42,5 +42,21 @@ export function testRoutes(r: Router<Ctx>): void {
     return noticeView(notice);
   });
 
+  // Long names and places for the layout tests: appended to every user's last name and every travel's ends.
+  r.post(
+    '/lengthen',
+    async (ctx) => {
+      const suffix = reqString(asObject(await ctx.json()), 'suffix');
+      if (suffix.length > 100) throw badRequest('suffix: at most 100 characters');
+      for (const user of ctx.store.data.users) user.lastname += suffix;
+      for (const travel of [...ctx.store.data.driverTravels, ...ctx.store.data.passengerTravels]) {
+        travel.startPointName = (travel.startPointName ?? '') + suffix;
+        travel.endPointName = (travel.endPointName ?? '') + suffix;
+      }
+      return true;
+    },
+    { public: true },
+  );
+
   r.get('/sent', (ctx) => ctx.store.sent, { public: true });
 }
