@@ -38,7 +38,8 @@ export const appConfig: ApplicationConfig = {
     // Without zone.js, uncaught errors and rejected promises reach the error handler only through these listeners.
     provideBrowserGlobalErrorListeners(),
     // The hardware back button is handled in the browser too, so that the same handler can be exercised there.
-    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true, navAnimation }),
+    // The iOS back button shows its arrow alone: its built-in text is English ("Back"); each is named in the dictionary's language.
+    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true, navAnimation, backButtonText: '' }),
     provideHttpClient(withInterceptors([tokenInterceptor, timeoutInterceptor])),
     { provide: SessionRefusal, useExisting: SessionEnd },
     provideTranslation(),
