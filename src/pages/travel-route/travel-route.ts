@@ -8,6 +8,7 @@ import { PlaceSuggestion, UserAccountSummaryDTO } from '../../models';
 import { DevicePosition } from '../../platform/device';
 import { Feedback, PLEASE_WAIT } from '../../platform/feedback';
 import { ReverseGeocoder } from '../../platform/geocoder';
+import { SearchbarNames } from '../../platform/searchbar-names';
 import { firstAddress } from '../../platform/maps/map-calls';
 import { MapFactory, MapView } from '../../platform/maps/map-view';
 import { RoutePins } from '../../platform/maps/route-pins';
@@ -30,7 +31,7 @@ const ROUTE_LINE = { strokeColor: '#0080FF', strokeOpacity: 0.7, strokeWeight: 5
 
 @Component({
   selector: 'page-travel-route',
-  imports: [IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonFab, IonFabButton, IonIcon, TranslatePipe],
+  imports: [IonContent, IonSearchbar, SearchbarNames, IonList, IonItem, IonLabel, IonFab, IonFabButton, IonIcon, TranslatePipe],
   templateUrl: './travel-route.html',
   styleUrl: './travel-route.scss',
 })
