@@ -14,7 +14,7 @@ import { ReviewCard } from '../profile/review-card/review-card';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [attr.aria-label]="'back' | translate"></ion-back-button></ion-buttons>
         <ion-title>{{ 'my_reviews' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
