@@ -43,7 +43,7 @@ const HELP_TOAST_MS = 6000;
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [attr.aria-label]="'back' | translate"></ion-back-button></ion-buttons>
         <ion-title>{{ 'help' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -73,6 +73,16 @@ const HELP_TOAST_MS = 6000;
       border: 1px solid var(--app-field-border);
       border-radius: 4px;
       padding-inline: 8px;
+    }
+
+    /* Fields and button on the same edges. */
+    ion-item {
+      --padding-start: 0;
+      --inner-padding-end: 0;
+    }
+
+    ion-button {
+      margin-inline: 0;
     }
   `,
 })
