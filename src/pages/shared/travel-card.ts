@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { IonAvatar, IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
@@ -41,7 +41,7 @@ export interface TravelCardLabel {
         </ion-button>
       </div>
       <ion-card-content class="card-body">
-        <img class="status-picture" [src]="statusPicture()" alt="" />
+        <img class="status-picture" [src]="statusPicture()" [alt]="statusName() | translate" />
         <div class="card-main">
           <app-route-lines [start]="start()" [end]="end()" />
           <ng-content />
@@ -61,6 +61,10 @@ export class TravelCard {
   /** The vehicle line under the name; drivers only. */
   readonly carLine = input<string | undefined>();
   readonly statusPicture = input.required<string>();
+  /** The picture's words, for those who do not see it. */
+  protected readonly statusName = computed(() =>
+    this.statusPicture().includes('approve_') ? 'status_picture_approved' : 'status_picture_pending',
+  );
   readonly start = input<string | undefined>();
   readonly end = input<string | undefined>();
   readonly startTime = input<Date | string | number | undefined>();
