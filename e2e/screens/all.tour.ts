@@ -30,18 +30,17 @@ async function back(page: Page, from: Locator): Promise<void> {
   await expect(from).toHaveCount(0);
 }
 
-/** The list's past segment, then its first started travel's on-road screen when the seed offers one. */
+/** The list's past segment, then the on-road screen of its first travel with an accepted bid (the seed has one). */
 async function pastAndOnRoad(page: Page, list: Locator, onRoadPage: string): Promise<void> {
   await list.locator('ion-segment-button[value="past"]').click();
   await expect(list.locator('ion-card.past-card').first()).toBeVisible();
   await shot(page, 'past-travels');
   await list.locator('ion-segment-button[value="coming"]').click();
-  const start = list.locator('ion-button.start').first();
-  if (await start.count()) {
-    const onRoad = await open(page, start, onRoadPage);
-    await shot(page, 'on-road');
-    await back(page, onRoad);
-  }
+  const onRoad = await open(page, list.locator('ion-card.upcoming-card ion-button.start').first(), onRoadPage);
+  // The map shows once both positions are in.
+  await expect(onRoad.locator('.fake-map-marker')).toHaveCount(2);
+  await shot(page, 'on-road');
+  await back(page, onRoad);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -145,17 +144,18 @@ test('messages-and-wallet', async ({ page }) => {
   await shot(page, 'chat');
   await page.locator('page-messaging:visible ion-back-button').click();
   await openTab(page, 'tab4');
-  await expect(page.locator('page-wallet ion-title')).toBeVisible();
+  await expect(page.locator('page-wallet ion-list.rows ion-item').first()).toBeVisible();
   await shot(page, 'wallet');
-  const segments = page.locator('page-wallet ion-segment-button');
-  if ((await segments.count()) > 1) {
-    await segments.nth(1).click();
-    await shot(page, 'wallet-second');
-  }
 });
 
 test('more', async ({ page }) => {
   await loginAs(page, DEMO.both);
+  // Drivers and passengers both: the wallet's two segments.
+  await openTab(page, 'tab4');
+  const wallet = topPage(page, 'page-wallet');
+  await wallet.locator('ion-segment-button[value="earnings"]').click();
+  await expect(wallet.locator('ion-card[data-list="earnings"] ion-list.rows ion-item').first()).toBeVisible();
+  await shot(page, 'wallet-earnings');
   await openTab(page, 'tab5');
   const menu = topPage(page, 'page-more');
   await expect(menu.locator('.summary h2')).not.toHaveText('');
