@@ -83,7 +83,7 @@ describe('NotificationPage', () => {
 
   const refresher = () => {
     const complete = vi.fn().mockResolvedValue(undefined);
-    return { event: { target: { complete } }, complete };
+    return { event: { complete }, complete };
   };
 
   it('on load shows the list and marks exactly the new entries read, in list order', async () => {

@@ -13,8 +13,6 @@ import {
   IonItemSliding,
   IonLabel,
   IonNote,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -29,6 +27,7 @@ import { AccountSummary } from '../../services/account-summary';
 import { Constants } from '../../services/constants';
 import { NotificationServiceProvider } from '../../services/notification.service';
 import { focusControl } from '../shared/focus';
+import { PullRefresh, Refresher } from '../shared/pull-refresh';
 import { newEntries, notificationLine, withoutEntry } from './notification-rules';
 
 @Component({
@@ -41,8 +40,7 @@ import { newEntries, notificationLine, withoutEntry } from './notification-rules
     IonBackButton,
     IonTitle,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresh,
     IonItemSliding,
     IonItem,
     IonItemOptions,
@@ -77,7 +75,6 @@ export class NotificationPage implements OnInit {
   private loaded = false;
   /** Deletes run one after another: a second slide-and-tap while one is answered waits its turn. */
   private deletes: Promise<unknown> = Promise.resolve();
-  private refreshing = false;
 
   constructor() {
     addIcons({ informationCircle, arrowDown, refresh, trash });
@@ -107,20 +104,13 @@ export class NotificationPage implements OnInit {
   }
 
   /** A reload marks nothing read: what came since the load stays new on the backend. */
-  protected async doRefresh(event: { target: { complete(): unknown } }): Promise<void> {
+  protected async doRefresh(refresher: Refresher): Promise<void> {
     try {
       if (!this.loaded) await this.loadAndMarkRead();
       else await this.fetchList();
     } finally {
-      await event.target.complete();
+      await refresher.complete();
     }
-  }
-
-  /** The keyboard's way to pull: one reload at a time. */
-  protected async refreshByButton(): Promise<void> {
-    if (this.refreshing) return;
-    this.refreshing = true;
-    await this.doRefresh({ target: { complete: () => (this.refreshing = false) } });
   }
 
   protected deleteNotification(entry: Notification, item?: IonItemSliding): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, input, output, signal } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -7,8 +7,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   IonTitle,
@@ -18,15 +16,11 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { add, alertCircle, chevronDown, refresh } from 'ionicons/icons';
+import { PullRefresh, Refresher } from './pull-refresh';
 
 addIcons({ add, alertCircle, chevronDown, refresh });
 
 export type ListSegment = 'coming' | 'past';
-
-/** What a pull-to-refresh hands on: the list completes it when its reload has ended. */
-export interface Refresher {
-  complete(): unknown;
-}
 
 /**
  * The frame of both roles' travel lists: title, "new" button, the two segments, pull-to-refresh with a
@@ -46,8 +40,7 @@ export interface Refresher {
     IonSegmentButton,
     IonLabel,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresh,
     IonItem,
     TranslatePipe,
   ],
@@ -56,7 +49,7 @@ export interface Refresher {
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button class="refresh" [attr.aria-label]="'refresh' | translate" (click)="refreshByButton()">
+          <ion-button class="refresh" [attr.aria-label]="'refresh' | translate" (click)="pull.byButton()">
             <ion-icon slot="icon-only" name="refresh" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -81,14 +74,7 @@ export interface Refresher {
     </ion-header>
 
     <ion-content>
-      <ion-refresher slot="fixed" [pullMin]="250" snapbackDuration="1000ms" (ionRefresh)="refresh.emit($event.target)">
-        <ion-refresher-content
-          pullingIcon="chevron-down"
-          pullingText="Pull to refresh"
-          refreshingSpinner="circles"
-          refreshingText="..fetching"
-        ></ion-refresher-content>
-      </ion-refresher>
+      <app-pull-refresh #pull pullingIcon="chevron-down" snapbackDuration="1000ms" (refresh)="refresh.emit($event)" />
 
       <p class="load-failed" role="alert">
         @if (failed()) {
@@ -122,17 +108,8 @@ export class TravelListFrame {
   readonly newTravel = output<void>();
   readonly refresh = output<Refresher>();
 
-  private readonly refreshing = signal(false);
-
   protected onSegment(event: SegmentCustomEvent): void {
     const value = event.detail.value;
     if (value === 'coming' || value === 'past') this.rideChange.emit(value);
-  }
-
-  /** The keyboard's way to pull: one reload at a time, the button keeping the focus. */
-  protected refreshByButton(): void {
-    if (this.refreshing()) return;
-    this.refreshing.set(true);
-    this.refresh.emit({ complete: () => this.refreshing.set(false) });
   }
 }

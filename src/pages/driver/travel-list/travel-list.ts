@@ -29,7 +29,8 @@ import {
   withoutTravel,
 } from './travel-list-rules';
 import { PastTravelCard, TravelCard } from '../../shared/travel-card';
-import { Refresher, TravelListFrame } from '../../shared/travel-list-frame';
+import { Refresher } from '../../shared/pull-refresh';
+import { TravelListFrame } from '../../shared/travel-list-frame';
 
 @Component({
   selector: 'page-travel-list',

@@ -24,7 +24,8 @@ import { TravelPassengerDetailPage } from '../travel-passenger-detail/travel-pas
 import { pastLabel } from '../../shared/status-labels';
 import { hasAcceptedBid, nearbyCount, withoutRecord } from './travel-passenger-list-rules';
 import { PastTravelCard, TravelCard } from '../../shared/travel-card';
-import { ListSegment, Refresher, TravelListFrame } from '../../shared/travel-list-frame';
+import { Refresher } from '../../shared/pull-refresh';
+import { ListSegment, TravelListFrame } from '../../shared/travel-list-frame';
 
 @Component({
   selector: 'page-travel-passenger-list',
