@@ -14,7 +14,6 @@ import { Constants } from '../../../services/constants';
 import { BLANK_AVATAR } from '../../../services/pictures';
 import { TravelServiceProvider } from '../../../services/travel.service';
 import { OwnPicture } from '../../../services/own-picture';
-import { pastLabel } from '../../shared/status-labels';
 import { TravelRoutePage } from '../../travel-route/travel-route';
 import { EvaluateBidsPage } from '../evaluate-bids/evaluate-bids';
 import { TravelDetailPage } from '../travel-detail/travel-detail';
@@ -28,13 +27,12 @@ import {
   travelStatusPicture,
   withoutTravel,
 } from './travel-list-rules';
-import { PastTravelCard, TravelCard } from '../../shared/travel-card';
 import { Refresher } from '../../shared/pull-refresh';
-import { TravelListFrame } from '../../shared/travel-list-frame';
+import { CardSlot, TravelListFrame } from '../../shared/travel-list-frame';
 
 @Component({
   selector: 'page-travel-list',
-  imports: [IonIcon, IonButton, TravelListFrame, TravelCard, PastTravelCard, TranslatePipe],
+  imports: [IonIcon, IonButton, TravelListFrame, CardSlot, TranslatePipe],
   templateUrl: './travel-list.html',
   styleUrl: './travel-list.scss',
 })
@@ -61,7 +59,8 @@ export class TravelListPage implements OnInit {
   protected readonly statusPicture = travelStatusPicture;
   protected readonly hasAcceptedBid = hasAcceptedBid;
   protected readonly isOnRoad = isOnRoad;
-  protected readonly pastLabel = pastLabel;
+  protected readonly cardPicture = (travel: TravelDriver): string => travelStatusPicture(travel, this.userAccountSummaryDTO().languageCode);
+  protected readonly carLine = (travel: TravelDriver): string | undefined => travel.driverCarInfo;
 
   constructor() {
     addIcons({ checkmark, checkmarkCircle, ellipse, ellipsisHorizontal, trash });

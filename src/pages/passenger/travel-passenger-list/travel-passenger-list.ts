@@ -21,15 +21,13 @@ import { TravelRoutePage } from '../../travel-route/travel-route';
 import { FindTravelPage } from '../find-travel/find-travel';
 import { TravelOnroadPassengerPage } from '../travel-onroad-passenger/travel-onroad-passenger';
 import { TravelPassengerDetailPage } from '../travel-passenger-detail/travel-passenger-detail';
-import { pastLabel } from '../../shared/status-labels';
 import { hasAcceptedBid, nearbyCount, withoutRecord } from './travel-passenger-list-rules';
-import { PastTravelCard, TravelCard } from '../../shared/travel-card';
 import { Refresher } from '../../shared/pull-refresh';
-import { ListSegment, TravelListFrame } from '../../shared/travel-list-frame';
+import { CardSlot, ListSegment, TravelListFrame } from '../../shared/travel-list-frame';
 
 @Component({
   selector: 'page-travel-passenger-list',
-  imports: [IonButton, IonIcon, TravelListFrame, TravelCard, PastTravelCard, TranslatePipe],
+  imports: [IonButton, IonIcon, TravelListFrame, CardSlot, TranslatePipe],
   templateUrl: './travel-passenger-list.html',
   styleUrl: './travel-passenger-list.scss',
 })
@@ -55,7 +53,6 @@ export class TravelPassengerListPage implements OnInit {
   readonly imgPreview = BLANK_AVATAR;
   readonly uploadedPreview = signal<string | undefined>(undefined);
 
-  protected readonly pastLabel = pastLabel;
   protected readonly hasAcceptedBid = hasAcceptedBid;
 
   constructor() {
@@ -69,9 +66,8 @@ export class TravelPassengerListPage implements OnInit {
     void this.showNearbyDrivers();
   }
 
-  protected statusPicture(travel: TravelPassenger): string {
-    return statusPicture(hasAcceptedBid(travel) ? 'approve' : 'pending', this.userAccountSummaryDTO().languageCode);
-  }
+  protected readonly statusPicture = (travel: TravelPassenger): string =>
+    statusPicture(hasAcceptedBid(travel) ? 'approve' : 'pending', this.userAccountSummaryDTO().languageCode);
 
   async initializePhoto(userId: number | undefined): Promise<void> {
     const address = await this.ownPicture.initializePhoto(userId);
