@@ -26,17 +26,13 @@ import {
   requestFrom,
   routeBody,
   serverFrames,
+  serverPerFile,
   startTestServer,
   until,
   within,
 } from './helpers.ts';
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestServer();
-});
-afterAll(() => api.server.close());
-beforeEach(() => api.reset());
+const api = serverPerFile();
 
 /** Calls an authenticated GET one after another until `done`, and answers the slowest reply in ms. */
 async function slowestGet(done: () => boolean, token: string): Promise<number> {

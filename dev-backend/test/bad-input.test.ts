@@ -1,28 +1,10 @@
 // Refused input answers a clear 4xx and leaves the store exactly as it was.
 import { connect } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { avatarPng } from '../src/png.ts';
-import {
-  API,
-  DEMO,
-  ID,
-  KADIKOY,
-  LEVENT,
-  SMS_CODE,
-  type TestApi,
-  type Who,
-  inHours,
-  routeBody,
-  snapshot,
-  startTestServer,
-} from './helpers.ts';
+import { API, DEMO, ID, KADIKOY, LEVENT, SMS_CODE, type Who, inHours, routeBody, serverPerFile, snapshot } from './helpers.ts';
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestServer();
-});
-afterAll(() => api.server.close());
-beforeEach(() => api.reset());
+const api = serverPerFile();
 
 const route = routeBody(KADIKOY, LEVENT, inHours(3));
 const json = (v: unknown) => ({ type: 'application/json', data: JSON.stringify(v) });

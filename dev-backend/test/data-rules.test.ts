@@ -1,16 +1,11 @@
 // Rules that keep the data sound when requests come in an order, or at a time, the app would not send them.
 import { createHmac } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { API, DEMO, ID, PASSWORD, SMS_CODE, type TestApi, rawWebSocket, startTestServer } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { API, DEMO, ID, PASSWORD, SMS_CODE, rawWebSocket, serverPerFile } from './helpers.ts';
 import type { TravelStatus } from '../src/store.ts';
 import { suits } from '../src/routes/travels.ts';
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestServer();
-});
-afterAll(() => api.server.close());
-beforeEach(() => api.reset());
+const api = serverPerFile();
 
 const store = () => api.server.store;
 

@@ -1,13 +1,8 @@
 // The behaviour that app flows rely on, end to end over HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ID, KADIKOY, LEVENT, SMS_CODE, type TestApi, inHours, routeBody, startTestServer } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { ID, KADIKOY, LEVENT, SMS_CODE, inHours, routeBody, serverPerFile } from './helpers.ts';
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestServer();
-});
-afterAll(() => api.server.close());
-beforeEach(() => api.reset());
+const api = serverPerFile();
 
 const creds = (over: Record<string, unknown> = {}) => ({
   firstname: 'Ece',

@@ -3,6 +3,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { type Socket, connect } from 'node:net';
 import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type RunningServer, type ServerOptions, startServer } from '../src/server.ts';
 
 export const SMS_CODE = '424242';
@@ -24,7 +25,16 @@ export interface Reply {
 export class TestApi {
   private tokens = new Map<string, string>();
 
-  constructor(readonly server: RunningServer) {}
+  constructor(private running?: RunningServer) {}
+
+  get server(): RunningServer {
+    if (!this.running) throw new Error('the test server has not started');
+    return this.running;
+  }
+
+  async start(opts: ServerOptions = {}): Promise<void> {
+    this.running = (await startTestServer(opts)).server;
+  }
 
   get base(): string {
     return this.server.url;
@@ -92,6 +102,15 @@ export async function startTestServer(opts: ServerOptions = {}): Promise<TestApi
     ...opts,
   });
   return new TestApi(server);
+}
+
+/** A test file's server: started before its tests, reset before each one and closed after them all. */
+export function serverPerFile(opts: ServerOptions = {}): TestApi {
+  const api = new TestApi();
+  beforeAll(() => api.start(opts));
+  afterAll(() => api.server.close());
+  beforeEach(() => api.reset());
+  return api;
 }
 
 /** The whole store as comparable text, to prove a refused request changed nothing. */

@@ -22,18 +22,14 @@ import {
   rawWebSocket,
   routeBody,
   serverFrames,
+  serverPerFile,
   slowRequest,
   startTestServer,
   until,
   within,
 } from './helpers.ts';
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestServer();
-});
-afterAll(() => api.server.close());
-beforeEach(() => api.reset());
+const api = serverPerFile();
 
 const statuses = (list: { status: number }[]) => {
   const counts: Record<number, number> = {};

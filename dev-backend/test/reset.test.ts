@@ -1,15 +1,10 @@
 // Test mode: a reset is a clean cut between two browser tests, even for a request still under way.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { API, KADIKOY, LEVENT, type TestApi, inHours, routeBody, slowRequest, startTestServer, until } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { API, KADIKOY, LEVENT, inHours, routeBody, serverPerFile, slowRequest, until } from './helpers.ts';
 
 // The server reads its clock as it starts on a request: that tells when the slow request is under way.
 let clockReads = 0;
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestServer({ now: () => (clockReads++, Date.now()) });
-});
-afterAll(() => api.server.close());
-beforeEach(() => api.reset());
+const api = serverPerFile({ now: () => (clockReads++, Date.now()) });
 
 const announced = async () => (await api.get('/travelDriver/getActiveTravels', 'surucu')).body.length;
 

@@ -1,19 +1,14 @@
 // What is stored is what the sender meant: impossible dates, times far off, amounts finer than a cent and
 // texts that do not read as they are stored are refused, and the taxi fare is this server's own.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ID, KADIKOY, LEVENT, SMS_CODE, type TestApi, type Who, routeBody, snapshot, startTestServer } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { ID, KADIKOY, LEVENT, SMS_CODE, type Who, routeBody, serverPerFile, snapshot } from './helpers.ts';
 
 // A fixed clock, so that the dates below lie where the cases need them whenever the tests run.
 const NOW = Date.UTC(2027, 0, 20, 9, 0);
 const HOUR = 3600_000;
 const at = (ms: number) => new Date(ms).toISOString();
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestServer({ now: () => NOW });
-});
-afterAll(() => api.server.close());
-beforeEach(() => api.reset());
+const api = serverPerFile({ now: () => NOW });
 
 const route = routeBody(KADIKOY, LEVENT, new Date(NOW + 3 * HOUR));
 const position = (date: string) => ({ lat: 40.99, lng: 29.02, date, userId: ID.surucu });

@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ID, type TestApi, startTestServer } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { ID, serverPerFile } from './helpers.ts';
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestServer();
-});
-afterAll(() => api.server.close());
-beforeEach(() => api.reset());
+const api = serverPerFile();
 
 const inject = (body: unknown) =>
   api.raw('POST', '/__test/notification', { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
