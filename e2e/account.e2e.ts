@@ -3,6 +3,7 @@ import {
   API,
   DEMO,
   DEMO_PASSWORD,
+  SAVE_SUCCESS,
   api,
   closeAlert,
   drawRoute,
@@ -18,8 +19,6 @@ import {
   topPage,
   toastWith,
 } from './fixtures';
-
-const SAVE_SUCCESS = 'Kaydınız başarılı bir şekilde oluşturulmuştur.';
 
 const menu = (page: Page) => topPage(page, 'page-more');
 const menuEntries = (page: Page) =>

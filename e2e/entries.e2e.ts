@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import {
   DEMO,
+  SAVE_SUCCESS,
   api,
   choosePlace,
   closeAlert,
@@ -16,8 +17,6 @@ import {
   toastWith,
   topPage,
 } from './fixtures';
-
-const SAVE_SUCCESS = 'Kaydınız başarılı bir şekilde oluşturulmuştur.';
 
 /** A plain one-colour PNG drawn in the browser. */
 async function solidPng(page: Page, colour: string): Promise<Buffer> {

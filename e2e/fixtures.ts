@@ -8,6 +8,8 @@ export const DEMO = {
   passenger: 'yolcu@demo.test',
   both: 'ikisi@demo.test',
 } as const;
+/** The toast and alert after a save the backend took. */
+export const SAVE_SUCCESS = 'Kaydınız başarılı bir şekilde oluşturulmuştur.';
 
 /** Every test starts from the seed, and fails on an error that the app left uncaught. */
 export const test = base.extend<{ resetBackend: void; noUncaughtErrors: void }>({

@@ -3,6 +3,7 @@ import {
   API,
   DEMO,
   DEMO_PASSWORD,
+  SAVE_SUCCESS,
   api,
   apiToken,
   closeAlert,
@@ -21,7 +22,6 @@ import {
   toastWith,
 } from './fixtures';
 
-const SAVE_SUCCESS = 'Kaydınız başarılı bir şekilde oluşturulmuştur.';
 const NETWORK = 'internet bağlantısı gereklidir';
 /** A driver paid by card whose payout account is stored in the seed. */
 const TARIK = 'tarik.oztoprak@demo.test';
