@@ -1,16 +1,19 @@
 import { DestroyRef, inject } from '@angular/core';
 import { Feedback } from '../../platform/feedback';
 import { PageNav } from '../../platform/nav/page-nav';
+import { UserAccountSummaryDTO } from '../../models';
 import { AccountSummary } from '../../services/account-summary';
 import { CameFromPage } from '../shared/came-from';
 
 /**
  * What the payout account and card pages share as the detour of a travel form: the summary cached
- * on opening (the forms read it), and the way back to the form after a save, unless the page is gone.
+ * on opening (the forms read it), and after a save the summary told, "save_success" said and the
+ * way back to the form, unless the page is gone.
  */
 export class TravelFormDetour {
   private readonly nav = inject(PageNav);
   private readonly accountSummary = inject(AccountSummary);
+  private readonly feedback = inject(Feedback);
   private left = false;
 
   constructor(private readonly form: CameFromPage) {
@@ -26,11 +29,15 @@ export class TravelFormDetour {
     );
   }
 
-  openedBy(cameFromPage: CameFromPage | undefined): boolean {
-    return cameFromPage === this.form;
-  }
-
-  async back(): Promise<void> {
-    if (!this.left) await this.nav.pop();
+  /**
+   * The summary is patched whatever opened the page, so that a travel form opened later does not ask
+   * again; a page the travel form opened goes back to it, any other runs `stay`. Ends with the alert.
+   */
+  async saved(cameFromPage: CameFromPage | undefined, patch: Partial<UserAccountSummaryDTO>, stay?: () => void): Promise<void> {
+    this.accountSummary.patch(patch);
+    const alert = this.feedback.alert('save_success');
+    if (cameFromPage !== this.form) stay?.();
+    else if (!this.left) await this.nav.pop();
+    await alert;
   }
 }

@@ -89,11 +89,7 @@ export class UserBankAccountPage implements OnInit {
           return;
         }
         this.events.publish('subMerchantKey:updated', key);
-        // Written whatever opened the page, so a travel form opened later does not ask again.
-        this.accountSummary.patch({ subMerchantKey: key });
-        const alert = this.feedback.alert('save_success');
-        if (this.detour.openedBy(this.cameFromPage())) await this.detour.back();
-        await alert;
+        await this.detour.saved(this.cameFromPage(), { subMerchantKey: key });
       },
       { loading: true, failure: 'save_error' },
     );

@@ -83,15 +83,10 @@ export class UserCreditCardsPage implements OnInit {
           return;
         }
         this.events.publish('creditCard:saved', reply);
-        // Set whatever opened the page, so the passenger's travel form does not ask for a card again.
-        this.accountSummary.patch({ userHasCreditCard: true });
-        const alert = this.feedback.alert('save_success');
-        if (this.detour.openedBy(this.cameFromPage())) await this.detour.back();
-        else {
+        await this.detour.saved(this.cameFromPage(), { userHasCreditCard: true }, () => {
           this.creditCard.set(new CreditCard());
           this.reloadList();
-        }
-        await alert;
+        });
       },
       { loading: true, failure: 'save_error' },
     );
