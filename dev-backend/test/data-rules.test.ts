@@ -66,6 +66,16 @@ describe('a ride that happened stays payable', () => {
     await onroad('N', 'P');
     expect((await cancel()).body.status).toBe('C');
   });
+
+  it.each<[string, 'D' | 'P', string]>([
+    ['the passenger, after getting in,', 'P', 'A'],
+    ['the driver, after the passenger got in,', 'D', 'A'],
+  ])('%s cannot turn the ride into "not found" and so undo the bid', async (_case, side, letter) => {
+    await onroad(letter, side);
+    expect((await onroad('N', side)).status).toBe(409);
+    expect((await cancel()).status).toBe(409);
+    expect((await api.get('/payment/makePayment/1', 'yolcu')).body.errorCode).toBe(null);
+  });
 });
 
 describe('bids only where they can be served', () => {

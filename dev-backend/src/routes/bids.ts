@@ -145,13 +145,12 @@ export function bidRoutes(r: Router<Ctx>): void {
     const { passengerId, driverId } = ctx.store.parties(bid);
     if ((side === 'D' ? driverId : passengerId) !== ctx.me.id) throw forbidden('this side of the bid is not yours');
     if (!isAccepted(bid)) throw conflict('the bid is not accepted');
-    if (side === 'D') {
-      // a passenger who got out stays out
-      if (bid.stOnroadDriver === 'O' && onroad !== 'O') throw conflict('the passenger already got out');
-      bid.stOnroadDriver = onroad;
-    } else {
-      bid.stOnroadPassenger = onroad;
-    }
+    const field = side === 'D' ? 'stOnroadDriver' : 'stOnroadPassenger';
+    // a passenger who got out stays out
+    if (bid[field] === 'O' && onroad !== 'O') throw conflict('the passenger already got out');
+    // a ride that took place cannot be turned into "not found", which would let the bid be undone unpaid
+    if (bid[field] === 'A' && onroad === 'N') throw conflict('the passenger is already in the car');
+    bid[field] = onroad;
     return bidView(bid);
   });
 
