@@ -387,11 +387,22 @@ export class Store {
   /** Announced travels whose day has long passed are marked so ("U", date passed). */
   expireTravels(now: number): void {
     const limit = now - 6 * 3600_000;
+    // a ride that took place is still to be paid, however late
+    const kept = new Set<TravelRoute>();
+    for (const b of this.data.bids) {
+      if (b.status !== 'A') continue;
+      const { pt, dt } = this.parties(b);
+      if (rideHappened(b, dt)) kept.add(pt).add(dt);
+    }
     for (const t of [...this.data.driverTravels, ...this.data.passengerTravels]) {
-      if (t.status === 'A' && t.startTime < limit) t.status = 'U';
+      if (t.status === 'A' && t.startTime < limit && !kept.has(t)) t.status = 'U';
     }
   }
 }
+
+/** The passenger has been in the car, or the driver has finished the travel: the ride is to be paid, not undone. */
+export const rideHappened = (bid: Bid, dt: DriverTravel) =>
+  [bid.stOnroadDriver, bid.stOnroadPassenger].some((s) => s === 'A' || s === 'O') || dt.status === 'F';
 
 /** A travel that can still be agreed on and carried out: announced or on the road. */
 export const isLive = (t: { status: TravelStatus }) => t.status === 'A' || t.status === 'O';

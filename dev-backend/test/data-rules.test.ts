@@ -61,6 +61,18 @@ describe('a ride that happened stays payable', () => {
     expect([paid.errorCode, paid.travelBid.status]).toEqual([null, 'P']);
   });
 
+  it.each<[string, string | null, boolean]>([
+    ['after a ride', null, true],
+    ['without one', 'TRAVEL_CLOSED', false],
+  ])('hours past their start, travels with an accepted bid %s pay with the error code %s', async (_case, errorCode, rode) => {
+    if (rode) await onroad('A', 'D');
+    for (const t of [store().passengerTravel(1)!, store().driverTravel(1)!]) {
+      t.status = 'A';
+      t.startTime = Date.now() - 7 * 3600_000;
+    }
+    expect((await api.get('/payment/makePayment/1', 'yolcu')).body.errorCode).toBe(errorCode);
+  });
+
   it('a passenger marked not found, by either side, may still cancel', async () => {
     await onroad('N', 'D');
     await onroad('N', 'P');

@@ -1,6 +1,6 @@
 import type { Ctx } from '../context.ts';
 import { type Router, badRequest, conflict, forbidden, notFound } from '../http.ts';
-import { type Bid, type BidStatus, type DriverTravel, type OnroadStatus, type Store, fullName, isLive } from '../store.ts';
+import { type Bid, type BidStatus, type OnroadStatus, type Store, fullName, isLive, rideHappened } from '../store.ts';
 import { asObject, intParam, letterParam, optLetter, optNumber, optString, reqNumber } from '../validate.ts';
 import { bidView, driverBidView, isAccepted } from '../views.ts';
 import { ownDriverTravel, ownPassengerTravel, suits } from './travels.ts';
@@ -33,10 +33,6 @@ const NOTE_TITLES: Partial<Record<BidStatus, [string, string]>> = {
   A: ['Teklifiniz kabul edildi', 'kabul etti'],
   R: ['Teklifiniz reddedildi', 'reddetti'],
 };
-
-/** The passenger has been in the car, or the driver has finished the travel: the ride is to be paid, not undone. */
-const rideHappened = (bid: Bid, dt: DriverTravel) =>
-  [bid.stOnroadDriver, bid.stOnroadPassenger].some((s) => s === 'A' || s === 'O') || dt.status === 'F';
 
 function changeBidStatus(ctx: Ctx, bid: Bid, letter: 'A' | 'R' | 'C'): Bid {
   const { dt, pt, passengerId, driverId } = ctx.store.parties(bid);
