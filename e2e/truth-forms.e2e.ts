@@ -136,26 +136,33 @@ test.describe('a slow load never replaces what the user typed', () => {
   });
 });
 
-test('after the last card is deleted, a card payer saving a passenger travel is sent to the card page', async ({ page, request }) => {
-  const cards = await openMenuEntry(page, DEMO.passenger, 'my_credit_cards', 'page-user-credit-cards');
-  await expect(cards.locator('.card-row')).toHaveCount(1);
-  await cards.locator('.card-row ion-button', { hasText: 'Sil' }).click();
-  await closeAlert(page, 'Kayıt silinmiştir.');
-  await expect(cards.locator('.card-row')).toHaveCount(0);
-  expect(await api(request, DEMO.passenger, '/creditCard/getUserCreditCards')).toEqual([]);
-  await cards.locator('ion-back-button').click();
-  await expect(cards).toHaveCount(0);
+for (const summaryLost of [false, true]) {
+  test(`after the last card is deleted${summaryLost ? ' (the summary asked for then is lost)' : ''}, a card payer saving a passenger travel is sent to the card page`, async ({
+    page,
+    request,
+  }) => {
+    const cards = await openMenuEntry(page, DEMO.passenger, 'my_credit_cards', 'page-user-credit-cards');
+    await expect(cards.locator('.card-row')).toHaveCount(1);
+    if (summaryLost)
+      await page.route(`**${API}/userAccount/getUserAccountSummaryDTO`, (route) => route.abort('internetdisconnected'), { times: 1 });
+    await cards.locator('.card-row ion-button', { hasText: 'Sil' }).click();
+    await closeAlert(page, 'Kayıt silinmiştir.');
+    await expect(cards.locator('.card-row')).toHaveCount(0);
+    expect(await api(request, DEMO.passenger, '/creditCard/getUserCreditCards')).toEqual([]);
+    await cards.locator('ion-back-button').click();
+    await expect(cards).toHaveCount(0);
 
-  const saves = countRequests(page, '/travelPassenger/save');
-  await openTab(page, 'tab2');
-  await planTravelTo(page, 'page-travel-passenger-list', 'levent', 'Levent');
-  const form = topPage(page, 'page-travel-passenger-main');
-  await expect(form.locator('.end-name')).toContainText('Levent');
-  await form.locator('ion-button.save').click();
-  await expect(topPage(page, 'page-user-credit-cards')).toBeVisible();
-  await closeAlert(page, 'öncelikle bir seferliğine kredi kartı bilgilerinizi girmeniz gerekmektedir');
-  expect(saves()).toBe(0);
-});
+    const saves = countRequests(page, '/travelPassenger/save');
+    await openTab(page, 'tab2');
+    await planTravelTo(page, 'page-travel-passenger-list', 'levent', 'Levent');
+    const form = topPage(page, 'page-travel-passenger-main');
+    await expect(form.locator('.end-name')).toContainText('Levent');
+    await form.locator('ion-button.save').click();
+    await expect(topPage(page, 'page-user-credit-cards')).toBeVisible();
+    await closeAlert(page, 'öncelikle bir seferliğine kredi kartı bilgilerinizi girmeniz gerekmektedir');
+    expect(saves()).toBe(0);
+  });
+}
 
 test.describe('what is reported is what happened', () => {
   test('a sign-up whose automatic log-in is lost shows the success, then the network text', async ({ page }) => {

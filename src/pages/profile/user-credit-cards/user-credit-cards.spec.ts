@@ -187,15 +187,19 @@ describe('UserCreditCardsPage', () => {
     expect(fakes.alertsShown()).toEqual([key]);
   });
 
+  const NO_SUMMARY = () => throwError(() => new HttpErrorResponse({ status: 0 }));
   it.each([
-    ['the backend says so', () => of({ id: 5, paymentType: 'C', userHasCreditCard: false }), false],
-    ['the summary cannot be asked for', () => throwError(() => new HttpErrorResponse({ status: 0 })), true],
-  ])('after the last card is deleted the summary says no card once %s; else it stays', async (_c, summaryReply, flag) => {
+    ['the backend says so', () => of({ id: 5, paymentType: 'C', userHasCreditCard: false }), () => of([]), false],
+    ['the summary cannot be asked for but the list is empty', NO_SUMMARY, () => of([]), false],
+    ['the summary cannot be asked for and a card is listed', NO_SUMMARY, () => of([structuredClone(ROWS[1])]), true],
+    ['neither the summary nor the list can be asked for', NO_SUMMARY, () => throwError(() => new HttpErrorResponse({ status: 0 })), true],
+  ])('after a card is deleted the summary follows when %s', async (_c, summaryReply, listAfter, flag) => {
     fakes.withSummary({ id: 5, paymentType: 'C', userHasCreditCard: true });
     list = () => of([structuredClone(ROWS[0])]);
     const page = await create(undefined, { getUserAccountSummaryDTO: summaryReply });
-    list = () => of([]);
+    list = listAfter;
     await page['deleteCreditCard'](page.userCreditCardList()[0]);
+    await settle();
     expect(fakes.summary?.userHasCreditCard).toBe(flag);
     expect(fakes.alertsShown()).toEqual(['delete_success']);
   });

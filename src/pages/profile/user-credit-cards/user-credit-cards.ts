@@ -119,7 +119,7 @@ export class UserCreditCardsPage implements OnInit {
         // Only the backend knows whether a card is left; the travel form reads the summary's flag.
         await this.accountSummary.fetch().catch(() => console.warn('getUserAccountSummaryDTO after a delete failed'));
         await closeOverlay();
-        this.reloadList();
+        this.reloadList(true);
         await this.feedback.alert('delete_success');
       },
       { loading: true, failure: 'delete_error' },
@@ -128,9 +128,14 @@ export class UserCreditCardsPage implements OnInit {
 
   private readonly showRows = (reply: unknown): void => this.userCreditCardList.set(cardRows(reply));
 
-  private reloadList(): void {
+  /** `afterDelete`: the list, as fresh as the summary, also says whether a card is left (the summary fetch may have failed). */
+  private reloadList(afterDelete = false): void {
+    const show = (reply: unknown): void => {
+      this.showRows(reply);
+      if (afterDelete && Array.isArray(reply)) this.accountSummary.patch({ userHasCreditCard: this.userCreditCardList().length > 0 });
+    };
     // After a save the list must not come from a first load asked for before it; a malformed reply shows no rows.
-    void this.actions.load('getUserCreditCards', () => this.creditCardService.getUserCreditCards(), this.showRows, {
+    void this.actions.load('getUserCreditCards', () => this.creditCardService.getUserCreditCards(), show, {
       accept: () => true,
       fresh: true,
     });
