@@ -52,6 +52,8 @@ const TAPPABLE = [
   'ion-select',
   'button',
   'a[href]',
+  // A picker whose input is hidden from sight: its label takes the taps.
+  'label:has(> input[type="file"])',
   'input:not([type="hidden"])',
 ].join(', ');
 
@@ -201,6 +203,35 @@ test.describe('at 360 x 640', () => {
       const passengerRoad = topPage(page, 'page-travel-onroad-passenger');
       await expect(passengerRoad.locator('ion-button.pay')).toBeVisible();
       small.push(...(await smallTargets(page, 'passenger on the road')));
+
+      expect(small, 'controls too small to hit').toEqual([]);
+    });
+
+    test(`every tappable control on the chats, wallet and menu tabs and the vehicle page is big enough to hit (${mode})`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const small: string[] = [];
+      await page.goto(`/?ionic:mode=${mode}&ionic:persistConfig=true`);
+      await loginAs(page, DEMO.both);
+      await openTab(page, 'tab3');
+      await expect(topPage(page, 'page-chats').locator('ion-item.partner').first()).toBeVisible();
+      small.push(...(await smallTargets(page, 'chat list')));
+      await openTab(page, 'tab4');
+      const wallet = topPage(page, 'page-wallet');
+      await wallet.locator('ion-segment-button[value="earnings"]').click();
+      await expect(wallet.locator('ion-card[data-list="earnings"] ion-list.rows ion-item').first()).toBeVisible();
+      small.push(...(await smallTargets(page, 'wallet earnings')));
+      await wallet.locator('ion-segment-button[value="payments"]').click();
+      await expect(wallet.locator('ion-card.rows-card')).toHaveAttribute('data-list', 'payments');
+      small.push(...(await smallTargets(page, 'wallet payments')));
+      await openTab(page, 'tab5');
+      const menu = topPage(page, 'page-more');
+      await expect(menu.locator('.summary h2')).not.toHaveText('');
+      small.push(...(await smallTargets(page, 'menu')));
+      await menu.locator('ion-item[data-entry="my_vehicles"]').click();
+      await expect(topPage(page, 'page-user-car').locator('ion-item.car-row').first()).toBeVisible();
+      small.push(...(await smallTargets(page, 'vehicles')));
 
       expect(small, 'controls too small to hit').toEqual([]);
     });
