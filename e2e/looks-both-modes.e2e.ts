@@ -311,7 +311,9 @@ for (const mode of IONIC_MODES) {
       await roomy(entry.locator('ion-item'));
     });
 
-    test('focus rings show at 3:1 on buttons, segments, picker buttons, check boxes and the tab bar', async ({ page }) => {
+    test('focus rings show at 3:1 on buttons, links, segments, picker buttons, search fields, check boxes and the tab bar', async ({
+      page,
+    }) => {
       await page.goto('/');
       const login = topPage(page, 'page-login');
       await expect(login.locator('ion-title')).toBeVisible();
@@ -328,6 +330,13 @@ for (const mode of IONIC_MODES) {
       expect.soft(await weakFocusRings(page, 16), 'sign-up').toEqual([]);
 
       await loginAs(page, DEMO.driver);
+      await openTab(page, 'tab5');
+      const menu = topPage(page, 'page-more');
+      await expect(menu.locator('.summary h2')).not.toHaveText('');
+      // From the control before the profile link, by key, so that the rings show.
+      await menu.locator('.view-profile').focus();
+      await page.keyboard.press('Shift+Tab');
+      expect.soft(await weakFocusRings(page, 6), 'menu').toEqual([]);
       await openTab(page, 'tab1');
       const list = topPage(page, 'page-travel-list');
       await expect(list.locator('ion-card.upcoming-card').first()).toBeVisible();
@@ -347,6 +356,8 @@ for (const mode of IONIC_MODES) {
       await planner.locator('.route-button').click();
       await expect(planner.locator('.go-button')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      await planner.locator('.back-arrow').focus();
+      expect.soft(await weakFocusRings(page, 6), 'route planner').toEqual([]);
       await planner.locator('.go-button').click();
       const form = topPage(page, 'page-travel-main');
       await expect(form.locator('.time-value')).toHaveText(/\d/);
