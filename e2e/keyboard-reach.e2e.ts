@@ -159,6 +159,18 @@ test('a picked date or time leaves the focus on its box, and the boxes are named
   await expect(dialog).toBeVisible();
   await expect(page.locator('ion-modal.picker-modal ion-datetime').last()).toBeVisible();
   await expectAccessible(page, 'date picker');
+  // The wheel's columns sit in the middle of the dialog's box.
+  const wheelOffCentre = () =>
+    page.evaluate(() => {
+      const modal = [...document.querySelectorAll('ion-modal.picker-modal')].pop()!;
+      const box = modal.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
+      const columns = [...modal.querySelector('ion-datetime')!.shadowRoot!.querySelectorAll('ion-picker-column')].map((c) =>
+        c.getBoundingClientRect(),
+      );
+      const middle = (Math.min(...columns.map((c) => c.left)) + Math.max(...columns.map((c) => c.right))) / 2;
+      return Math.abs(middle - (box.left + box.right) / 2);
+    });
+  await expect.poll(wheelOffCentre).toBeLessThanOrEqual(2);
   await page.locator('ion-modal.picker-modal').last().locator('ion-button', { hasText: 'OK' }).click();
   await expect(dialog).toBeHidden();
   await expect.poll(() => holdsFocus(date)).toBe(true);

@@ -28,6 +28,7 @@ addIcons({ calendar, time });
         <ion-datetime
           presentation="date"
           [preferWheel]="true"
+          size="cover"
           [showDefaultButtons]="true"
           doneText="OK"
           [cancelText]="'cancel' | translate"
@@ -53,6 +54,7 @@ addIcons({ calendar, time });
           presentation="time"
           hourCycle="h23"
           [preferWheel]="true"
+          size="cover"
           [showDefaultButtons]="true"
           doneText="OK"
           [cancelText]="'cancel' | translate"
