@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DEMO, expect, loginAs, openTab, planTravelTo, test, topPage } from './fixtures';
+import { DEMO, closeAlert, driverNearby, expect, loginAs, openTab, planTravelTo, test, topPage } from './fixtures';
 
 /**
  * The main actions of lists, cards and forms: at least 44 px high. Every other tappable control: at
@@ -179,18 +179,17 @@ test.describe('at 360 x 640', () => {
       expect(small, 'controls too small to hit').toEqual([]);
     });
 
-    test(`every tappable control on the passenger's main screens is big enough to hit (${mode})`, async ({ page }) => {
+    test(`every tappable control on the passenger's main screens is big enough to hit (${mode})`, async ({ page, request }) => {
       test.setTimeout(60_000);
       const small: string[] = [];
+      // a driver nearby makes the list's opening alert certain, so it is closed before anything is measured
+      await driverNearby(request);
       await page.goto(`/?ionic:mode=${mode}&ionic:persistConfig=true`);
       await loginAs(page, DEMO.passenger);
+      await closeAlert(page, 'Tolvenix sürücüsü şu an çok yakınınızda');
       await openTab(page, 'tab2');
       const passengerList = topPage(page, 'page-travel-passenger-list');
       await expect(passengerList.locator('ion-card.upcoming-card').first()).toBeVisible();
-      await page
-        .locator('ion-alert button:has-text("OK")')
-        .click({ timeout: 3000 })
-        .catch(() => undefined);
       small.push(...(await smallTargets(page, 'passenger list')));
       await passengerList.locator('ion-button.detail').first().click();
       const passengerDetail = topPage(page, 'page-travel-passenger-detail');
