@@ -36,8 +36,9 @@ test('a link dropped right after log-in leaves every form whole: text area, sear
   await loginAs(page, DEMO.driver);
   await summary;
   await context.setOffline(true);
-  // The outage itself, not a wait for something: the first seconds of the tab screen pass without a link.
-  await page.waitForTimeout(6000);
+  // The tab screen's first idle moment passes without a link: the moment code fetched after the first screen
+  // would be asked for. Idle callbacks run in the order asked, so this one comes after any the app asked for.
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
   await closeNetworkWarnings(page);
   // A help mail can be written while the link is still down.
   const help = await openMenuEntry(page, 'help', 'page-help');

@@ -98,7 +98,7 @@ describe('PageActions.run', () => {
       },
       { loading: true },
     );
-    await new Promise((resolve) => setTimeout(resolve));
+    await vi.waitFor(() => expect(log).toContain('navigating'));
     expect(await actions.run('login', async () => 'second')).toBeUndefined();
     outcome.resolve();
     await running;
@@ -136,7 +136,7 @@ describe('PageActions.run', () => {
         { loading: true },
       )
       .then(() => (ended = true));
-    await new Promise((resolve) => setTimeout(resolve));
+    await vi.waitFor(() => expect(ended).toBe(true));
     expect(log).toEqual(['request', 'opening', 'closing', 'push']);
     // The action ends with its work; the overlay finishes closing by itself.
     expect(ended).toBe(true);
